@@ -1,0 +1,8 @@
+import { ASSETS } from '@generated/assets-list';
+
+/**
+ * The packaged file list: every file under assets/ and the source path of
+ * every atlas frame (frame name plus extension). Used only to ask whether a
+ * path exists.
+ */
+export const Assets: ReadonlySet<string> = new Set(ASSETS);

@@ -1,0 +1,212 @@
+import Phaser from 'phaser-ce';
+import { BasicGame, Log } from './BasicGame';
+import { Display } from './Display';
+import { Lang } from './Lang';
+import { Music, MUSIC_TRACKS, type MusicTrackName } from './Music';
+import { DeviceBridge } from './DeviceBridge';
+import { myresize } from './Page';
+
+/** The framework's wheel hook (missing from its typings). */
+interface MouseWheel {
+  preventDefault: boolean;
+  delta: number;
+  callback: ((event: WheelEvent) => void) | null;
+  callbackContext: unknown;
+}
+
+/** A state that takes mouse-wheel steps (the town and the country map). */
+interface WheelReceiver {
+  mouseWheelCallback(step: number): void;
+}
+
+/** What resume reads off the town to choose its track. */
+interface TownScreens {
+  matching?: { isVisible(): boolean };
+  crafting?: { isVisible(): boolean };
+  endTurnOverlay?: {
+    isVisible(): boolean;
+    screen1Group?: { visible: boolean };
+    screen2Group?: { visible: boolean };
+  };
+}
+
+/** The first state: input, scaling, orientation, device events and the boot pictures. */
+export class Boot {
+  game!: Phaser.Game;
+
+  init(): void {
+    const game = this.game;
+    game.input.maxPointers = 2;
+    game.stage.disableVisibilityChange = true;
+    game.stage.backgroundColor = '#fff';
+    if (game.renderType === Phaser.CANVAS) {
+      Phaser.Canvas.setSmoothingEnabled(game.context, false);
+    }
+
+    const ratio = Display.GetRatio();
+    Log('init ratio: ' + ratio);
+    this.applyScale(ratio);
+    game.scale.pageAlignHorizontally = true;
+    game.scale.pageAlignVertically = true;
+    game.scale.forceOrientation(true, false);
+    game.scale.setResizeCallback(this.newresized, this);
+
+    if (game.device.desktop) {
+      this.installMouseWheel();
+    } else {
+      DeviceBridge.on('deviceready', () => this.onDeviceReady());
+      Log('doing the rescaling: ');
+      game.time.desiredFps = 60;
+      game.scale.enterIncorrectOrientation.add(this.enterIncorrectOrientation, this);
+      game.scale.leaveIncorrectOrientation.add(this.leaveIncorrectOrientation, this);
+    }
+
+    (game as GameWithBootHelpers).clearCanvasTexts = () => clearCanvasTexts();
+  }
+
+  preload(): void {
+    const load = this.game.load;
+    load.image('background_loading', 'assets/preloader/background.jpg');
+    load.image('preloaderBarBG', 'assets/preloader/container.png');
+    load.image('preloaderBar', 'assets/preloader/fill.png');
+    load.image('blackspacer', 'assets/black.png');
+    load.image('whitespacer', 'assets/white.png');
+    load.json('fonts', Lang.Asset('fonts.json', 'en'));
+
+    const orientation = document.getElementById('orientation');
+    if (orientation) orientation.className = Lang.Get();
+  }
+
+  create(): void {
+    BasicGame.Instance = this.game;
+    const loader = this.game.state.states['GameLoader'] as { startMenu?: (next?: string) => void };
+    if (loader && typeof loader.startMenu === 'function') {
+      loader.startMenu();
+    } else {
+      this.game.state.start('GameLoader');
+    }
+  }
+
+  /** Shows-all scaling for a logical screen 600 high and 600 x ratio wide. */
+  private applyScale(ratio: number): void {
+    const scale = this.game.scale;
+    const h = window.innerHeight;
+    scale.scaleMode = Phaser.ScaleManager.SHOW_ALL;
+    scale.fullScreenScaleMode = Phaser.ScaleManager.SHOW_ALL;
+    scale.setMinMax(300 * ratio, 300, ratio * h, h);
+    scale.setGameSize(600 * ratio, 600);
+    scale.refresh();
+  }
+
+  newresized(): void {
+    this.applyScale(Display.GetRatio());
+    window.setTimeout(myresize, 200);
+  }
+
+  enterIncorrectOrientation(): void {
+    const el = document.getElementById('orientation');
+    if (!el) return;
+    el.style.width = '100%';
+    el.style.height = '100%';
+    el.style.display = 'block';
+  }
+
+  leaveIncorrectOrientation(): void {
+    const el = document.getElementById('orientation');
+    if (el) el.style.display = 'none';
+  }
+
+  /** Wheel steps go to the town and the country map; other screens ignore them. */
+  private installMouseWheel(): void {
+    const game = this.game;
+    const wheel = (game.input as Phaser.Input & { mouseWheel: MouseWheel }).mouseWheel;
+    wheel.preventDefault = false;
+    wheel.callback = (event: WheelEvent) => {
+      const step = wheel.delta;
+      Log(step);
+      const current = game.state.current;
+      if (current === 'Game' || current === 'LocationPicker') {
+        const receiver = game.state.states[current] as Partial<WheelReceiver>;
+        if (current === 'LocationPicker') event.preventDefault();
+        receiver.mouseWheelCallback?.(step);
+      }
+    };
+    wheel.callbackContext = this;
+  }
+
+  onDeviceReady(): void {
+    Log('onDeviceReady');
+    DeviceBridge.on('pause', () => this.onDevicePause());
+    DeviceBridge.on('resume', () => this.onDeviceResume());
+    DeviceBridge.on('backbutton', (e) => {
+      // The back button must not leave the app; it does nothing on any screen.
+      e.preventDefault();
+      Log('onDeviceBackKeyDown');
+    });
+  }
+
+  onDevicePause(): void {
+    Log('onDevicePause');
+    for (const name of MUSIC_TRACKS) Music[name]?.stop();
+  }
+
+  onDeviceResume(): void {
+    const current = this.game.state.current;
+    Log('onDeviceResume', current, ...MUSIC_TRACKS.map((n) => Music[n]));
+    const track = resumeTrack(current, this.game.state.states['Game'] as TownScreens | undefined);
+    if (track) Music[track]?.play();
+  }
+}
+
+/** The track that fits the screen the app comes back to. */
+export function resumeTrack(current: string, town?: TownScreens): MusicTrackName | null {
+  switch (current) {
+    case 'Game': {
+      if (town?.matching?.isVisible()) return 'Junkyard';
+      if (town?.crafting?.isVisible()) return 'Workshop';
+      const end = town?.endTurnOverlay;
+      if (end?.isVisible()) {
+        if (end.screen1Group?.visible) return 'EndDayScore';
+        if (end.screen2Group?.visible) return 'EndDayFuture';
+      }
+      return 'Gameplay';
+    }
+    case 'Start':
+    case 'FreeplaySlotPicker':
+    case 'MissionPicker':
+    case 'LocationPicker':
+      return 'Title';
+    case 'EndGame':
+      return 'GameComplete';
+    default:
+      return null;
+  }
+}
+
+export interface GameWithBootHelpers extends Phaser.Game {
+  clearCanvasTexts(): void;
+}
+
+/**
+ * Each text object holds a drawing surface of its own in the framework's pool.
+ * Frees every pooled surface but the first three that still belongs to an
+ * object, so screens that come and go do not pile up canvases.
+ */
+export function clearCanvasTexts(): void {
+  const pool = Phaser.CanvasPool as unknown as {
+    pool: Array<{ parent: unknown; canvas: HTMLCanvasElement }>;
+  };
+  if (!pool.pool) return;
+  const keep = pool.pool.slice(0, 3);
+  const rest = pool.pool.slice(3);
+  const remaining = [...keep];
+  for (const entry of rest) {
+    if (entry.parent) {
+      entry.canvas.width = 0;
+      entry.canvas.height = 0;
+    } else {
+      remaining.push(entry);
+    }
+  }
+  pool.pool = remaining;
+}

@@ -1,0 +1,101 @@
+import Phaser from 'phaser-ce';
+import { BasicGame } from './frame/BasicGame';
+import { Boot } from './frame/Boot';
+import { Config } from './frame/Config';
+import { Display } from './frame/Display';
+import { Lang } from './frame/Lang';
+import { Assets } from './frame/Assets';
+import { Music } from './frame/Music';
+import { PageFlags } from './frame/PageFlags';
+import { myresize } from './frame/Page';
+
+// The page script: app mode on, online features and multi-texture rendering off.
+Config.APP_MODE = true;
+PageFlags.OnlineOn = false;
+PageFlags.MultiTextureOn = false;
+
+/** The namespace every class and service is reachable from. */
+Object.assign(BasicGame, {
+  Boot,
+  Config,
+  Music,
+  Util: { Display, Lang, Assets },
+});
+
+declare global {
+  interface Window {
+    BasicGame: typeof BasicGame;
+    game: Phaser.Game;
+    init: typeof init;
+    myresize: typeof myresize;
+  }
+}
+window.BasicGame = BasicGame;
+window.myresize = myresize;
+
+const FONT_FAMILIES = [
+  'futura_xblk_btextra_black',
+  'p22_platten_neupro_regular',
+  'NotoSans-Bold',
+  'NotoSans',
+];
+
+/**
+ * A Phaser text draws its glyphs once, so a text made before its web font has
+ * arrived would keep the fallback face. Every family is loaded before the game
+ * object exists.
+ */
+async function loadFonts(): Promise<void> {
+  if (!document.fonts) return;
+  const samples = 'Aa\u0391\u0411\u0141';
+  await Promise.all(
+    FONT_FAMILIES.map((family) => document.fonts.load(`32px "${family}"`, samples).catch(() => [])),
+  );
+}
+
+/** The screen states, registered by name in this order. */
+function stateTable(): Array<[string, object]> {
+  const standIn = () => new Phaser.State();
+  const registered = BasicGame as unknown as Record<string, (new () => object) | undefined>;
+  const make = (name: string): object => {
+    const Ctor = registered[name];
+    return typeof Ctor === 'function' ? new Ctor() : standIn();
+  };
+  return [
+    ['Boot', new Boot()],
+    ['Config', standIn()],
+    ['Preloader', make('Preloader')],
+    ['GameLoader', make('GameLoader')],
+    ['Start', make('Start')],
+    ['FreeplaySlotPicker', make('FreeplaySlotPicker')],
+    ['MissionPicker', make('MissionPicker')],
+    ['LocationPicker', make('LocationPicker')],
+    ['Game', make('Game')],
+    ['EndGame', make('EndGame')],
+  ];
+}
+
+export function init(params: { embedSelected: string }): Phaser.Game {
+  const game = new Phaser.Game({
+    width: 900,
+    height: 600,
+    renderer: Phaser.AUTO,
+    parent: params.embedSelected,
+    transparent: false,
+    antialias: true,
+    multiTexture: PageFlags.MultiTextureOn,
+    enableDebug: false,
+  });
+  (game as Phaser.Game & { schoolsList: typeof PageFlags.schoolsList }).schoolsList = PageFlags.schoolsList;
+  window.game = game;
+  for (const [name, state] of stateTable()) game.state.add(name, state);
+  game.state.start('Boot');
+  window.addEventListener('resize', myresize);
+  window.addEventListener('orientationchange', myresize);
+  return game;
+}
+window.init = init;
+
+window.addEventListener('load', () => {
+  void loadFonts().then(() => init({ embedSelected: 'gameContainer' }));
+});

@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+
+/** Collects page errors and failed requests so a test can assert there were none. */
+export function watchPage(page: Page): { errors: string[]; failed: string[] } {
+  const errors: string[] = [];
+  const failed: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('requestfailed', (req) => failed.push(req.url()));
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+  });
+  return { errors, failed };
+}
+
+/** Opens the game and waits until Boot has handed the game object over. */
+export async function openGame(page: Page, hash = ''): Promise<void> {
+  await page.goto('/' + hash);
+  await page.waitForFunction(() => window.BasicGame && window.BasicGame.Instance !== null, null, {
+    timeout: 30_000,
+  });
+}

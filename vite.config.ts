@@ -1,0 +1,52 @@
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const PHASER_BUILD = require.resolve('phaser-ce/build/custom/phaser-no-physics.js');
+
+/**
+ * phaser-ce ships UMD scripts that expect to run as classic scripts and leave
+ * PIXI and Phaser on window. In a bundle the UMD wrapper would take its
+ * CommonJS branch and PIXI would never exist, so the no-physics build is run
+ * with module, exports and define hidden and window.Phaser is re-exported.
+ */
+function phaserGlobals(): Plugin {
+  const id = '\0phaser-ce';
+  return {
+    name: 'phaser-globals',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === 'phaser-ce' ? id : null;
+    },
+    load(source) {
+      if (source !== id) return null;
+      const code = readFileSync(PHASER_BUILD, 'utf8');
+      return (
+        '(function (module, exports, define) {\n' +
+        code +
+        '\n}).call(window, undefined, undefined, undefined);\n' +
+        'export default window.Phaser;\n'
+      );
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: fileURLToPath(new URL('./generated/public', import.meta.url)),
+  resolve: {
+    alias: { '@generated': fileURLToPath(new URL('./generated/src', import.meta.url)) },
+  },
+  plugins: [phaserGlobals()],
+  optimizeDeps: { exclude: ['phaser-ce'] },
+  build: { assetsDir: 'js', chunkSizeWarningLimit: 2000, sourcemap: true },
+  server: { host: true, port: 5173 },
+  preview: { host: true, port: 4173 },
+  test: {
+    include: ['tests/unit/**/*.test.ts'],
+    environment: 'node',
+  },
+});
