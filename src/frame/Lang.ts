@@ -1,6 +1,7 @@
 import { Config } from './Config';
 import { Assets } from './Assets';
 import { Log } from './BasicGame';
+import { Fonts, NOTO_BODY_FAMILY, NOTO_TITLE_FAMILY, replaceFontFamilies } from './Fonts';
 
 function devicePreference(): string {
   if (typeof navigator === 'undefined') return 'en';
@@ -39,5 +40,38 @@ export const Lang = {
       Log('could not find lang.asset', first, 'tried using', second, 'still not found.');
     }
     return second;
+  },
+
+  /** An atlas frame under art/localised/, in the player's language or the fallback's. */
+  Frame(name: string, fallback = 'en'): string {
+    const first = 'art/localised/' + Lang.Get() + '/' + name;
+    if (Assets.has(first + '.png') || Assets.has(first + '.jpg')) return first;
+    const second = 'art/localised/' + fallback + '/' + name;
+    if (!Assets.has(second + '.png') && !Assets.has(second + '.jpg')) {
+      Log('could not find lang.asset.frame', first + '.png', 'tried using', second + '.png', 'still not found.');
+    }
+    return second;
+  },
+
+  /**
+   * A button's frame: the player's language's captioned art, else the
+   * button's picture without a caption, else the language-neutral button.
+   * Never another language's caption.
+   */
+  ButtonFrame(name: string): string {
+    const localised = 'art/localised/' + Lang.Get() + '/' + name;
+    if (Assets.has(localised) || Assets.has(localised + '.png')) return localised;
+    const uncaptioned = 'art/' + name + '-nt';
+    if (Assets.has(uncaptioned) || Assets.has(uncaptioned + '.png')) return uncaptioned;
+    return 'art/' + name;
+  },
+
+  /**
+   * Gives every style of `Fonts` the faces that carry the player's letters.
+   * The table changes in place, so a second run finds the old names gone
+   * and changes nothing.
+   */
+  ReplaceFonts(title: string = NOTO_TITLE_FAMILY, body: string = NOTO_BODY_FAMILY): void {
+    replaceFontFamilies(Fonts, title, body);
   },
 };
