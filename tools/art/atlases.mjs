@@ -1,0 +1,58 @@
+// Where each atlas lives in the web root and how the game looks it up.
+//   fallback 'en'      : per-language copies under assets/localised/{lang}/ (English always)
+//   fallback 'generic' : language-neutral copy under assets/localised/generic/ (+ languages that have their own frames)
+//   fallback null      : one plain copy at `path`
+export const ATLASES = {
+  ui: { fallback: 'en', path: 'ui/ui' },
+  start: { fallback: 'en', path: 'ui/start' },
+  europeui: { fallback: 'en', path: 'ui/map' },
+  matching: { fallback: 'en', path: 'ui/matching' },
+  missions: { fallback: 'en', path: 'ui/missions' },
+  'missions-clothes_drive': { fallback: 'en', path: 'ui/missions-clothes_drive' },
+  'missions-energy_crisis': { fallback: 'en', path: 'ui/missions-energy_crisis' },
+  'missions-minibeast_extinction': { fallback: 'en', path: 'ui/missions-minibeast_extinction' },
+  endgame: { fallback: 'en', path: 'ui/endgame' },
+  blueprints: { fallback: 'generic', path: 'ui/blueprints' },
+  day_end: { fallback: 'generic', path: 'ui/day-end' },
+  map: { fallback: 'generic', path: 'map' },
+  'missions-transport': { fallback: null, path: 'assets/ui/missions-transport' },
+  'missions-winter_is_coming': { fallback: null, path: 'assets/ui/missions-winter_is_coming' },
+  'missions-menu': { fallback: null, path: 'assets/ui/missions-menu' },
+  flags: { fallback: null, path: 'assets/ui/flags' },
+  country_previews: { fallback: null, path: 'assets/ui/country-previews' },
+  flyingSprites: { fallback: null, path: 'assets/ui/flyingSprites' },
+  tutorial: { fallback: null, path: 'assets/ui/tutorial' },
+  overlay_animals: { fallback: null, path: 'assets/ui/animals-overlay' },
+};
+
+/** The language a frame is localised to ("en", "generic", ...), or null. */
+export function frameLanguage(name) {
+  const m = /^art\/localised\/([^/]+)\//.exec(name);
+  return m ? m[1] : null;
+}
+
+/**
+ * The copies of one atlas to write: [{ lang, base }] where base is the web-root
+ * path without extension. A copy for language L holds every language-neutral
+ * frame, the "generic" and English frames (the lookup's fallbacks) and L's own.
+ */
+export function atlasCopies(atlasName, frameNames) {
+  const spec = ATLASES[atlasName];
+  if (!spec) throw new Error(`atlas "${atlasName}" has no place in the web root (tools/art/atlases.mjs)`);
+  if (spec.fallback === null) {
+    return [{ lang: null, base: spec.path, frames: [...frameNames] }];
+  }
+  const langs = new Set([spec.fallback]);
+  for (const n of frameNames) {
+    const l = frameLanguage(n);
+    if (l && l !== 'generic' && l !== 'en') langs.add(l);
+  }
+  return [...langs].sort().map((lang) => ({
+    lang,
+    base: `assets/localised/${lang}/${spec.path}`,
+    frames: [...frameNames].filter((n) => {
+      const l = frameLanguage(n);
+      return l === null || l === 'generic' || l === 'en' || l === lang;
+    }),
+  }));
+}

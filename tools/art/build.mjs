@@ -1,0 +1,260 @@
+// The art generator: loads every frame module of tools/art/frames, rasterises
+// each frame and picture from its SVG (cached by content hash), packs the
+// atlases, and writes the pictures, the atlas pages with their JSON-hash frame
+// lists, and the typed catalogue generated/src/frames.ts.
+import { mkdir, readFile, writeFile, readdir, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+// The package's main entry is a UMD file Node cannot import by name; its ES build can.
+import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
+import { createRegistry } from './registry.mjs';
+import { ATLASES, atlasCopies } from './atlases.mjs';
+import { createRasterPool } from './lib/pool.mjs';
+import { setFontFiles } from './lib/text.mjs';
+import { loadStringTables } from './lib/strings.mjs';
+import { FAMILIES, ttfFiles } from '../steps/fonts.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** Bump when the rasteriser's settings change, so cached frames are redrawn. */
+const RENDER_VERSION = 'r1';
+export const PAGE_MAX = 2048;
+export const PADDING = 2;
+
+const sha1 = (s) => createHash('sha1').update(s).digest('hex');
+
+/** Loads every frame module (sorted by file name) into a fresh registry. */
+export async function loadRegistry(ctx) {
+  const r = createRegistry();
+  const tables = loadStringTables(ctx.root);
+  r.languages = [...tables.keys()];
+  r.strings = (lang) => tables.get(lang) ?? new Map();
+  const dir = path.join(here, 'frames');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort();
+  for (const f of files) {
+    const mod = await import(pathToFileURL(path.join(dir, f)).href);
+    if (typeof mod.default !== 'function') throw new Error(`tools/art/frames/${f} has no default register(r)`);
+    r.setModule(`tools/art/frames/${f}`);
+    await mod.default(r);
+  }
+  return r;
+}
+
+async function writeIfChanged(file, data) {
+  if (existsSync(file)) {
+    const old = await readFile(file);
+    if (Buffer.isBuffer(data) ? old.equals(data) : old.toString('utf8') === data) return false;
+  }
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, data);
+  return true;
+}
+
+function checkSvg(label, svg) {
+  if (typeof svg !== 'string' || !/^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(svg)) {
+    throw new Error(`${label}: draw() must return an SVG document`);
+  }
+}
+
+/** Rasterises with the cache: an unchanged SVG is never drawn again. */
+function makeRenderer(ctx, pool, fontFiles) {
+  const cacheDir = path.join(ctx.cacheDir, 'art', 'frames');
+  const stats = { drawn: 0, cached: 0 };
+  const inflight = new Map();
+  async function render(label, svg, w, h) {
+    checkSvg(label, svg);
+    const hash = sha1(`${RENDER_VERSION}|${w}x${h}|${svg}`);
+    if (inflight.has(hash)) return inflight.get(hash);
+    const p = (async () => {
+      const file = path.join(cacheDir, hash.slice(0, 2), `${hash}.png`);
+      if (existsSync(file)) {
+        stats.cached++;
+        return readFile(file);
+      }
+      const png = await pool.render(label, svg, w, h, svg.includes('<text') ? fontFiles : []);
+      await mkdir(path.dirname(file), { recursive: true });
+      await writeFile(file, png);
+      stats.drawn++;
+      return png;
+    })();
+    inflight.set(hash, p);
+    return p;
+  }
+  return { render, stats };
+}
+
+/** Packs frames (in registration order) into pages of at most PAGE_MAX square. */
+export function packFrames(frames) {
+  const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, PADDING, {
+    smart: true,
+    pot: false,
+    square: false,
+    allowRotation: false,
+    tag: false,
+    border: 0,
+  });
+  packer.addArray(frames.map((f, i) => ({ width: f.w, height: f.h, data: { name: f.name, order: i } })));
+  return packer.bins.map((bin) => ({
+    w: Math.ceil(bin.width),
+    h: Math.ceil(bin.height),
+    rects: bin.rects
+      .map((r) => ({ name: r.data.name, order: r.data.order, x: r.x, y: r.y, w: r.width, h: r.height }))
+      .sort((a, b) => a.order - b.order),
+  }));
+}
+
+async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
+  const frames = copy.frames.map((n) => defs.get(n));
+  const pngs = new Map();
+  await Promise.all(
+    frames.map(async (f) => {
+      pngs.set(f.name, await render(`${atlasName}: ${f.name}`, f.draw(), f.w, f.h));
+    }),
+  );
+  const pages = packFrames(frames);
+  const base = copy.base.startsWith('assets/') ? copy.base : copy.base;
+  for (let p = 0; p < pages.length; p++) {
+    const page = pages[p];
+    if (page.w > PAGE_MAX || page.h > PAGE_MAX) throw new Error(`${atlasName}: a frame is larger than a page`);
+    const stem = p === 0 ? base : `${base}-${p}`;
+    const image = path.posix.basename(stem) + '.png';
+    const json = {
+      frames: {},
+      meta: {
+        app: 'tools/art/build.mjs',
+        version: '1.0',
+        image,
+        format: 'RGBA8888',
+        size: { w: page.w, h: page.h },
+        scale: '1',
+        atlas: atlasName,
+        page: p,
+        pages: pages.length,
+      },
+    };
+    for (const r of page.rects) {
+      json.frames[r.name] = {
+        frame: { x: r.x, y: r.y, w: r.w, h: r.h },
+        rotated: false,
+        trimmed: false,
+        spriteSourceSize: { x: 0, y: 0, w: r.w, h: r.h },
+        sourceSize: { w: r.w, h: r.h },
+      };
+    }
+    const jsonText = JSON.stringify(json, null, 1) + '\n';
+    const jsonFile = path.join(ctx.outDir, `${stem}.json`);
+    const pngFile = path.join(ctx.outDir, `${stem}.png`);
+    // The page is composed only when its frame list or one of its frames changed.
+    const pageHash = sha1(jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
+    const stampFile = path.join(ctx.cacheDir, 'art', 'pages', `${sha1(stem)}.txt`);
+    const stamp = existsSync(stampFile) ? await readFile(stampFile, 'utf8') : '';
+    if (stamp !== pageHash || !existsSync(pngFile) || !existsSync(jsonFile)) {
+      const png = await sharp({
+        create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+      })
+        .composite(page.rects.map((r) => ({ input: pngs.get(r.name), left: r.x, top: r.y })))
+        .png({ compressionLevel: 7, adaptiveFiltering: false, palette: false })
+        .toBuffer();
+      await writeIfChanged(pngFile, png);
+      await writeIfChanged(jsonFile, jsonText);
+      await mkdir(path.dirname(stampFile), { recursive: true });
+      await writeFile(stampFile, pageHash);
+    }
+    written.push(`${stem}.png`, `${stem}.json`);
+  }
+  return pages.length;
+}
+
+async function writePicture(ctx, pic, render, written) {
+  const png = await render(pic.path, pic.draw(), pic.w, pic.h);
+  const out =
+    pic.format === 'jpg'
+      ? await sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 88, chromaSubsampling: '4:4:4' }).toBuffer()
+      : await sharp(png).png({ compressionLevel: 8, adaptiveFiltering: false }).toBuffer();
+  await writeIfChanged(path.join(ctx.outDir, pic.path), out);
+  written.push(pic.path);
+}
+
+function tsString(s) {
+  return JSON.stringify(s);
+}
+
+/** The typed catalogue: a misspelt frame name is a compile error. */
+function framesModule(registry, pagesByAtlas) {
+  const names = new Map();
+  for (const [atlas, frames] of [...registry.atlases].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    for (const f of frames.values()) {
+      if (!names.has(f.name)) names.set(f.name, { w: f.w, h: f.h, atlases: [] });
+      names.get(f.name).atlases.push(atlas);
+    }
+  }
+  const sorted = [...names].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const atlasKeys = Object.keys(ATLASES).sort();
+  let ts = '// Generated by tools/art/build.mjs from the frame registry. Do not edit.\n\n';
+  ts += `export type AtlasKey = ${atlasKeys.map(tsString).join(' | ')};\n\n`;
+  ts += 'export interface FrameInfo {\n  /** The atlas the frame is loaded from (the first when it is in several). */\n  readonly atlas: AtlasKey;\n  readonly atlases: readonly AtlasKey[];\n  /** Native size in pixels. */\n  readonly w: number;\n  readonly h: number;\n}\n\n';
+  ts += 'export const FRAMES = {\n';
+  for (const [name, info] of sorted) {
+    ts += `  ${tsString(name)}: { atlas: ${tsString(info.atlases[0])}, atlases: [${info.atlases.map(tsString).join(', ')}], w: ${info.w}, h: ${info.h} },\n`;
+  }
+  ts += '} as const satisfies Record<string, FrameInfo>;\n\n';
+  ts += 'export type FrameName = keyof typeof FRAMES;\n\n';
+  ts += '/** Frame names of one atlas. */\nexport type FrameOf<A extends AtlasKey> = {\n  [K in FrameName]: A extends (typeof FRAMES)[K][\'atlases\'][number] ? K : never;\n}[FrameName];\n\n';
+  ts += '/** Every written copy of every atlas: its language (null for plain atlases) and its page files. */\n';
+  ts += 'export const ATLAS_FILES: Readonly<Record<AtlasKey, readonly { lang: string | null; png: string; json: string }[]>> = {\n';
+  for (const key of atlasKeys) {
+    const copies = pagesByAtlas.get(key) ?? [];
+    ts += `  ${tsString(key)}: [${copies.map((c) => `{ lang: ${c.lang === null ? 'null' : tsString(c.lang)}, png: ${tsString(c.png)}, json: ${tsString(c.json)} }`).join(', ')}],\n`;
+  }
+  ts += '};\n';
+  return ts;
+}
+
+export async function build(ctx) {
+  const fontFiles = [];
+  for (const f of FAMILIES) {
+    for (const file of await ttfFiles(ctx, f.family)) if (!fontFiles.includes(file)) fontFiles.push(file);
+  }
+  setFontFiles(fontFiles);
+  const registry = await loadRegistry(ctx);
+  const pool = createRasterPool();
+  const { render, stats } = makeRenderer(ctx, pool, fontFiles);
+  const written = [];
+  const pagesByAtlas = new Map();
+  try {
+    const jobs = [];
+    for (const pic of registry.pictures.values()) jobs.push(writePicture(ctx, pic, render, written));
+    for (const [atlasName, defs] of registry.atlases) {
+      for (const copy of atlasCopies(atlasName, defs.keys())) {
+        jobs.push(
+          writeAtlasCopy(ctx, atlasName, copy, defs, render, written).then((n) => {
+            if (!pagesByAtlas.has(atlasName)) pagesByAtlas.set(atlasName, []);
+            for (let p = 0; p < n; p++) {
+              const stem = p === 0 ? copy.base : `${copy.base}-${p}`;
+              pagesByAtlas.get(atlasName).push({ lang: copy.lang, png: `${stem}.png`, json: `${stem}.json` });
+            }
+            if (n > 1) console.warn(`art: atlas ${atlasName} (${copy.base}) needs ${n} pages`);
+          }),
+        );
+      }
+    }
+    await Promise.all(jobs);
+  } finally {
+    await pool.close();
+  }
+  for (const list of pagesByAtlas.values()) list.sort((a, b) => (a.png < b.png ? -1 : 1));
+
+  // Files written by an earlier build and not by this one (a page that is no
+  // longer needed, a renamed picture) are removed so they are not packaged.
+  const manifestFile = path.join(ctx.cacheDir, 'art', 'written.json');
+  const before = existsSync(manifestFile) ? JSON.parse(await readFile(manifestFile, 'utf8')) : [];
+  const now = new Set(written);
+  for (const old of before) if (!now.has(old)) await rm(path.join(ctx.outDir, old), { force: true });
+  await mkdir(path.dirname(manifestFile), { recursive: true });
+  await writeFile(manifestFile, JSON.stringify([...now].sort(), null, 1));
+
+  await writeIfChanged(path.join(ctx.srcOutDir, 'frames.ts'), framesModule(registry, pagesByAtlas));
+  console.log(`art: ${stats.drawn} drawn, ${stats.cached} from cache, ${written.length} files`);
+}
