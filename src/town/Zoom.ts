@@ -1,0 +1,68 @@
+/** Limits and steps of the town map's pan and zoom, as plain numbers. */
+
+export const MIN_ZOOM = 0.7;
+export const MAX_ZOOM = 1.5;
+export const WHEEL_STEP = 0.1667;
+export const BUTTON_STEP = 0.1668;
+/** Pointer travel before a drag starts to move the map. */
+export const DRAG_DEAD_ZONE = 10;
+
+export const WINDOW_LEFT_PADDING = 340;
+export const WINDOW_RIGHT_PADDING = 470;
+export const WINDOW_TOP_PADDING = 0;
+export const WINDOW_TOP_PADDING_MAGIC = 420;
+export const WINDOW_BOTTOM_PADDING = 525;
+/** The background picture's size at zoom 1. */
+export const MAP_WIDTH = 3508 * 0.45;
+export const MAP_HEIGHT = 1116;
+export const LOWER_BOUND_OFFSET = 715;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export function clampZoom(scale: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
+}
+
+/**
+ * The map's position pushed inside its bounds for zoom s, given the map world's displayed
+ * size. The upper bounds are applied first, so where the two cross the lower one wins.
+ */
+export function limitPosition(pos: Point, s: number, width: number, height: number): Point {
+  const S = Math.max(1, s);
+  let x = Math.min(WINDOW_LEFT_PADDING * s, pos.x);
+  x = Math.max(MAP_WIDTH - width - WINDOW_RIGHT_PADDING / S, x);
+  let y = Math.min(WINDOW_TOP_PADDING_MAGIC * s, pos.y);
+  y = Math.max(MAP_HEIGHT - height + WINDOW_TOP_PADDING + WINDOW_BOTTOM_PADDING * s - LOWER_BOUND_OFFSET, y);
+  return { x, y };
+}
+
+/** Zooming about a pivot on screen keeps the map point under the pivot where it is. */
+export function zoomAbout(pivot: Point, pos: Point, oldScale: number, newScale: number): { scale: number; pos: Point } {
+  const scale = clampZoom(newScale);
+  const cx = (pivot.x - pos.x) / oldScale;
+  const cy = (pivot.y - pos.y) / oldScale;
+  return { scale, pos: { x: pivot.x - cx * scale, y: pivot.y - cy * scale } };
+}
+
+/** The zoom a wheel notch asks for: +1 in, -1 out, anything else nothing (null). */
+export function wheelZoom(scale: number, delta: number): number | null {
+  if (delta === 1) return clampZoom(scale + WHEEL_STEP);
+  if (delta === -1) return clampZoom(scale - WHEEL_STEP);
+  return null;
+}
+
+/**
+ * Where a drag puts the map: nowhere new within the dead zone; beyond it the map follows the
+ * pointer, trailing it by the dead zone's length along the direction of travel.
+ */
+export function dragPosition(startDrag: Point, startMap: Point, current: Point, pointer: Point): Point | null {
+  const dx = pointer.x - startDrag.x;
+  const dy = pointer.y - startDrag.y;
+  if (Math.hypot(dx, dy) <= DRAG_DEAD_ZONE) return null;
+  const a = Math.atan2(startMap.y + dy - current.y, startMap.x + dx - current.x);
+  const lag = { x: startDrag.x + DRAG_DEAD_ZONE * Math.cos(a), y: startDrag.y + DRAG_DEAD_ZONE * Math.sin(a) };
+  return { x: startMap.x + (pointer.x - lag.x), y: startMap.y + (pointer.y - lag.y) };
+}
