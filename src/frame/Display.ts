@@ -1,4 +1,12 @@
 import { Config } from './Config';
+import { Easing } from './Easing';
+
+/** The width every screen is designed for; other widths shift or scale it. */
+const DESIGN_WIDTH = 900;
+/** The logical screen height. */
+const SCREEN_HEIGHT = 600;
+/** The design ratio, 3:2. */
+const DESIGN_RATIO = 1.5;
 
 /** What GetRatio needs from the page; tests hand in their own. */
 export interface RatioEnvironment {
@@ -47,5 +55,31 @@ export const Display = {
   Is4By3(env: RatioEnvironment = browserEnvironment()): boolean {
     if (Config.APP_MODE) return Display.GetRatio(env) === 4 / 3;
     return env.hash.indexOf('43') >= 0;
+  },
+
+  /** Narrower than the 3:2 design (4:3 and the like). */
+  IsLessThan3By2(env: RatioEnvironment = browserEnvironment()): boolean {
+    return Display.GetRatio(env) < DESIGN_RATIO;
+  },
+
+  /** The scale of cards and panels: 1 on 3:2 and wider, smaller on narrower screens. */
+  GetLT3B2ScaleFactor(env: RatioEnvironment = browserEnvironment()): number {
+    return Math.min(1, Display.GetRatio(env) / DESIGN_RATIO);
+  },
+
+  /** The vertical offset that keeps content scaled by the factor above centred. */
+  GetLT3B2TranslateY(env: RatioEnvironment = browserEnvironment()): number {
+    return (SCREEN_HEIGHT / 2) * (1 - Display.GetLT3B2ScaleFactor(env));
+  },
+
+  /** 0 at 3:2 or wider, 1 at 4:3 or narrower, linear in between. */
+  GetLT3B2DiffPercentage(env: RatioEnvironment = browserEnvironment()): number {
+    const short = Math.max(0, DESIGN_RATIO - Display.GetRatio(env));
+    return Easing.LinearBetween(short, 0, 1, DESIGN_RATIO - 4 / 3);
+  },
+
+  /** The horizontal shift that centres a layout made for a width of 900. */
+  GetTranslateX(env: RatioEnvironment = browserEnvironment()): number {
+    return 0.5 * (SCREEN_HEIGHT * Display.GetRatio(env) - DESIGN_WIDTH);
   },
 };
