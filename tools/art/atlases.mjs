@@ -36,7 +36,8 @@ export function frameLanguage(name) {
  * path without extension. A copy for language L holds every language-neutral
  * frame, the "generic" and English frames (the lookup's fallbacks) and L's own.
  */
-export function atlasCopies(atlasName, frameNames) {
+export function atlasCopies(atlasName, frameNamesIn) {
+  const frameNames = [...frameNamesIn];
   const spec = ATLASES[atlasName];
   if (!spec) throw new Error(`atlas "${atlasName}" has no place in the web root (tools/art/atlases.mjs)`);
   if (spec.fallback === null) {

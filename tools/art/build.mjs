@@ -85,6 +85,36 @@ function makeRenderer(ctx, pool, fontFiles) {
   return { render, stats };
 }
 
+/**
+ * Cuts a frame's fully transparent margins. The atlas keeps the frame's full
+ * size as its source size, so the game places and scales it exactly as drawn.
+ */
+export async function trimFrame(png) {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width: w, height: h, channels } = info;
+  let x0 = w;
+  let y0 = h;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < h; y++) {
+    const row = y * w * channels;
+    for (let x = 0; x < w; x++) {
+      if (data[row + x * channels + 3] !== 0) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        y1 = y;
+      }
+    }
+  }
+  if (x1 < 0) return { png: await sharp(png).extract({ left: 0, top: 0, width: 1, height: 1 }).png().toBuffer(), x: 0, y: 0, w: 1, h: 1, full: { w, h } };
+  if (x0 === 0 && y0 === 0 && x1 === w - 1 && y1 === h - 1) return { png, x: 0, y: 0, w, h, full: { w, h } };
+  const tw = x1 - x0 + 1;
+  const th = y1 - y0 + 1;
+  const cut = await sharp(png).extract({ left: x0, top: y0, width: tw, height: th }).png().toBuffer();
+  return { png: cut, x: x0, y: y0, w: tw, h: th, full: { w, h } };
+}
+
 /** Packs frames (in registration order) into pages of at most PAGE_MAX square. */
 export function packFrames(frames) {
   const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, PADDING, {
@@ -108,12 +138,15 @@ export function packFrames(frames) {
 async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
   const frames = copy.frames.map((n) => defs.get(n));
   const pngs = new Map();
+  const trims = new Map();
   await Promise.all(
     frames.map(async (f) => {
-      pngs.set(f.name, await render(`${atlasName}: ${f.name}`, f.draw(), f.w, f.h));
+      const t = await trimFrame(await render(`${atlasName}: ${f.name}`, f.draw(), f.w, f.h));
+      trims.set(f.name, t);
+      pngs.set(f.name, t.png);
     }),
   );
-  const pages = packFrames(frames);
+  const pages = packFrames(frames.map((f) => ({ name: f.name, w: trims.get(f.name).w, h: trims.get(f.name).h })));
   const base = copy.base.startsWith('assets/') ? copy.base : copy.base;
   for (let p = 0; p < pages.length; p++) {
     const page = pages[p];
@@ -135,12 +168,13 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
       },
     };
     for (const r of page.rects) {
+      const t = trims.get(r.name);
       json.frames[r.name] = {
         frame: { x: r.x, y: r.y, w: r.w, h: r.h },
         rotated: false,
-        trimmed: false,
-        spriteSourceSize: { x: 0, y: 0, w: r.w, h: r.h },
-        sourceSize: { w: r.w, h: r.h },
+        trimmed: t.w !== t.full.w || t.h !== t.full.h,
+        spriteSourceSize: { x: t.x, y: t.y, w: t.w, h: t.h },
+        sourceSize: { w: t.full.w, h: t.full.h },
       };
     }
     const jsonText = JSON.stringify(json, null, 1) + '\n';

@@ -1,0 +1,202 @@
+// Cards, panels and fills of the "ui" atlas. The game scales these frames to
+// place them (a card at 0.58 fills most of the 900 x 600 screen), so their
+// native sizes are what make the layout add up.
+import { PALETTE } from '../palette.mjs';
+import { Doc, rect, pathD, circle, ellipse, shade } from '../lib/svg.mjs';
+import { seeded } from '../lib/scenery.mjs';
+
+const O = PALETTE.outline;
+
+/** A cream card with a thick outline, a soft lit face and a darker lip. */
+function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true }) {
+  const d = new Doc(w, h);
+  const lip = Math.round(h * 0.025) + ow / 2;
+  d.add(rect(ow / 2, ow / 2, w - ow, h - ow, radius, { fill: shade(colour, -0.18), stroke: O, strokeWidth: ow }));
+  d.add(rect(ow, ow, w - ow * 2, h - ow * 2 - lip, radius - ow / 2, { fill: d.vgrad('#ffffff', colour, [[0, '#fffdf6'], [0.6, colour], [1, shade(colour, -0.04)]]) }));
+  if (inner) {
+    const m = ow * 2.2;
+    d.add(rect(m, m, w - m * 2, h - m * 2 - lip, radius - m / 2, { fill: 'none', stroke: shade(colour, -0.12), strokeWidth: ow * 0.45, strokeDasharray: `${ow * 1.6} ${ow * 1.2}`, strokeLinecap: 'round' }));
+  }
+  return d;
+}
+
+/** A brush stroke band behind a card's title, ragged at both ends. */
+function paintBand(w, h, colour) {
+  const d = new Doc(w, h);
+  const rnd = seeded(5);
+  const top = [];
+  const bottom = [];
+  const n = 24;
+  for (let i = 0; i <= n; i++) {
+    const x = w * 0.03 + ((w * 0.94) / n) * i;
+    top.push([x, h * 0.14 + rnd() * h * 0.08]);
+    bottom.push([x, h * 0.86 - rnd() * h * 0.08]);
+  }
+  let p = `M${top[0][0]} ${top[0][1]}`;
+  for (const [x, y] of top.slice(1)) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
+  p += ` Q${w} ${h * 0.3} ${w * 0.975} ${h * 0.5} Q${w} ${h * 0.75} ${bottom[n][0]} ${bottom[n][1]}`;
+  for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
+  p += ` Q0 ${h * 0.7} ${w * 0.02} ${h * 0.5} Q0 ${h * 0.25} ${top[0][0]} ${top[0][1]} Z`;
+  d.add(pathD(p, { fill: d.vgrad(shade(colour, 0.2), colour), stroke: O, strokeWidth: 7, strokeLinejoin: 'round' }));
+  // Brush streaks.
+  for (let i = 0; i < 5; i++) {
+    const y = h * (0.3 + i * 0.1);
+    const x0 = w * (0.08 + rnd() * 0.1);
+    const x1 = w * (0.75 + rnd() * 0.15);
+    d.add(pathD(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 4).toFixed(1)}`, { stroke: '#ffffff', strokeWidth: 4, opacity: 0.22, strokeLinecap: 'round' }));
+  }
+  return d.toString();
+}
+
+/** The building popup: a panel with a notch on top that points at the building. */
+function popup(w, h, ow) {
+  const d = new Doc(w, h);
+  const notch = 26;
+  const body = `M${ow + 30} ${notch + ow} H${w / 2 - 30} L${w / 2} ${ow} L${w / 2 + 30} ${notch + ow} H${w - ow - 30} Q${w - ow} ${notch + ow} ${w - ow} ${notch + ow + 30} V${h - ow - 30} Q${w - ow} ${h - ow} ${w - ow - 30} ${h - ow} H${ow + 30} Q${ow} ${h - ow} ${ow} ${h - ow - 30} V${notch + ow + 30} Q${ow} ${notch + ow} ${ow + 30} ${notch + ow} Z`;
+  d.add(pathD(body, { fill: d.vgrad('#fffdf6', PALETTE.cream), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
+  return d.toString();
+}
+
+function wide(w, h, ow) {
+  return card(w, h, { radius: 36, ow, inner: false }).toString();
+}
+
+/** A jagged star badge ("new"); this language-neutral copy carries no word. */
+function jagged(size) {
+  const d = new Doc(size, size);
+  const c = size / 2;
+  let p = '';
+  const spikes = 14;
+  for (let i = 0; i < spikes * 2; i++) {
+    const a = (i / (spikes * 2)) * Math.PI * 2 - Math.PI / 2;
+    const rr = i % 2 ? c * 0.78 : c * 0.96;
+    p += `${i ? 'L' : 'M'}${(c + Math.cos(a) * rr).toFixed(1)} ${(c + Math.sin(a) * rr).toFixed(1)} `;
+  }
+  d.add(pathD(p + 'Z', { fill: d.rgrad(shade(PALETTE.sun, 0.4), PALETTE.orange, 0.4, 0.35, 0.7), stroke: O, strokeWidth: size / 22, strokeLinejoin: 'round' }));
+  d.add(circle(c, c, c * 0.5, { fill: 'none', stroke: '#ffffff', strokeWidth: size / 30, opacity: 0.6 }));
+  return d.toString();
+}
+
+function bar(w, h, colour) {
+  const d = new Doc(w, h);
+  d.add(rect(0, 0, w, h, 0, { fill: colour }));
+  d.add(rect(w * 0.15, 0, w * 0.25, h, 0, { fill: '#ffffff', opacity: 0.3 }));
+  d.add(rect(w * 0.8, 0, w * 0.2, h, 0, { fill: '#000000', opacity: 0.12 }));
+  return d.toString();
+}
+
+const solid = (colour, opacity = 1) => () => new Doc(10, 10).add(rect(0, 0, 10, 10, 0, { fill: colour, opacity })).toString();
+
+export default function register(r) {
+  r.frame('art/ui/overlay', {
+    w: 1400,
+    h: 930,
+    atlas: 'ui',
+    draw: () => card(1400, 930, { radius: 80, ow: 14 }).toString(),
+    note: 'the card of every panel, screen and dialog: 0.58 x 0.59 fills 812 x 549 of the 900 x 600 screen; dialogs use 0.38 x 0.3, tutorial title boxes stretch it',
+  });
+  r.frame('art/ui/overlay-paint', {
+    w: 900,
+    h: 170,
+    atlas: 'ui',
+    draw: () => paintBand(900, 170, PALETTE.sun),
+    note: 'paint band behind a card title: at 0.58 it spans a 0.38 dialog card (522 px), at 1 the width of the 900 px screen',
+  });
+  r.frame('art/ui/overlay-animal', {
+    w: 440,
+    h: 620,
+    atlas: 'ui',
+    draw: () => card(440, 620, { radius: 40, ow: 8, colour: '#f4f4f4', inner: false }).toString(),
+    note: 'light inner panel, near white so the game can tint it: visitor cards at 0.58 (255 x 360), text panels at 1 x 0.7 (440 x 434); also stretched',
+  });
+  r.frame('art/ui/overlay-animal-shadow', {
+    w: 240,
+    h: 60,
+    atlas: 'ui',
+    draw: () => {
+      const d = new Doc(240, 60);
+      d.add(ellipse(120, 30, 110, 24, { fill: '#000000', opacity: 0.55, filter: d.blur(4) }));
+      return d.toString();
+    },
+    note: 'ground shadow under an animal picture, anchored at its bottom centre, 0.4 (96 px wide)',
+  });
+  r.frame('art/ui/overlay-circle', {
+    w: 100,
+    h: 100,
+    atlas: 'ui',
+    draw: () => {
+      const d = new Doc(100, 100);
+      d.add(circle(50, 50, 45, { fill: d.vgrad(shade(PALETTE.sun, 0.3), PALETTE.orange), stroke: O, strokeWidth: 7 }));
+      d.add(ellipse(50, 30, 26, 10, { fill: '#ffffff', opacity: 0.35 }));
+      return d.toString();
+    },
+    note: 'yellow count circle behind a number, 0.43 to 0.5 (45 px)',
+  });
+  r.frame('art/ui/overlay-upgrades', {
+    w: 305,
+    h: 280,
+    atlas: 'ui',
+    draw: () => popup(305, 280, 8),
+    note: 'building popup at 0.59 (180 x 165: the sub-panels open 0.54 x 180 to its side, the last button sits at y 134), hung from its top centre; landmark panel at 0.9 x 0.33',
+  });
+  r.frame('art/ui/overlay-upgrades-open', {
+    w: 620,
+    h: 280,
+    atlas: 'ui',
+    draw: () => wide(620, 280, 8),
+    note: 'the popup widened by a 180 px sub-panel, at 0.59 (366 x 165), anchored at 0.26 or 0.74 of its width so the main part stays under the building',
+  });
+  r.frame('art/localised/generic/ui/overlay-jaggedal', {
+    w: 140,
+    h: 140,
+    atlas: 'ui',
+    draw: () => jagged(140),
+    note: 'jagged "new" badge on building cards at 0.4 (56 px), language-neutral art',
+  });
+  r.frame('art/ui/building-circle', {
+    w: 300,
+    h: 300,
+    atlas: 'ui',
+    draw: () => {
+      const d = new Doc(300, 300);
+      d.add(circle(150, 150, 142, { fill: d.rgrad('#ffffff', PALETTE.skyLight, 0.5, 0.4, 0.6), stroke: O, strokeWidth: 10, opacity: 0.92 }));
+      d.add(circle(150, 150, 124, { fill: 'none', stroke: '#ffffff', strokeWidth: 8, strokeDasharray: '22 16', strokeLinecap: 'round' }));
+      return d.toString();
+    },
+    note: 'circle behind the building waiting in the inventory, 0.45 (135 px)',
+  });
+  r.frame('art/spacer-white', {
+    w: 10,
+    h: 10,
+    atlas: 'ui',
+    draw: solid('#ffffff'),
+    note: 'white fill, stretched and tinted (tap catchers, strips, picture frames); 10 x 10 so stretching by size is exact',
+  });
+  r.frame('art/spacer-black', {
+    w: 10,
+    h: 10,
+    atlas: 'ui',
+    draw: solid('#000000'),
+    note: 'black fill: the footprint dragged from the inventory at alpha 0.5, stretched to the cells',
+  });
+  r.frame('art/spacer-transparent', {
+    w: 10,
+    h: 10,
+    atlas: 'ui',
+    draw: solid('#000000', 0),
+    note: 'empty frame of a green-event sprite (its children are what shows)',
+  });
+  for (const [name, colour, what] of [
+    ['bar-green', PALETTE.grass, 'supply'],
+    ['bar-red', PALETTE.coral, 'demand'],
+    ['bar-orange', PALETTE.orange, 'preview'],
+  ]) {
+    r.frame(`art/ui/${name}`, {
+      w: 20,
+      h: 20,
+      atlas: 'ui',
+      draw: () => bar(20, 20, colour),
+      note: `${what} bar of the resource graph, anchored bottom left and stretched to its value; plain so stretching keeps it clean`,
+    });
+  }
+}
