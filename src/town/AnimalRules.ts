@@ -5,6 +5,7 @@
  */
 import { Animal, type AnimalOrSheep } from './Animal';
 import type { AnimalKind, ResourceKey, ResourcesObject } from './GameDataTypes';
+import { cellCentre, type GridGeometry } from './Grid';
 
 export interface Cell {
   x: number;
@@ -31,20 +32,13 @@ export function buildingsMeetingNeed<T extends { id: number }>(
   return buildings.filter((placed) => primaryGrantOf(placed.id) === need);
 }
 
-/** Centre of a grid cell in map pixels. */
-export function cellCentre(cell: Cell, grid: { gridStartX: number; gridStartY: number }): Cell {
-  return { x: grid.gridStartX + cell.x * 22 + 11, y: grid.gridStartY + cell.y * 20 + 10 };
-}
-
-export function walkPoints(
-  path: readonly Cell[],
-  grid: { gridStartX: number; gridStartY: number },
-): WalkPoints {
+/** A path's cells as the centres of those cells in map pixels. */
+export function walkPoints(path: readonly Cell[], grid: GridGeometry): WalkPoints {
   const points: WalkPoints = { x: [], y: [] };
   for (const cell of path) {
-    const centre = cellCentre(cell, grid);
-    points.x.push(centre.x);
-    points.y.push(centre.y);
+    const [x, y] = cellCentre(grid, cell.x, cell.y);
+    points.x.push(x);
+    points.y.push(y);
   }
   return points;
 }
@@ -109,6 +103,6 @@ export function rectanglesOverlap(
 
 /** The corner shared by the house cells, where every animal starts its day. */
 export const HOUSES_CELL: Cell = { x: 1, y: 1 };
-export function housesPoint(grid: { gridStartX: number; gridStartY: number }): Cell {
-  return { x: grid.gridStartX + 2 * 22, y: grid.gridStartY + 2 * 20 };
+export function housesPoint(grid: GridGeometry): Cell {
+  return { x: grid.gridStartX + 2 * grid.gridEachX, y: grid.gridStartY + 2 * grid.gridEachY };
 }

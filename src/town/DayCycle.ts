@@ -15,14 +15,7 @@ import {
   type PopulationObject,
   type ShortMaterialKey,
 } from './GameDataTypes';
-
-/** Grid geometry of the town map in map pixels. */
-export interface GridGeometry {
-  gridStartX: number;
-  gridStartY: number;
-  gridEachX: number;
-  gridEachY: number;
-}
+import type { GridGeometry } from './Grid';
 
 export const ARRIVAL_PERIOD_MS = 500;
 /** A large batch of arrivals all comes within this time. */

@@ -6,6 +6,7 @@ import cloneDeep from 'lodash/cloneDeep';
 import { Log } from '../frame/BasicGame';
 import { BOOST_COUNTER_FIELDS } from './DayCycle';
 import { GameData } from './GameData';
+import { GRID_HEIGHT, GRID_WIDTH, TILE_EMPTY, cellIndex, emptyGrid, fillFixedCells } from './Grid';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
@@ -84,8 +85,6 @@ export const DAYS_PER_GAME = 10;
 export const SAVE_RECORD_VERSION = 1;
 export const FIRST_SAVE_SLOT = 1;
 export const LAST_SAVE_SLOT = 5;
-const GRID_WIDTH = 30;
-const GRID_HEIGHT = 20;
 
 /** Resource keys of a day record's graph, in the order they are written there. */
 const GRAPH_KEYS = ['resources', 'energy', 'food', 'transport', 'nature'] as const;
@@ -276,12 +275,12 @@ function footprint(record: BuildingRecord, rules: RulesData): [number, number] {
   return new GameData(rules, { turn: 1 }).getBuildingSize(record);
 }
 
-/** Cells no player placement can cover: the ring, the houses and the junkyard. */
-function isFixedCell(x: number, y: number): boolean {
-  if (x === 0 || y === 0 || x === GRID_WIDTH - 1 || y === GRID_HEIGHT - 1) return true;
-  if (x >= 24 && y <= 3) return true;
-  return (x === 1 && y <= 3 && y >= 1) || (y === 1 && x <= 3 && x >= 1) || (x === 2 && y === 2);
-}
+/** The grid as a new game has it: the ring, the houses and the junkyard are not for building. */
+const FIXED_GRID: readonly number[] = (() => {
+  const grid = emptyGrid();
+  fillFixedCells(grid, emptyGrid());
+  return grid;
+})();
 
 function mapProblem(map: unknown, rules: RulesData): string | null {
   if (!Array.isArray(map)) return 'map is not a list';
@@ -297,8 +296,9 @@ function mapProblem(map: unknown, rules: RulesData): string | null {
     if (x + width > GRID_WIDTH || y + height > GRID_HEIGHT) return 'building ' + id + ' reaches off the grid';
     for (let cx = x; cx < x + width; cx++) {
       for (let cy = y; cy < y + height; cy++) {
-        const index = cx + GRID_WIDTH * cy;
-        if (isFixedCell(cx, cy)) return 'building ' + id + ' stands on the edge, the houses or the junkyard';
+        const index = cellIndex(cx, cy);
+        if (FIXED_GRID[index] !== TILE_EMPTY)
+          return 'building ' + id + ' stands on the edge, the houses or the junkyard';
         if (taken.has(index)) return 'buildings overlap at ' + cx + ',' + cy;
         taken.add(index);
       }
