@@ -1,0 +1,206 @@
+// The packaged art and files: what the asset sets load must exist in the web
+// root and in the packaged file list, and every catalogued frame must be in
+// the atlas copies the game loads it from.
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { ATLAS_FILES, FRAMES, type AtlasKey, type FrameName } from '@generated/frames';
+import { ASSETS, ASSETS_TEXT } from '@generated/assets-list';
+
+const ROOT = path.resolve(__dirname, '../..');
+const WEB = path.join(ROOT, 'generated', 'public');
+const PAGE_MAX = 2048;
+
+interface AtlasJson {
+  frames: Record<string, { frame: { x: number; y: number; w: number; h: number }; sourceSize: { w: number; h: number } }>;
+  meta: { image: string; size: { w: number; h: number } };
+}
+
+const readJson = <T>(rel: string): T => JSON.parse(readFileSync(path.join(WEB, rel), 'utf8')) as T;
+
+/** Width and height from a PNG file's header. */
+function pngSize(rel: string): { w: number; h: number } {
+  const buf = readFileSync(path.join(WEB, rel));
+  return { w: buf.readUInt32BE(16), h: buf.readUInt32BE(20) };
+}
+
+/** The language a frame belongs to ("en", "generic", ...), or null for language-neutral art. */
+function frameLang(name: string): string | null {
+  const m = /^art\/localised\/([^/]+)\//.exec(name);
+  return m ? m[1] : null;
+}
+
+const loc = (p: string) => `assets/localised/en/${p}`;
+const generic = (p: string) => `assets/localised/generic/${p}`;
+const countries = Object.keys(
+  (JSON.parse(readFileSync(path.join(ROOT, 'assets', 'data.json'), 'utf8')) as { country_cities: Record<string, unknown> })
+    .country_cities,
+);
+const atlasPair = (base: string) => [`${base}.png`, `${base}.json`];
+
+/** Files the boot state and the asset sets load (English, the fallback language, resolved). */
+const SET_FILES: Record<string, string[]> = {
+  boot: [
+    'assets/preloader/background.jpg',
+    'assets/preloader/container.png',
+    'assets/preloader/fill.png',
+    'assets/black.png',
+    'assets/white.png',
+    loc('fonts.json'),
+    loc('orientation.jpg'),
+    generic('orientation.jpg'),
+  ],
+  common: ['assets/data.json', loc('strings.xml'), ...atlasPair(loc('ui/ui')), ...countries.map((c) => `assets/backgrounds/${c}/overview-50pc.jpg`)],
+  start: [
+    loc('naughty.txt'),
+    generic('background-title.jpg'),
+    'assets/map.jpg',
+    ...atlasPair(loc('ui/start')),
+    ...atlasPair('assets/ui/flags'),
+    ...atlasPair('assets/ui/country-previews'),
+    ...atlasPair(loc('ui/map')),
+    ...atlasPair('assets/ui/missions-menu'),
+    'assets/audio/sfx.json',
+  ],
+  game: [
+    ...['metal', 'plastic', 'glass', 'card', 'organic', 'rock', 'pig', 'sheep-dirt-1'].map((p) => `assets/particles/${p}.png`),
+    'assets/backgrounds/brown.png',
+    ...countries.map((c) => `assets/backgrounds/${c}/fence-50pc.png`),
+    ...atlasPair(generic('map')),
+    ...atlasPair('assets/ui/flyingSprites'),
+  ],
+  junkyard: ['assets/backgrounds/junkyard.jpg', ...atlasPair(loc('ui/matching'))],
+  workshop: [generic('background-crafting.jpg'), ...atlasPair(generic('ui/blueprints'))],
+  tutorial: atlasPair('assets/ui/tutorial'),
+  freeplay: [...atlasPair(generic('ui/day-end')), ...atlasPair('assets/ui/animals-overlay')],
+  mission: [
+    ...['coat', 'shirt', 'shoes', 'trousers', 'underwear'].map((c) => `assets/particles/special-${c}.png`),
+    ...atlasPair(loc('ui/missions')),
+    ...atlasPair(loc('ui/missions-clothes_drive')),
+    ...atlasPair(loc('ui/missions-energy_crisis')),
+    ...atlasPair(loc('ui/missions-minibeast_extinction')),
+    ...atlasPair('assets/ui/missions-transport'),
+    ...atlasPair('assets/ui/missions-winter_is_coming'),
+  ],
+};
+
+/** Sounds are packaged in Ogg Vorbis and MP3 beside each other. */
+const SOUNDS = ['sfx', ...['title', 'gameplay', 'junkyard', 'workshop', 'game-complete', 'endday-score', 'endday-future'].map((m) => `music/${m}`)];
+
+describe('generated web root', () => {
+  it('has been built (npm run assets)', () => {
+    expect(existsSync(path.join(WEB, 'assets')), 'run `npm run assets` first').toBe(true);
+  });
+});
+
+describe('asset sets', () => {
+  it.each(Object.entries(SET_FILES))('every file of the %s set exists and is in the file list', (_set, files) => {
+    const listed = new Set(ASSETS);
+    const missing = files.filter((f) => !existsSync(path.join(WEB, f)));
+    const unlisted = files.filter((f) => !listed.has(f));
+    expect(missing).toEqual([]);
+    expect(unlisted).toEqual([]);
+  });
+
+  it('every sound has its Ogg and MP3 encodings', () => {
+    const missing = SOUNDS.flatMap((s) => ['ogg', 'mp3'].map((e) => `assets/audio/${s}.${e}`)).filter(
+      (f) => !existsSync(path.join(WEB, f)),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('packaged file list', () => {
+  it('is one ";"-separated text naming every file under assets/', () => {
+    expect(ASSETS_TEXT.split(';')).toEqual([...ASSETS]);
+    const onDisk: string[] = [];
+    const walk = (dir: string, rel: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        if (e.isDirectory()) walk(path.join(dir, e.name), `${rel}/${e.name}`);
+        else onDisk.push(`${rel}/${e.name}`);
+      }
+    };
+    walk(path.join(WEB, 'assets'), 'assets');
+    const listed = new Set(ASSETS);
+    expect(onDisk.filter((f) => !listed.has(f))).toEqual([]);
+  });
+
+  it('names every catalogued frame by its source picture, so the localised lookup finds it', () => {
+    const listed = new Set(ASSETS);
+    expect(Object.keys(FRAMES).filter((f) => !listed.has(`${f}.png`))).toEqual([]);
+  });
+});
+
+describe('atlases', () => {
+  const copies = (Object.entries(ATLAS_FILES) as [AtlasKey, (typeof ATLAS_FILES)[AtlasKey]][]).flatMap(([atlas, list]) =>
+    list.map((c) => ({ atlas, ...c })),
+  );
+
+  it('every atlas that has frames is written', () => {
+    const withFrames = new Set(Object.values(FRAMES).flatMap((f) => f.atlases));
+    expect([...withFrames].filter((a) => ATLAS_FILES[a].length === 0)).toEqual([]);
+  });
+
+  it.each(copies.map((c) => [c.json, c] as const))('%s: pages within 2048, frames inside the page and apart', (_json, c) => {
+    const json = readJson<AtlasJson>(c.json);
+    const png = pngSize(c.png);
+    expect(png.w).toBeLessThanOrEqual(PAGE_MAX);
+    expect(png.h).toBeLessThanOrEqual(PAGE_MAX);
+    expect(json.meta.size).toEqual(png);
+    expect(json.meta.image).toBe(path.posix.basename(c.png));
+    const rects = Object.entries(json.frames).map(([name, f]) => ({ name, ...f.frame }));
+    for (const r of rects) {
+      expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= png.w && r.y + r.h <= png.h, `${r.name} outside its page`).toBe(true);
+    }
+    const overlaps: string[] = [];
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const a = rects[i];
+        const b = rects[j];
+        if (a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) overlaps.push(`${a.name} / ${b.name}`);
+      }
+    }
+    expect(overlaps).toEqual([]);
+  });
+
+  it('every catalogued frame is in each copy of its atlases that the game can load it from, at its native size', () => {
+    const problems: string[] = [];
+    const framesOf = new Map(copies.map((c) => [c.json, readJson<AtlasJson>(c.json).frames]));
+    for (const [name, info] of Object.entries(FRAMES) as [FrameName, (typeof FRAMES)[FrameName]][]) {
+      const lang = frameLang(name);
+      for (const atlas of info.atlases) {
+        const pages = copies.filter((c) => c.atlas === atlas);
+        // A language copy holds neutral art, the fallbacks (generic, en) and its own frames.
+        const langs = new Set(pages.map((p) => p.lang));
+        for (const l of langs) {
+          if (lang !== null && lang !== 'generic' && lang !== 'en' && lang !== l) continue;
+          const hit = pages.filter((p) => p.lang === l).map((p) => framesOf.get(p.json)?.[name]).find(Boolean);
+          if (!hit) problems.push(`${name} missing from ${atlas} (${l ?? 'plain'})`);
+          else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h) problems.push(`${name} has the wrong size in ${atlas}`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('the HUD buttons the town places exist, with a caption for English and without one for the rest', () => {
+    const names: string[] = [
+      'art/ui/buttons/hamburger/off',
+      'art/ui/buttons/zoom-in/off',
+      'art/ui/buttons/zoom-out/off',
+      'art/ui/buttons/end-day/off',
+      'art/localised/en/ui/buttons/junkyard/off',
+      'art/ui/buttons/junkyard/off-nt',
+      'art/localised/en/ui/buttons/enter-workshop/off',
+      'art/ui/buttons/enter-workshop/off-nt',
+      'art/ui/grid-side',
+      'art/ui/grid-bottom',
+      'art/ui/grid-compass',
+      'art/ui/overlay',
+      'art/ui/building-circle',
+      'art/spacer-black',
+      'art/ui/buttons/x/off',
+    ];
+    expect(names.filter((n) => !(n in FRAMES) || !(FRAMES as Record<string, { atlases: readonly string[] }>)[n].atlases.includes('ui'))).toEqual([]);
+  });
+});
