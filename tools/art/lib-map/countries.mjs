@@ -1,0 +1,93 @@
+// The 28 countries a town can lie in: their codes (for the flag art and the
+// map of Europe), a flag palette and the kind of landscape their town meadow
+// looks out on.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+/** key -> [ISO 3166 alpha-2, ISO numeric, flag colours, landscape, landmark style] */
+const TABLE = {
+  austria: ['AT', 40, ['#ed2939', '#ffffff'], 'alps', 'palace'],
+  belgium: ['BE', 56, ['#2d2926', '#fdda24', '#ef3340'], 'flat', 'tower'],
+  bulgaria: ['BG', 100, ['#ffffff', '#00966e', '#d62612'], 'hills', 'dome'],
+  croatia: ['HR', 191, ['#ff0000', '#ffffff', '#171796'], 'coast', 'castle'],
+  republic_of_cyprus: ['CY', 196, ['#ffffff', '#d57800', '#4e5b31'], 'island', 'columns'],
+  czech_republic: ['CZ', 203, ['#ffffff', '#d7141a', '#11457e'], 'hills', 'castle'],
+  denmark: ['DK', 208, ['#c8102e', '#ffffff'], 'coast', 'windmill'],
+  estonia: ['EE', 233, ['#0072ce', '#000000', '#ffffff'], 'forest', 'tower'],
+  finland: ['FI', 246, ['#ffffff', '#002f6c'], 'lakes', 'church'],
+  france: ['FR', 250, ['#002395', '#ffffff', '#ed2939'], 'flat', 'lattice'],
+  germany: ['DE', 276, ['#000000', '#dd0000', '#ffce00'], 'hills', 'castle'],
+  greece: ['GR', 300, ['#0d5eaf', '#ffffff'], 'island', 'columns'],
+  hungary: ['HU', 348, ['#ce2939', '#ffffff', '#477050'], 'flat', 'dome'],
+  ireland: ['IE', 372, ['#169b62', '#ffffff', '#ff883e'], 'hills', 'tower'],
+  italy: ['IT', 380, ['#009246', '#ffffff', '#ce2b37'], 'hills', 'dome'],
+  latvia: ['LV', 428, ['#9e3039', '#ffffff'], 'forest', 'church'],
+  lithuania: ['LT', 440, ['#fdb913', '#006a44', '#c1272d'], 'forest', 'castle'],
+  luxembourg: ['LU', 442, ['#ef3340', '#ffffff', '#00a3e0'], 'hills', 'castle'],
+  malta: ['MT', 470, ['#ffffff', '#cf142b'], 'island', 'dome'],
+  netherlands: ['NL', 528, ['#ae1c28', '#ffffff', '#21468b'], 'flat', 'windmill'],
+  poland: ['PL', 616, ['#ffffff', '#dc143c'], 'flat', 'church'],
+  portugal: ['PT', 620, ['#006600', '#ff0000', '#ffcc00'], 'coast', 'tower'],
+  romania: ['RO', 642, ['#002b7f', '#fcd116', '#ce1126'], 'hills', 'castle'],
+  slovakia: ['SK', 703, ['#ffffff', '#0b4ea2', '#ee1c25'], 'alps', 'castle'],
+  slovenia: ['SI', 705, ['#ffffff', '#005da4', '#ed1c24'], 'alps', 'church'],
+  spain: ['ES', 724, ['#aa151b', '#f1bf00'], 'hills', 'palace'],
+  sweden: ['SE', 752, ['#006aa7', '#fecc00'], 'lakes', 'church'],
+  united_kingdom: ['GB', 826, ['#012169', '#ffffff', '#c8102e'], 'hills', 'clock'],
+};
+
+function rulesData() {
+  return JSON.parse(readFileSync(path.join(root, 'assets/data.json'), 'utf8'));
+}
+
+/** The countries in the order of the country list of the rules data. */
+export function countries() {
+  const data = rulesData();
+  return Object.keys(data.country_cities).map((key) => {
+    const row = TABLE[key];
+    if (!row) throw new Error(`no art for the country "${key}" (tools/art/lib-map/countries.mjs)`);
+    const [iso2, numeric, colours, landscape, landmark] = row;
+    return { key, iso2, numeric, colours, landscape, landmark, landmarks: data.landmarks[key] ?? [] };
+  });
+}
+
+/** Twemoji file name of a country's flag (two regional indicator letters). */
+export function flagEmojiFile(iso2) {
+  const cp = [...iso2].map((c) => (0x1f1e6 + c.charCodeAt(0) - 65).toString(16));
+  return `${cp.join('-')}.svg`;
+}
+
+/** Map position of the pins of the country map (map.jpg pixels). */
+export const PINS = {
+  austria: [838.4, 1025.8],
+  belgium: [602.5, 877.4],
+  bulgaria: [1137.7, 1210.7],
+  croatia: [871.3, 1171.2],
+  republic_of_cyprus: [1287.4, 1493.2],
+  czech_republic: [845.3, 940.9],
+  denmark: [757.4, 703.2],
+  estonia: [1104.4, 589.7],
+  finland: [1094.9, 420.4],
+  france: [512, 970.9],
+  germany: [785.7, 826.6],
+  greece: [1068.8, 1368.6],
+  hungary: [956.3, 1047.7],
+  ireland: [374.8, 708.7],
+  italy: [846.6, 1272.6],
+  latvia: [1123.6, 669.2],
+  lithuania: [1080.6, 717.5],
+  luxembourg: [625.2, 921.0],
+  malta: [756.1, 1470.1],
+  netherlands: [649.8, 813.0],
+  poland: [997.4, 833.8],
+  portugal: [100.7, 1178.2],
+  romania: [1118.9, 1084.6],
+  slovakia: [971.5, 982.9],
+  slovenia: [836.2, 1091.6],
+  spain: [352.9, 1272.6],
+  sweden: [863.0, 641.8],
+  united_kingdom: [451.6, 797.0],
+};
