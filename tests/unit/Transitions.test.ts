@@ -31,7 +31,7 @@ function fakeGame() {
     height: 600,
     input: { enabled: true },
     add: {
-      sprite: () => ({ alpha: 1, width: 1, height: 1, game: {}, destroy() { this.game = null; } }),
+      sprite: () => ({ alpha: 1, width: 1, height: 1, game: {} as object | null, destroy() { this.game = null; } }),
       tween: (target: { alpha: number }) => {
         const t = new FakeTween(target);
         tweens.push(t);
