@@ -63,7 +63,10 @@ async function synthesise(dir) {
   const tmp = `${dir}.tmp`;
   await rm(tmp, { recursive: true, force: true });
   await mkdir(tmp, { recursive: true });
-  const jobs = [{ kind: 'sprite', name: SPRITE_NAME, dir: tmp }, ...SONGS.map((s) => ({ kind: 'music', name: s.name, dir: tmp }))];
+  const jobs = [
+    { kind: 'sprite', name: SPRITE_NAME, dir: tmp },
+    ...SONGS.map((s) => ({ kind: 'music', name: s.name, dir: tmp })),
+  ];
   const results = await pool(jobs, Math.max(1, Math.min(jobs.length, cpus().length - 1)));
   const sprite = results.find((r) => r.kind === 'sprite');
   const map = spritemap(
@@ -71,7 +74,7 @@ async function synthesise(dir) {
     EXTENSIONS.map((ext) => `${AUDIO_DIR}/${SPRITE_NAME}.${ext}`),
   );
   await writeFile(path.join(tmp, `${SPRITE_NAME}.json`), `${JSON.stringify(map, null, 2)}\n`);
-  const summary = results.map(({ markers, ...r }) => r);
+  const summary = results.map((r) => ({ ...r, markers: undefined }));
   await writeFile(path.join(tmp, 'summary.json'), `${JSON.stringify(summary, null, 2)}\n`);
   await rm(dir, { recursive: true, force: true });
   await cp(tmp, dir, { recursive: true });
@@ -85,7 +88,8 @@ export async function build(ctx) {
   if (!existsSync(path.join(dir, 'summary.json'))) {
     await synthesise(dir);
     // drop the results of older code
-    for (const old of await readdir(cacheRoot)) if (old !== hash) await rm(path.join(cacheRoot, old), { recursive: true, force: true });
+    for (const old of await readdir(cacheRoot))
+      if (old !== hash) await rm(path.join(cacheRoot, old), { recursive: true, force: true });
   }
   const audioOut = path.join(ctx.outDir, AUDIO_DIR);
   const musicOut = path.join(ctx.outDir, MUSIC_DIR);
@@ -95,6 +99,7 @@ export async function build(ctx) {
     await cp(path.join(dir, `${SPRITE_NAME}.${ext}`), path.join(audioOut, `${SPRITE_NAME}.${ext}`));
   }
   for (const song of SONGS) {
-    for (const ext of EXTENSIONS) await cp(path.join(dir, `${song.name}.${ext}`), path.join(musicOut, `${song.name}.${ext}`));
+    for (const ext of EXTENSIONS)
+      await cp(path.join(dir, `${song.name}.${ext}`), path.join(musicOut, `${song.name}.${ext}`));
   }
 }

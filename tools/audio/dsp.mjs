@@ -260,7 +260,7 @@ export function voice({
   for (let i = 0; i < n; i++) {
     const t = i / SR;
     const u = t / dur;
-    if (jitter) wobble += 0.02 * ((rand() * 2 - 1) - wobble);
+    if (jitter) wobble += 0.02 * (rand() * 2 - 1 - wobble);
     const f = pitch(t, u) * (1 + jitter * wobble);
     phase += f / SR;
     const fm = form(t, u);

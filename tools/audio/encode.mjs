@@ -28,7 +28,8 @@ const CRC_TABLE = (() => {
 
 function oggCrc(bytes) {
   let crc = 0;
-  for (let i = 0; i < bytes.length; i++) crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ bytes[i]) & 0xff]) >>> 0;
+  for (let i = 0; i < bytes.length; i++)
+    crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ bytes[i]) & 0xff]) >>> 0;
   return crc;
 }
 
@@ -135,6 +136,13 @@ export async function encodeMp3(channels, bitrate) {
   enc.configure({ sampleRate: SR, channels: channels.length, bitrate, outputSampleRate: SR });
   const stream = await run(enc, channels);
   const frames = mp3Frames(stream);
-  const info = infoFrame(stream.readUInt32BE(0), frames.length, stream.length, channels[0].length, channels.length > 1, bitrate);
+  const info = infoFrame(
+    stream.readUInt32BE(0),
+    frames.length,
+    stream.length,
+    channels[0].length,
+    channels.length > 1,
+    bitrate,
+  );
   return Buffer.concat([info, stream]);
 }

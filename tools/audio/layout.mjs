@@ -15,7 +15,8 @@ const nextStep = (t) => Math.ceil(round4(t / STEP)) * STEP;
 function place(list, from, spare) {
   const starts = [];
   let cursor = from;
-  const share = (k) => (Math.floor((k * spare) / list.length) - Math.floor(((k - 1) * spare) / list.length)) * STEP;
+  const share = (k) =>
+    (Math.round((k * spare) / list.length) - Math.round(((k - 1) * spare) / list.length)) * STEP;
   list.forEach((e, k) => {
     const start = k === 0 ? cursor : nextStep(cursor + MIN_GAP) + share(k);
     starts.push(start);
@@ -45,8 +46,8 @@ export function layout(effects) {
       if (room < 0) {
         throw new Error(`effects before ${effects[pins[n + 1]].name} run ${-room} s past its start`);
       }
-      // one more share than gaps inside the group: the last lies before the next pin
-      spare = Math.floor((room / STEP) * ((group.length - 1) / group.length));
+      // shared by the gaps inside the group and the one before the next pin
+      spare = Math.floor(room / STEP);
     }
     const { starts } = place(group, from, spare);
     group.forEach((e, k) => markers.push({ name: e.name, start: starts[k], end: round4(starts[k] + e.dur) }));

@@ -3,40 +3,181 @@
 // is rendered on a circular buffer: whatever rings past the end sounds again at
 // the start, and the room is run to its steady state, so the end of the file
 // flows into its start with no seam.
-import { tone, chime, noise, pluck, mix, reverb, dcBlock, normalise, midiHz, noteMidi, samples, SR } from './dsp.mjs';
+import {
+  tone,
+  chime,
+  noise,
+  pluck,
+  mix,
+  reverb,
+  dcBlock,
+  normalise,
+  midiHz,
+  noteMidi,
+  samples,
+  SR,
+} from './dsp.mjs';
 
 const lerp = (a, b, u) => a + (b - a) * u;
 
 // --- instruments: (midi, seconds, velocity, seed) -> mono buffer ----------
 export const INSTRUMENTS = {
-  flute: (m, d, v) => tone({ dur: d + 0.12, freq: midiHz(m), wave: [1, 0.18, 0.06, 0.02], amp: 0.3 * v, attack: 0.045, release: 0.14, vibrato: 0.005, vibratoRate: 5.2 }),
-  clarinet: (m, d, v) => tone({ dur: d + 0.06, freq: midiHz(m), wave: [1, 0, 0.35, 0, 0.16, 0, 0.07], amp: 0.26 * v, attack: 0.02, decay: 0.8, release: 0.07, maxHz: 5000 }),
-  horn: (m, d, v) => tone({ dur: d + 0.1, freq: midiHz(m), wave: [1, 0.55, 0.3, 0.15, 0.07, 0.03], amp: 0.24 * v, attack: 0.035, release: 0.12, vibrato: 0.004, vibratoRate: 5, maxHz: 4500 }),
-  marimba: (m, d, v) => chime({ dur: Math.min(1.2, d + 0.6), freq: midiHz(m), ratios: [1, 4, 10], levels: [1, 0.25, 0.06], decay: 0.3, amp: 0.36 * v }),
-  glock: (m, d, v) => chime({ dur: Math.min(1.8, d + 1), freq: midiHz(m), ratios: [1, 2.76, 5.4], levels: [1, 0.22, 0.08], decay: 0.55, amp: 0.22 * v }),
-  pizz: (m, d, v, seed) => pluck({ dur: Math.min(0.6, d + 0.3), freq: midiHz(m), amp: 0.38 * v, seed, brightness: 0.4, damping: 0.985 }),
-  uke: (m, d, v, seed) => pluck({ dur: Math.min(1.2, d + 0.5), freq: midiHz(m), amp: 0.3 * v, seed, brightness: 0.5, damping: 0.994 }),
-  pad: (m, d, v) => tone({ dur: d + 0.4, freq: midiHz(m), wave: [1, 0.25, 0.1], amp: 0.07 * v, attack: 0.35, release: 0.5, tremolo: 0.15, tremoloRate: 3 }),
-  bass: (m, d, v) => tone({ dur: d + 0.05, freq: midiHz(m), wave: [1, 0.35, 0.08], amp: 0.42 * v, attack: 0.008, decay: 0.5, release: 0.08 }),
+  flute: (m, d, v) =>
+    tone({
+      dur: d + 0.12,
+      freq: midiHz(m),
+      wave: [1, 0.18, 0.06, 0.02],
+      amp: 0.3 * v,
+      attack: 0.045,
+      release: 0.14,
+      vibrato: 0.005,
+      vibratoRate: 5.2,
+    }),
+  clarinet: (m, d, v) =>
+    tone({
+      dur: d + 0.06,
+      freq: midiHz(m),
+      wave: [1, 0, 0.35, 0, 0.16, 0, 0.07],
+      amp: 0.26 * v,
+      attack: 0.02,
+      decay: 0.8,
+      release: 0.07,
+      maxHz: 5000,
+    }),
+  horn: (m, d, v) =>
+    tone({
+      dur: d + 0.1,
+      freq: midiHz(m),
+      wave: [1, 0.55, 0.3, 0.15, 0.07, 0.03],
+      amp: 0.24 * v,
+      attack: 0.035,
+      release: 0.12,
+      vibrato: 0.004,
+      vibratoRate: 5,
+      maxHz: 4500,
+    }),
+  marimba: (m, d, v) =>
+    chime({
+      dur: Math.min(1.2, d + 0.6),
+      freq: midiHz(m),
+      ratios: [1, 4, 10],
+      levels: [1, 0.25, 0.06],
+      decay: 0.3,
+      amp: 0.36 * v,
+    }),
+  glock: (m, d, v) =>
+    chime({
+      dur: Math.min(1.8, d + 1),
+      freq: midiHz(m),
+      ratios: [1, 2.76, 5.4],
+      levels: [1, 0.22, 0.08],
+      decay: 0.55,
+      amp: 0.22 * v,
+    }),
+  pizz: (m, d, v, seed) =>
+    pluck({
+      dur: Math.min(0.6, d + 0.3),
+      freq: midiHz(m),
+      amp: 0.38 * v,
+      seed,
+      brightness: 0.4,
+      damping: 0.985,
+    }),
+  uke: (m, d, v, seed) =>
+    pluck({
+      dur: Math.min(1.2, d + 0.5),
+      freq: midiHz(m),
+      amp: 0.3 * v,
+      seed,
+      brightness: 0.5,
+      damping: 0.994,
+    }),
+  pad: (m, d, v) =>
+    tone({
+      dur: d + 0.4,
+      freq: midiHz(m),
+      wave: [1, 0.25, 0.1],
+      amp: 0.07 * v,
+      attack: 0.35,
+      release: 0.5,
+      tremolo: 0.15,
+      tremoloRate: 3,
+    }),
+  bass: (m, d, v) =>
+    tone({
+      dur: d + 0.05,
+      freq: midiHz(m),
+      wave: [1, 0.35, 0.08],
+      amp: 0.42 * v,
+      attack: 0.008,
+      decay: 0.5,
+      release: 0.08,
+    }),
 };
 
 export const DRUMS = {
   // a soft round kick
-  k: (v) => tone({ dur: 0.28, freq: (t, u) => lerp(105, 48, Math.sqrt(u)), amp: 0.6 * v, attack: 0.002, decay: 0.1, release: 0.1 }),
+  k: (v) =>
+    tone({
+      dur: 0.28,
+      freq: (t, u) => lerp(105, 48, Math.sqrt(u)),
+      amp: 0.6 * v,
+      attack: 0.002,
+      decay: 0.1,
+      release: 0.1,
+    }),
   // a brushed snare
-  s: (v, seed) => noise({ dur: 0.2, seed, filter: 'bp', cutoff: 2300, q: 0.7, amp: 0.3 * v, attack: 0.003, decay: 0.06, release: 0.08 }),
+  s: (v, seed) =>
+    noise({
+      dur: 0.2,
+      seed,
+      filter: 'bp',
+      cutoff: 2300,
+      q: 0.7,
+      amp: 0.3 * v,
+      attack: 0.003,
+      decay: 0.06,
+      release: 0.08,
+    }),
   // a shaker
-  h: (v, seed) => noise({ dur: 0.07, seed, filter: 'hp', cutoff: 6500, q: 0.7, amp: 0.14 * v, attack: 0.008, decay: 0.02, release: 0.03 }),
+  h: (v, seed) =>
+    noise({
+      dur: 0.07,
+      seed,
+      filter: 'hp',
+      cutoff: 6500,
+      q: 0.7,
+      amp: 0.14 * v,
+      attack: 0.008,
+      decay: 0.02,
+      release: 0.03,
+    }),
   // a woodblock
   w: (v) => chime({ dur: 0.12, freq: 1150, ratios: [1, 2.6], levels: [1, 0.2], decay: 0.035, amp: 0.28 * v }),
   // a low woodblock (tock)
   t: (v) => chime({ dur: 0.12, freq: 820, ratios: [1, 2.6], levels: [1, 0.2], decay: 0.04, amp: 0.28 * v }),
   // a soft timpani-like roll note
-  r: (v) => tone({ dur: 0.5, freq: (t, u) => lerp(98, 92, u), wave: [1, 0.3, 0.1], amp: 0.3 * v, attack: 0.005, decay: 0.18, release: 0.15 }),
+  r: (v) =>
+    tone({
+      dur: 0.5,
+      freq: (t, u) => lerp(98, 92, u),
+      wave: [1, 0.3, 0.1],
+      amp: 0.3 * v,
+      attack: 0.005,
+      decay: 0.18,
+      release: 0.15,
+    }),
 };
 
 // --- chords ---------------------------------------------------------------
-const QUALITY = { '': [0, 4, 7], m: [0, 3, 7], 7: [0, 4, 7, 10], m7: [0, 3, 7, 10], maj7: [0, 4, 7, 11], sus4: [0, 5, 7] };
+const QUALITY = {
+  '': [0, 4, 7],
+  m: [0, 3, 7],
+  7: [0, 4, 7, 10],
+  m7: [0, 3, 7, 10],
+  maj7: [0, 4, 7, 11],
+  sus4: [0, 5, 7],
+};
 /** "F#m" -> { root: midi in octave 3, tones: semitones above the root } */
 export function parseChord(name) {
   const m = /^([A-G][#b]?)(.*)$/.exec(name);
@@ -64,7 +205,8 @@ export function parseLine(text, beatsPerBar) {
         if (name !== 'r') notes.push({ beat: beat + inBar, beats, midi: noteMidi(name) });
         inBar += beats;
       }
-      if (Math.abs(inBar - beatsPerBar) > 1e-9) throw new Error(`bar ${i + 1} holds ${inBar} beats: "${bar}"`);
+      if (Math.abs(inBar - beatsPerBar) > 1e-9)
+        throw new Error(`bar ${i + 1} holds ${inBar} beats: "${bar}"`);
       beat += inBar;
     });
   return { notes, beats: beat };
@@ -78,7 +220,9 @@ function parseChords(text, beatsPerBar) {
     .map((b) => b.trim().split(/\s+/))
     .forEach((names, bar) => {
       const each = beatsPerBar / names.length;
-      names.forEach((n, k) => out.push({ beat: bar * beatsPerBar + k * each, beats: each, chord: parseChord(n) }));
+      names.forEach((n, k) =>
+        out.push({ beat: bar * beatsPerBar + k * each, beats: each, chord: parseChord(n) }),
+      );
     });
   return out;
 }
@@ -97,22 +241,49 @@ export const PATTERNS = {
   ],
   // bass: root and fifth on every beat, bouncy
   oompah: (span) =>
-    Array.from({ length: span.beats }, (_, b) => ({ at: b, beats: 0.6, midi: chordNote(span.chord, b % 2 ? 2 : 0, -1), vel: b % 2 ? 0.75 : 1 })),
+    Array.from({ length: span.beats }, (_, b) => ({
+      at: b,
+      beats: 0.6,
+      midi: chordNote(span.chord, b % 2 ? 2 : 0, -1),
+      vel: b % 2 ? 0.75 : 1,
+    })),
   // bass: a walk through the chord, a note a beat
-  walk: (span) => Array.from({ length: span.beats }, (_, b) => ({ at: b, beats: 0.9, midi: chordNote(span.chord, [0, 1, 2, 1][b % 4], -1) })),
+  walk: (span) =>
+    Array.from({ length: span.beats }, (_, b) => ({
+      at: b,
+      beats: 0.9,
+      midi: chordNote(span.chord, [0, 1, 2, 1][b % 4], -1),
+    })),
   // chords held for the span
-  hold: (span) => span.chord.tones.slice(0, 3).map((_, k) => ({ at: 0, beats: span.beats, midi: chordNote(span.chord, k, 1) })),
+  hold: (span) =>
+    span.chord.tones
+      .slice(0, 3)
+      .map((_, k) => ({ at: 0, beats: span.beats, midi: chordNote(span.chord, k, 1) })),
   // strummed chord on beats 1, 2 and the "and" of 3 and 4
   strum: (span) =>
     [0, 1, 2.5, 3.5]
       .filter((b) => b < span.beats)
-      .flatMap((b, i) => [0, 1, 2, 3].map((k) => ({ at: b + k * 0.012, beats: 0.5, midi: chordNote(span.chord, k, 1), vel: i % 2 ? 0.6 : 0.85 }))),
+      .flatMap((b, i) =>
+        [0, 1, 2, 3].map((k) => ({
+          at: b + k * 0.012,
+          beats: 0.5,
+          midi: chordNote(span.chord, k, 1),
+          vel: i % 2 ? 0.6 : 0.85,
+        })),
+      ),
   // chord stabs on the off-beats
   offbeat: (span) =>
-    Array.from({ length: span.beats }, (_, b) => [0, 1, 2].map((k) => ({ at: b + 0.5, beats: 0.3, midi: chordNote(span.chord, k, 1), vel: 0.6 }))).flat(),
+    Array.from({ length: span.beats }, (_, b) =>
+      [0, 1, 2].map((k) => ({ at: b + 0.5, beats: 0.3, midi: chordNote(span.chord, k, 1), vel: 0.6 })),
+    ).flat(),
   // eighth-note arpeggio up and down the chord
   arp: (span) =>
-    Array.from({ length: span.beats * 2 }, (_, i) => ({ at: i / 2, beats: 0.5, midi: chordNote(span.chord, [0, 1, 2, 3, 4, 3, 2, 1][i % 8], 1), vel: i % 2 ? 0.6 : 0.8 })),
+    Array.from({ length: span.beats * 2 }, (_, i) => ({
+      at: i / 2,
+      beats: 0.5,
+      midi: chordNote(span.chord, [0, 1, 2, 3, 4, 3, 2, 1][i % 8], 1),
+      vel: i % 2 ? 0.6 : 0.8,
+    })),
 };
 
 /**
@@ -147,12 +318,15 @@ export function renderSong(song) {
     let notes;
     if (part.line) {
       const parsed = parseLine(part.line, bpb);
-      if (parsed.beats !== totalBeats) throw new Error(`${song.name}: a line lasts ${parsed.beats} beats, the chords ${totalBeats}`);
+      if (parsed.beats !== totalBeats)
+        throw new Error(`${song.name}: a line lasts ${parsed.beats} beats, the chords ${totalBeats}`);
       notes = parsed.notes.map((n) => ({ at: n.beat, beats: n.beats, midi: n.midi + (part.transpose ?? 0) }));
     } else {
       const pattern = PATTERNS[part.pattern];
       if (!pattern) throw new Error(`no pattern ${part.pattern}`);
-      notes = chords.flatMap((span) => pattern(span).map((n) => ({ ...n, at: span.beat + n.at, midi: n.midi + (part.transpose ?? 0) })));
+      notes = chords.flatMap((span) =>
+        pattern(span).map((n) => ({ ...n, at: span.beat + n.at, midi: n.midi + (part.transpose ?? 0) })),
+      );
     }
     for (const n of notes) {
       const buf = inst(n.midi, n.beats * spb * (part.legato ?? 0.95), n.vel ?? 1, seed++);

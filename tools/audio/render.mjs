@@ -3,7 +3,7 @@ import { EFFECTS, renderEffect } from './sfx.mjs';
 import { layout } from './layout.mjs';
 import { SONGS } from './songs.mjs';
 import { renderSong } from './music.mjs';
-import { dcBlock, samples, SR } from './dsp.mjs';
+import { samples, SR } from './dsp.mjs';
 
 /** Peak level of every sound; the encoders add a little on top, so this stays well under 0.9. */
 export const SFX_PEAK = 0.72;
@@ -13,7 +13,7 @@ export function renderSprite() {
   const { markers, length } = layout(EFFECTS);
   const out = new Float32Array(samples(length));
   EFFECTS.forEach((effect, i) => {
-    const buf = dcBlock(renderEffect(effect));
+    const buf = renderEffect(effect);
     let peak = 0;
     for (const v of buf) peak = Math.max(peak, Math.abs(v));
     // each effect is levelled on its own, quieter for the long ambience

@@ -25,8 +25,15 @@ export const SONGS = [
                A4:1 C5:1 E5:1 A5:1 | G5:1 F5:1 E5:1 C5:1 | E5:1.5 D5:0.5 C5:1 E5:1 | D5:3 r:1 |
                F5:1 A5:1 C6:1 A5:1 | G5:1 B5:1 D6:1 B5:1 | C6:1 G5:1 E5:1 G5:1 | D5:1 E5:0.5 F5:0.5 G5:2`,
       },
-      { instrument: 'flute', gain: 0.5, pan: -0.3, transpose: -12, legato: 1, line: `r:4 | r:4 | r:4 | r:4 | r:4 | r:4 | r:4 | r:4 |
-               C6:4 | A5:4 | G5:4 | B5:4 | A5:4 | B5:4 | G5:4 | B5:4` },
+      {
+        instrument: 'flute',
+        gain: 0.5,
+        pan: -0.3,
+        transpose: -12,
+        legato: 1,
+        line: `r:4 | r:4 | r:4 | r:4 | r:4 | r:4 | r:4 | r:4 |
+               C6:4 | A5:4 | G5:4 | B5:4 | A5:4 | B5:4 | G5:4 | B5:4`,
+      },
       { instrument: 'bass', pattern: 'roots', gain: 0.9 },
       { instrument: 'uke', pattern: 'offbeat', gain: 0.55, pan: -0.35 },
       { instrument: 'pad', pattern: 'hold', gain: 0.8, pan: 0.2 },
@@ -153,7 +160,12 @@ export const SONGS = [
     wet: 0.7,
     chords: 'F | Dm | Bb | C | F | Am | Bb C | F',
     parts: [
-      { instrument: 'flute', gain: 0.85, pan: 0.1, line: 'C5:2 F5:2 | A5:3 F5:1 | D5:2 F5:1 Bb5:1 | A5:2 G5:2 | A5:1 C6:1 A5:1 F5:1 | E5:2 A5:2 | F5:2 E5:2 | F5:4' },
+      {
+        instrument: 'flute',
+        gain: 0.85,
+        pan: 0.1,
+        line: 'C5:2 F5:2 | A5:3 F5:1 | D5:2 F5:1 Bb5:1 | A5:2 G5:2 | A5:1 C6:1 A5:1 F5:1 | E5:2 A5:2 | F5:2 E5:2 | F5:4',
+      },
       { instrument: 'glock', pattern: 'arp', gain: 0.35, pan: -0.3 },
       { instrument: 'pad', pattern: 'hold', gain: 1.1, pan: 0.2 },
       { instrument: 'bass', pattern: 'roots', gain: 0.6 },
