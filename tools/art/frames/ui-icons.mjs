@@ -213,7 +213,7 @@ export default function register(r) {
     });
   }
   const events = [
-    ['tap', '1f6b0', PALETTE.water],
+    ['tap', '1f4a7', PALETTE.skyLight],
     ['litter', '1f964', PALETTE.coral],
     ['falcon', '1f985', PALETTE.sky],
   ];
