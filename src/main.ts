@@ -8,6 +8,7 @@ import { Assets } from './frame/Assets';
 import { Music } from './frame/Music';
 import { PageFlags } from './frame/PageFlags';
 import { myresize } from './frame/Page';
+import { Start } from './frontend/Start';
 
 // The page script: app mode on, online features and multi-texture rendering off.
 Config.APP_MODE = true;
@@ -19,6 +20,8 @@ Object.assign(BasicGame, {
   Boot,
   Config,
   Music,
+  // The title screen's stand-in.
+  Start,
   Util: { Display, Lang, Assets },
 });
 

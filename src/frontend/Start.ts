@@ -1,0 +1,112 @@
+import Phaser from 'phaser-ce';
+import { Log } from '../frame/BasicGame';
+import { Config } from '../frame/Config';
+import { Music } from '../frame/Music';
+import { Strings } from '../frame/Strings';
+import { Transitions } from '../frame/Transitions';
+import type { GameLoader } from '../frame/GameLoader';
+
+interface RulesFlags {
+  debug?: boolean;
+  app?: boolean;
+  clearsavefile?: boolean;
+}
+
+/**
+ * A plain stand-in for the title screen until the real one is drawn. It does
+ * the title screen's one-time start-up work (flags from the rules data, the
+ * stored settings and slots, the string table) and offers the roads into a
+ * game: continue or start the game in slot 1, or the tutorial.
+ */
+export class Start {
+  game!: Phaser.Game;
+  initialised = false;
+  data: RulesFlags | null = null;
+  group: Phaser.Group | null = null;
+
+  init(): void {
+    Log('Created Start state.');
+    if (!this.initialised) {
+      this.data = this.game.cache.getJSON('data') as RulesFlags;
+      Config.DEBUG_MODE = this.data.debug === true;
+      Config.APP_MODE = Config.APP_MODE || this.data.app === true;
+      Config.CLEAR_SAVE_FILE = this.data.clearsavefile === true;
+      Log('APP_MODE in start init: ' + Config.APP_MODE);
+      Config.Load();
+      const strings = new Strings(this.game);
+      (this.game as Phaser.Game & { strings: Strings }).strings = strings;
+      strings.init();
+    }
+    this.build();
+    if (Music.Gameplay && Music.Gameplay.isPlaying) Music.Gameplay.stop();
+    if (Music.Title && !Music.Title.isPlaying) Music.Title.play();
+    this.initialised = true;
+  }
+
+  create(): void {
+    if (Transitions.isFadedBlack()) Transitions.fadeFromBlack();
+  }
+
+  shutdown(): void {
+    this.group?.destroy();
+    this.group = null;
+  }
+
+  private build(): void {
+    const game = this.game;
+    const group = game.add.group();
+    this.group = group;
+    const bg = game.add.image(game.world.centerX, game.world.centerY, 'background_loading', undefined, group);
+    bg.anchor.set(0.5);
+    bg.height = game.world.height;
+    bg.scale.x = bg.scale.y;
+    if (bg.width < game.world.width) {
+      bg.width = game.world.width;
+      bg.scale.y = bg.scale.x;
+    }
+
+    const saved = Config.SelectFreeplaySlots()[1];
+    const hasGame = saved !== 0 && typeof saved === 'object' && saved !== null;
+    const buttons: Array<[string, () => void]> = [
+      [hasGame ? 'Continue' : 'New town', () => this.playSlot(1, hasGame)],
+      ['Tutorial', () => this.loader().startGame(true, 'tutorial', 0, false)],
+    ];
+    buttons.forEach(([label, action], i) => this.addButton(group, label, game.world.centerX, 330 + i * 110, action));
+  }
+
+  private playSlot(slot: number, restore: boolean): void {
+    this.loader().startGame(true, 'freeplay', slot, restore, Config.GetDefaultLocation(), Config.GetDefaultCountry());
+  }
+
+  private loader(): GameLoader {
+    return this.game.state.states['GameLoader'] as GameLoader;
+  }
+
+  private addButton(group: Phaser.Group, label: string, x: number, y: number, action: () => void): void {
+    const game = this.game;
+    const shape = game.add.graphics(0, 0);
+    shape.lineStyle(6, 0x4a2f1d, 1);
+    shape.beginFill(0xff9f1c, 1);
+    shape.drawRoundedRect(-150, -40, 300, 80, 36);
+    shape.endFill();
+    const face = game.add.sprite(x, y, shape.generateTexture(), undefined, group);
+    shape.destroy();
+    face.anchor.set(0.5);
+    const text = game.add.text(0, 4, label, {
+      font: '34px futura_xblk_btextra_black',
+      fill: '#ffffff',
+      stroke: '#4a2f1d',
+      strokeThickness: 6,
+    });
+    text.anchor.set(0.5);
+    face.addChild(text);
+    face.inputEnabled = true;
+    face.input.useHandCursor = true;
+    let pressed = false;
+    face.events.onInputUp.add(() => {
+      if (pressed) return;
+      pressed = true;
+      Transitions.fadeToBlack(action);
+    });
+  }
+}
