@@ -16,7 +16,11 @@ interface AtlasJson {
 const BOX_W = 120;
 const BOX_H = 96;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   if (className) e.className = className;
   if (text !== undefined) e.textContent = text;
@@ -24,7 +28,12 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, t
 }
 
 /** One tile: the picture scaled to fit the box (never enlarged), its name and size. */
-function tile(name: string, w: number, h: number, draw: (frame: HTMLElement, s: number) => void): HTMLElement {
+function tile(
+  name: string,
+  w: number,
+  h: number,
+  draw: (frame: HTMLElement, s: number) => void,
+): HTMLElement {
   const fig = el('figure');
   const box = el('div', 'box');
   const s = Math.min(1, BOX_W / w, BOX_H / h);
@@ -64,7 +73,13 @@ async function main(): Promise<void> {
     for (const copy of copies) {
       pages.add(copy.png);
       const page = (await (await fetch(`./${copy.json}`)).json()) as AtlasJson;
-      root.append(el('h2', undefined, `${atlas}${copy.lang ? ` (${copy.lang})` : ''}: ${copy.png}, ${page.meta.size.w} x ${page.meta.size.h}`));
+      root.append(
+        el(
+          'h2',
+          undefined,
+          `${atlas}${copy.lang ? ` (${copy.lang})` : ''}: ${copy.png}, ${page.meta.size.w} x ${page.meta.size.h}`,
+        ),
+      );
       const grid = el('div', 'grid');
       for (const [name, f] of Object.entries(page.frames)) {
         grid.append(atlasTile(copy.png, page, name, f));
@@ -74,7 +89,9 @@ async function main(): Promise<void> {
     }
   }
   if (!only || only === 'pictures') {
-    const pictures = ASSETS.filter((p) => /^assets\/.*\.(png|jpg)$/.test(p) && !pages.has(p) && !/-\d+\.png$/.test(p));
+    const pictures = ASSETS.filter(
+      (p) => /^assets\/.*\.(png|jpg)$/.test(p) && !pages.has(p) && !/-\d+\.png$/.test(p),
+    );
     root.append(el('h2', undefined, `Pictures (${pictures.length})`));
     const grid = el('div', 'grid');
     for (const p of pictures) {
@@ -82,17 +99,23 @@ async function main(): Promise<void> {
       img.src = `./${p}`;
       await img.decode().catch(() => undefined);
       grid.append(
-        tile(p.replace(/^assets\//, ''), img.naturalWidth || BOX_W, img.naturalHeight || BOX_H, (frame, s) => {
-          img.style.width = `${img.naturalWidth * s}px`;
-          img.style.height = `${img.naturalHeight * s}px`;
-          frame.append(img);
-        }),
+        tile(
+          p.replace(/^assets\//, ''),
+          img.naturalWidth || BOX_W,
+          img.naturalHeight || BOX_H,
+          (frame, s) => {
+            img.style.width = `${img.naturalWidth * s}px`;
+            img.style.height = `${img.naturalHeight * s}px`;
+            frame.append(img);
+          },
+        ),
       );
     }
     root.append(grid);
   }
   const summary = document.getElementById('summary');
-  if (summary) summary.textContent = `${frames} frames in ${pages.size} atlas pages. Add ?atlas=ui (or any atlas, or pictures) to show one.`;
+  if (summary)
+    summary.textContent = `${frames} frames in ${pages.size} atlas pages. Add ?atlas=ui (or any atlas, or pictures) to show one.`;
   document.body.dataset.ready = 'true';
 }
 

@@ -12,7 +12,10 @@ const WEB = path.join(ROOT, 'generated', 'public');
 const PAGE_MAX = 2048;
 
 interface AtlasJson {
-  frames: Record<string, { frame: { x: number; y: number; w: number; h: number }; sourceSize: { w: number; h: number } }>;
+  frames: Record<
+    string,
+    { frame: { x: number; y: number; w: number; h: number }; sourceSize: { w: number; h: number } }
+  >;
   meta: { image: string; size: { w: number; h: number } };
 }
 
@@ -33,8 +36,11 @@ function frameLang(name: string): string | null {
 const loc = (p: string) => `assets/localised/en/${p}`;
 const generic = (p: string) => `assets/localised/generic/${p}`;
 const countries = Object.keys(
-  (JSON.parse(readFileSync(path.join(ROOT, 'assets', 'data.json'), 'utf8')) as { country_cities: Record<string, unknown> })
-    .country_cities,
+  (
+    JSON.parse(readFileSync(path.join(ROOT, 'assets', 'data.json'), 'utf8')) as {
+      country_cities: Record<string, unknown>;
+    }
+  ).country_cities,
 );
 const atlasPair = (base: string) => [`${base}.png`, `${base}.json`];
 
@@ -50,7 +56,12 @@ const SET_FILES: Record<string, string[]> = {
     loc('orientation.jpg'),
     generic('orientation.jpg'),
   ],
-  common: ['assets/data.json', loc('strings.xml'), ...atlasPair(loc('ui/ui')), ...countries.map((c) => `assets/backgrounds/${c}/overview-50pc.jpg`)],
+  common: [
+    'assets/data.json',
+    loc('strings.xml'),
+    ...atlasPair(loc('ui/ui')),
+    ...countries.map((c) => `assets/backgrounds/${c}/overview-50pc.jpg`),
+  ],
   start: [
     loc('naughty.txt'),
     generic('background-title.jpg'),
@@ -63,7 +74,9 @@ const SET_FILES: Record<string, string[]> = {
     'assets/audio/sfx.json',
   ],
   game: [
-    ...['metal', 'plastic', 'glass', 'card', 'organic', 'rock', 'pig', 'sheep-dirt-1'].map((p) => `assets/particles/${p}.png`),
+    ...['metal', 'plastic', 'glass', 'card', 'organic', 'rock', 'pig', 'sheep-dirt-1'].map(
+      (p) => `assets/particles/${p}.png`,
+    ),
     'assets/backgrounds/brown.png',
     ...countries.map((c) => `assets/backgrounds/${c}/fence-50pc.png`),
     ...atlasPair(generic('map')),
@@ -85,7 +98,12 @@ const SET_FILES: Record<string, string[]> = {
 };
 
 /** Sounds are packaged in Ogg Vorbis and MP3 beside each other. */
-const SOUNDS = ['sfx', ...['title', 'gameplay', 'junkyard', 'workshop', 'game-complete', 'endday-score', 'endday-future'].map((m) => `music/${m}`)];
+const SOUNDS = [
+  'sfx',
+  ...['title', 'gameplay', 'junkyard', 'workshop', 'game-complete', 'endday-score', 'endday-future'].map(
+    (m) => `music/${m}`,
+  ),
+];
 
 describe('generated web root', () => {
   it('has been built (npm run assets)', () => {
@@ -94,13 +112,16 @@ describe('generated web root', () => {
 });
 
 describe('asset sets', () => {
-  it.each(Object.entries(SET_FILES))('every file of the %s set exists and is in the file list', (_set, files) => {
-    const listed = new Set(ASSETS);
-    const missing = files.filter((f) => !existsSync(path.join(WEB, f)));
-    const unlisted = files.filter((f) => !listed.has(f));
-    expect(missing).toEqual([]);
-    expect(unlisted).toEqual([]);
-  });
+  it.each(Object.entries(SET_FILES))(
+    'every file of the %s set exists and is in the file list',
+    (_set, files) => {
+      const listed = new Set(ASSETS);
+      const missing = files.filter((f) => !existsSync(path.join(WEB, f)));
+      const unlisted = files.filter((f) => !listed.has(f));
+      expect(missing).toEqual([]);
+      expect(unlisted).toEqual([]);
+    },
+  );
 
   it('every sound has its Ogg and MP3 encodings', () => {
     const missing = SOUNDS.flatMap((s) => ['ogg', 'mp3'].map((e) => `assets/audio/${s}.${e}`)).filter(
@@ -132,8 +153,8 @@ describe('packaged file list', () => {
 });
 
 describe('atlases', () => {
-  const copies = (Object.entries(ATLAS_FILES) as [AtlasKey, (typeof ATLAS_FILES)[AtlasKey]][]).flatMap(([atlas, list]) =>
-    list.map((c) => ({ atlas, ...c })),
+  const copies = (Object.entries(ATLAS_FILES) as [AtlasKey, (typeof ATLAS_FILES)[AtlasKey]][]).flatMap(
+    ([atlas, list]) => list.map((c) => ({ atlas, ...c })),
   );
 
   it('every atlas that has frames is written', () => {
@@ -141,27 +162,34 @@ describe('atlases', () => {
     expect([...withFrames].filter((a) => ATLAS_FILES[a].length === 0)).toEqual([]);
   });
 
-  it.each(copies.map((c) => [c.json, c] as const))('%s: pages within 2048, frames inside the page and apart', (_json, c) => {
-    const json = readJson<AtlasJson>(c.json);
-    const png = pngSize(c.png);
-    expect(png.w).toBeLessThanOrEqual(PAGE_MAX);
-    expect(png.h).toBeLessThanOrEqual(PAGE_MAX);
-    expect(json.meta.size).toEqual(png);
-    expect(json.meta.image).toBe(path.posix.basename(c.png));
-    const rects = Object.entries(json.frames).map(([name, f]) => ({ name, ...f.frame }));
-    for (const r of rects) {
-      expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= png.w && r.y + r.h <= png.h, `${r.name} outside its page`).toBe(true);
-    }
-    const overlaps: string[] = [];
-    for (let i = 0; i < rects.length; i++) {
-      for (let j = i + 1; j < rects.length; j++) {
-        const a = rects[i];
-        const b = rects[j];
-        if (a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) overlaps.push(`${a.name} / ${b.name}`);
+  it.each(copies.map((c) => [c.json, c] as const))(
+    '%s: pages within 2048, frames inside the page and apart',
+    (_json, c) => {
+      const json = readJson<AtlasJson>(c.json);
+      const png = pngSize(c.png);
+      expect(png.w).toBeLessThanOrEqual(PAGE_MAX);
+      expect(png.h).toBeLessThanOrEqual(PAGE_MAX);
+      expect(json.meta.size).toEqual(png);
+      expect(json.meta.image).toBe(path.posix.basename(c.png));
+      const rects = Object.entries(json.frames).map(([name, f]) => ({ name, ...f.frame }));
+      for (const r of rects) {
+        expect(
+          r.x >= 0 && r.y >= 0 && r.x + r.w <= png.w && r.y + r.h <= png.h,
+          `${r.name} outside its page`,
+        ).toBe(true);
       }
-    }
-    expect(overlaps).toEqual([]);
-  });
+      const overlaps: string[] = [];
+      for (let i = 0; i < rects.length; i++) {
+        for (let j = i + 1; j < rects.length; j++) {
+          const a = rects[i];
+          const b = rects[j];
+          if (a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
+            overlaps.push(`${a.name} / ${b.name}`);
+        }
+      }
+      expect(overlaps).toEqual([]);
+    },
+  );
 
   it('every catalogued frame is in each copy of its atlases that the game can load it from, at its native size', () => {
     const problems: string[] = [];
@@ -174,9 +202,13 @@ describe('atlases', () => {
         const langs = new Set(pages.map((p) => p.lang));
         for (const l of langs) {
           if (lang !== null && lang !== 'generic' && lang !== 'en' && lang !== l) continue;
-          const hit = pages.filter((p) => p.lang === l).map((p) => framesOf.get(p.json)?.[name]).find(Boolean);
+          const hit = pages
+            .filter((p) => p.lang === l)
+            .map((p) => framesOf.get(p.json)?.[name])
+            .find(Boolean);
           if (!hit) problems.push(`${name} missing from ${atlas} (${l ?? 'plain'})`);
-          else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h) problems.push(`${name} has the wrong size in ${atlas}`);
+          else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h)
+            problems.push(`${name} has the wrong size in ${atlas}`);
         }
       }
     }
@@ -201,6 +233,12 @@ describe('atlases', () => {
       'art/spacer-black',
       'art/ui/buttons/x/off',
     ];
-    expect(names.filter((n) => !(n in FRAMES) || !(FRAMES as Record<string, { atlases: readonly string[] }>)[n].atlases.includes('ui'))).toEqual([]);
+    expect(
+      names.filter(
+        (n) =>
+          !(n in FRAMES) ||
+          !(FRAMES as Record<string, { atlases: readonly string[] }>)[n].atlases.includes('ui'),
+      ),
+    ).toEqual([]);
   });
 });

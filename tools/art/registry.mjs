@@ -45,7 +45,9 @@ export function createRegistry() {
         if (!atlases.has(a)) atlases.set(a, new Map());
         const frames = atlases.get(a);
         if (frames.has(name)) {
-          throw new Error(`${module}: frame ${name} in atlas ${a} is already defined by ${frames.get(name).module}`);
+          throw new Error(
+            `${module}: frame ${name} in atlas ${a} is already defined by ${frames.get(name).module}`,
+          );
         }
         frames.set(name, { name, w, h, atlas: a, draw, note, module });
       }
@@ -54,7 +56,8 @@ export function createRegistry() {
     /** One stand-alone picture at a path under the web root. */
     picture(path, { w, h, format, draw, note }) {
       if (!PATH_RE.test(path)) throw new Error(`${module}: bad picture path "${path}"`);
-      if (format !== 'png' && format !== 'jpg') throw new Error(`${module}: ${path}: format must be png or jpg`);
+      if (format !== 'png' && format !== 'jpg')
+        throw new Error(`${module}: ${path}: format must be png or jpg`);
       if (!path.endsWith(`.${format}`)) throw new Error(`${module}: ${path} does not end in .${format}`);
       checkSize(`${module}: picture ${path}`, w, h);
       if (typeof draw !== 'function') throw new Error(`${module}: picture ${path} has no draw()`);

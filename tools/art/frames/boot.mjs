@@ -8,10 +8,25 @@ const O = PALETTE.outline;
 function meadow(w, h) {
   const d = new Doc(w, h);
   const ow = Math.round(h / 130);
-  d.add(rect(0, 0, w, h, 0, { fill: d.vgrad(PALETTE.skyDeep, PALETTE.skyLight, [[0, '#5cbcf0'], [0.55, PALETTE.skyLight], [1, '#e8f8ff']]) }));
+  d.add(
+    rect(0, 0, w, h, 0, {
+      fill: d.vgrad(PALETTE.skyDeep, PALETTE.skyLight, [
+        [0, '#5cbcf0'],
+        [0.55, PALETTE.skyLight],
+        [1, '#e8f8ff'],
+      ]),
+    }),
+  );
   d.add(sun(d, w * 0.84, h * 0.17, h * 0.085, ow));
-  d.add(cloud(w * 0.16, h * 0.14, h * 0.075, ow), cloud(w * 0.47, h * 0.09, h * 0.06, ow), cloud(w * 0.66, h * 0.27, h * 0.05, ow));
-  const far = hillPath(w, h, h * 0.64, [[h * 0.035, w * 0.6, 0.4], [h * 0.02, w * 0.23, 1.3]]);
+  d.add(
+    cloud(w * 0.16, h * 0.14, h * 0.075, ow),
+    cloud(w * 0.47, h * 0.09, h * 0.06, ow),
+    cloud(w * 0.66, h * 0.27, h * 0.05, ow),
+  );
+  const far = hillPath(w, h, h * 0.64, [
+    [h * 0.035, w * 0.6, 0.4],
+    [h * 0.02, w * 0.23, 1.3],
+  ]);
   d.add(pathD(far.d, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grass), stroke: O, strokeWidth: ow }));
   // The little town on the far hill.
   const rnd = seeded(7);
@@ -19,19 +34,35 @@ function meadow(w, h) {
   const roofs = [PALETTE.coral, PALETTE.orange, PALETTE.berry, PALETTE.plum];
   for (let i = 0; i < 7; i++) {
     const x = w * (0.3 + i * 0.075 + rnd() * 0.02);
-    d.add(house(x, far.yAt(x) + h * 0.012, h * (0.055 + rnd() * 0.02), ow * 0.8, walls[i % 4], roofs[(i * 3) % 4]));
+    d.add(
+      house(
+        x,
+        far.yAt(x) + h * 0.012,
+        h * (0.055 + rnd() * 0.02),
+        ow * 0.8,
+        walls[i % 4],
+        roofs[(i * 3) % 4],
+      ),
+    );
   }
-  for (const fx of [0.12, 0.21, 0.88, 0.95]) d.add(tree(w * fx, far.yAt(w * fx) + h * 0.01, h * 0.09, ow * 0.8));
-  const near = hillPath(w, h, h * 0.78, [[h * 0.04, w * 0.9, 2.1], [h * 0.015, w * 0.31, 0.2]]);
+  for (const fx of [0.12, 0.21, 0.88, 0.95])
+    d.add(tree(w * fx, far.yAt(w * fx) + h * 0.01, h * 0.09, ow * 0.8));
+  const near = hillPath(w, h, h * 0.78, [
+    [h * 0.04, w * 0.9, 2.1],
+    [h * 0.015, w * 0.31, 0.2],
+  ]);
   d.add(pathD(near.d, { fill: d.vgrad(PALETTE.grass, PALETTE.grassDeep), stroke: O, strokeWidth: ow }));
   // A winding path down the front hill.
   d.add(
-    pathD(`M${w * 0.44} ${near.yAt(w * 0.44) + 4} C${w * 0.5} ${h * 0.85} ${w * 0.3} ${h * 0.9} ${w * 0.38} ${h}  L${w * 0.56} ${h} C${w * 0.46} ${h * 0.9} ${w * 0.6} ${h * 0.84} ${w * 0.49} ${near.yAt(w * 0.49) + 4} Z`, {
-      fill: PALETTE.earthLight,
-      stroke: O,
-      strokeWidth: ow,
-      strokeLinejoin: 'round',
-    }),
+    pathD(
+      `M${w * 0.44} ${near.yAt(w * 0.44) + 4} C${w * 0.5} ${h * 0.85} ${w * 0.3} ${h * 0.9} ${w * 0.38} ${h}  L${w * 0.56} ${h} C${w * 0.46} ${h * 0.9} ${w * 0.6} ${h * 0.84} ${w * 0.49} ${near.yAt(w * 0.49) + 4} Z`,
+      {
+        fill: PALETTE.earthLight,
+        stroke: O,
+        strokeWidth: ow,
+        strokeLinejoin: 'round',
+      },
+    ),
   );
   const fr = seeded(11);
   const petals = [PALETTE.white, PALETTE.berry, PALETTE.sun, PALETTE.coral, PALETTE.plum];
@@ -41,7 +72,10 @@ function meadow(w, h) {
     if (Math.abs(x - w * 0.46) < w * 0.08) continue;
     d.add(flower(x, y, h * 0.006 + fr() * h * 0.004, petals[i % petals.length]));
   }
-  d.add(tree(w * 0.07, near.yAt(w * 0.07) + h * 0.05, h * 0.16, ow), tree(w * 0.93, near.yAt(w * 0.93) + h * 0.06, h * 0.18, ow, '#4c9e3f'));
+  d.add(
+    tree(w * 0.07, near.yAt(w * 0.07) + h * 0.05, h * 0.16, ow),
+    tree(w * 0.93, near.yAt(w * 0.93) + h * 0.06, h * 0.18, ow, '#4c9e3f'),
+  );
   // Friends waiting for the town to load.
   d.add(emoji('1f994', w * 0.17, h * 0.8, h * 0.11, { ow: ow * 0.7 }));
   d.add(emoji('1f411', w * 0.75, h * 0.77, h * 0.12, { ow: ow * 0.7 }));
@@ -53,13 +87,33 @@ function bar(w, h, fill) {
   const d = new Doc(w, h);
   const ow = Math.round(h / 10);
   if (!fill) {
-    d.add(rect(ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2, { fill: shade(PALETTE.cream, -0.08), stroke: O, strokeWidth: ow }));
-    d.add(rect(ow * 1.5, ow * 1.5, w - ow * 3, (h - ow * 3) * 0.45, (h - ow * 3) / 4, { fill: shade(PALETTE.earthLight, 0.3), opacity: 0.5 }));
+    d.add(
+      rect(ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2, {
+        fill: shade(PALETTE.cream, -0.08),
+        stroke: O,
+        strokeWidth: ow,
+      }),
+    );
+    d.add(
+      rect(ow * 1.5, ow * 1.5, w - ow * 3, (h - ow * 3) * 0.45, (h - ow * 3) / 4, {
+        fill: shade(PALETTE.earthLight, 0.3),
+        opacity: 0.5,
+      }),
+    );
   } else {
     // The fill sits inside the frame's rim; the loading screen crops it from the left.
     const inset = ow * 1.6;
-    d.add(rect(inset, inset, w - inset * 2, h - inset * 2, (h - inset * 2) / 2, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grassDeep) }));
-    d.add(rect(inset + h * 0.12, inset + h * 0.06, w - inset * 2 - h * 0.24, (h - inset * 2) * 0.32, h * 0.1, { fill: '#ffffff', opacity: 0.45 }));
+    d.add(
+      rect(inset, inset, w - inset * 2, h - inset * 2, (h - inset * 2) / 2, {
+        fill: d.vgrad(PALETTE.grassLight, PALETTE.grassDeep),
+      }),
+    );
+    d.add(
+      rect(inset + h * 0.12, inset + h * 0.06, w - inset * 2 - h * 0.24, (h - inset * 2) * 0.32, h * 0.1, {
+        fill: '#ffffff',
+        opacity: 0.45,
+      }),
+    );
   }
   return d.toString();
 }
@@ -84,11 +138,27 @@ function orientation(withText) {
   d.add(phone(400, 700, 230, 400, -90));
   d.add(emoji('1f994', 330, 640, 130, { ow: 4 }));
   d.add(
-    pathD('M610 300 C760 380 760 560 650 640', { fill: 'none', stroke: O, strokeWidth: 34, strokeLinecap: 'round' }),
-    pathD('M610 300 C760 380 760 560 650 640', { fill: 'none', stroke: PALETTE.orange, strokeWidth: 20, strokeLinecap: 'round' }),
-    pathD('M600 600 L690 610 L640 690 Z', { fill: PALETTE.orange, stroke: O, strokeWidth: 8, strokeLinejoin: 'round' }),
+    pathD('M610 300 C760 380 760 560 650 640', {
+      fill: 'none',
+      stroke: O,
+      strokeWidth: 34,
+      strokeLinecap: 'round',
+    }),
+    pathD('M610 300 C760 380 760 560 650 640', {
+      fill: 'none',
+      stroke: PALETTE.orange,
+      strokeWidth: 20,
+      strokeLinecap: 'round',
+    }),
+    pathD('M600 600 L690 610 L640 690 Z', {
+      fill: PALETTE.orange,
+      stroke: O,
+      strokeWidth: 8,
+      strokeLinejoin: 'round',
+    }),
   );
-  if (withText) d.add(caption('Please turn your device', 400, 1010, 700, 200, { size: 84, stroke: PALETTE.outline }));
+  if (withText)
+    d.add(caption('Please turn your device', 400, 1010, 700, 200, { size: 84, stroke: PALETTE.outline }));
   return d.toString();
 }
 

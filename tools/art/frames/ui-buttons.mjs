@@ -1,7 +1,7 @@
 // HUD and dialog buttons of the "ui" atlas. Buttons use one frame for every
 // state (the press feedback is a scale bounce), so each has only ".../off".
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, caption, emoji, slab, disk, shade } from '../lib/svg.mjs';
+import { Doc, rect, pathD, caption, emoji, slab, disk, shade } from '../lib/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 
 const O = PALETTE.outline;
@@ -17,19 +17,41 @@ function roundButton(size, colour, glyph) {
 /** A white glyph with the warm outline around it (drawn twice: outline, then fill). */
 function outlinedStroke(dPath, width, ow) {
   return (
-    pathD(dPath, { fill: 'none', stroke: O, strokeWidth: width + ow * 2, strokeLinecap: 'round', strokeLinejoin: 'round' }) +
-    pathD(dPath, { fill: 'none', stroke: PALETTE.white, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round' })
+    pathD(dPath, {
+      fill: 'none',
+      stroke: O,
+      strokeWidth: width + ow * 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    }) +
+    pathD(dPath, {
+      fill: 'none',
+      stroke: PALETTE.white,
+      strokeWidth: width,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    })
   );
 }
 
 const hamburger = (d, s, ow) => {
   const x0 = s * 0.3;
   const x1 = s * 0.7;
-  return outlinedStroke(`M${x0} ${s * 0.34} H${x1} M${x0} ${s * 0.5} H${x1} M${x0} ${s * 0.66} H${x1}`, s * 0.085, ow * 0.7);
+  return outlinedStroke(
+    `M${x0} ${s * 0.34} H${x1} M${x0} ${s * 0.5} H${x1} M${x0} ${s * 0.66} H${x1}`,
+    s * 0.085,
+    ow * 0.7,
+  );
 };
-const plus = (d, s, ow) => outlinedStroke(`M${s * 0.3} ${s * 0.5} H${s * 0.7} M${s * 0.5} ${s * 0.3} V${s * 0.7}`, s * 0.12, ow * 0.7);
+const plus = (d, s, ow) =>
+  outlinedStroke(`M${s * 0.3} ${s * 0.5} H${s * 0.7} M${s * 0.5} ${s * 0.3} V${s * 0.7}`, s * 0.12, ow * 0.7);
 const minus = (d, s, ow) => outlinedStroke(`M${s * 0.3} ${s * 0.5} H${s * 0.7}`, s * 0.12, ow * 0.7);
-const cross = (d, s, ow) => outlinedStroke(`M${s * 0.34} ${s * 0.34} L${s * 0.66} ${s * 0.66} M${s * 0.66} ${s * 0.34} L${s * 0.34} ${s * 0.66}`, s * 0.12, ow * 0.7);
+const cross = (d, s, ow) =>
+  outlinedStroke(
+    `M${s * 0.34} ${s * 0.34} L${s * 0.66} ${s * 0.66} M${s * 0.66} ${s * 0.34} L${s * 0.34} ${s * 0.66}`,
+    s * 0.12,
+    ow * 0.7,
+  );
 
 /** A pill with an evening sky: the end-day button, whose day label the game writes over it. */
 function endDay(w, h) {

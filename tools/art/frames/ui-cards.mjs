@@ -11,11 +11,29 @@ const O = PALETTE.outline;
 function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true }) {
   const d = new Doc(w, h);
   const lip = Math.round(h * 0.025) + ow / 2;
-  d.add(rect(ow / 2, ow / 2, w - ow, h - ow, radius, { fill: shade(colour, -0.18), stroke: O, strokeWidth: ow }));
-  d.add(rect(ow, ow, w - ow * 2, h - ow * 2 - lip, radius - ow / 2, { fill: d.vgrad('#ffffff', colour, [[0, '#fffdf6'], [0.6, colour], [1, shade(colour, -0.04)]]) }));
+  d.add(
+    rect(ow / 2, ow / 2, w - ow, h - ow, radius, { fill: shade(colour, -0.18), stroke: O, strokeWidth: ow }),
+  );
+  d.add(
+    rect(ow, ow, w - ow * 2, h - ow * 2 - lip, radius - ow / 2, {
+      fill: d.vgrad('#ffffff', colour, [
+        [0, '#fffdf6'],
+        [0.6, colour],
+        [1, shade(colour, -0.04)],
+      ]),
+    }),
+  );
   if (inner) {
     const m = ow * 2.2;
-    d.add(rect(m, m, w - m * 2, h - m * 2 - lip, radius - m / 2, { fill: 'none', stroke: shade(colour, -0.12), strokeWidth: ow * 0.45, strokeDasharray: `${ow * 1.6} ${ow * 1.2}`, strokeLinecap: 'round' }));
+    d.add(
+      rect(m, m, w - m * 2, h - m * 2 - lip, radius - m / 2, {
+        fill: 'none',
+        stroke: shade(colour, -0.12),
+        strokeWidth: ow * 0.45,
+        strokeDasharray: `${ow * 1.6} ${ow * 1.2}`,
+        strokeLinecap: 'round',
+      }),
+    );
   }
   return d;
 }
@@ -37,13 +55,27 @@ function paintBand(w, h, colour) {
   p += ` Q${w} ${h * 0.3} ${w * 0.975} ${h * 0.5} Q${w} ${h * 0.75} ${bottom[n][0]} ${bottom[n][1]}`;
   for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
   p += ` Q0 ${h * 0.7} ${w * 0.02} ${h * 0.5} Q0 ${h * 0.25} ${top[0][0]} ${top[0][1]} Z`;
-  d.add(pathD(p, { fill: d.vgrad(shade(colour, 0.2), colour), stroke: O, strokeWidth: 7, strokeLinejoin: 'round' }));
+  d.add(
+    pathD(p, {
+      fill: d.vgrad(shade(colour, 0.2), colour),
+      stroke: O,
+      strokeWidth: 7,
+      strokeLinejoin: 'round',
+    }),
+  );
   // Brush streaks.
   for (let i = 0; i < 5; i++) {
     const y = h * (0.3 + i * 0.1);
     const x0 = w * (0.08 + rnd() * 0.1);
     const x1 = w * (0.75 + rnd() * 0.15);
-    d.add(pathD(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 4).toFixed(1)}`, { stroke: '#ffffff', strokeWidth: 4, opacity: 0.22, strokeLinecap: 'round' }));
+    d.add(
+      pathD(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 4).toFixed(1)}`, {
+        stroke: '#ffffff',
+        strokeWidth: 4,
+        opacity: 0.22,
+        strokeLinecap: 'round',
+      }),
+    );
   }
   return d.toString();
 }
@@ -53,7 +85,14 @@ function popup(w, h, ow) {
   const d = new Doc(w, h);
   const notch = 26;
   const body = `M${ow + 30} ${notch + ow} H${w / 2 - 30} L${w / 2} ${ow} L${w / 2 + 30} ${notch + ow} H${w - ow - 30} Q${w - ow} ${notch + ow} ${w - ow} ${notch + ow + 30} V${h - ow - 30} Q${w - ow} ${h - ow} ${w - ow - 30} ${h - ow} H${ow + 30} Q${ow} ${h - ow} ${ow} ${h - ow - 30} V${notch + ow + 30} Q${ow} ${notch + ow} ${ow + 30} ${notch + ow} Z`;
-  d.add(pathD(body, { fill: d.vgrad('#fffdf6', PALETTE.cream), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
+  d.add(
+    pathD(body, {
+      fill: d.vgrad('#fffdf6', PALETTE.cream),
+      stroke: O,
+      strokeWidth: ow,
+      strokeLinejoin: 'round',
+    }),
+  );
   return d.toString();
 }
 
@@ -72,7 +111,14 @@ function jagged(size) {
     const rr = i % 2 ? c * 0.78 : c * 0.96;
     p += `${i ? 'L' : 'M'}${(c + Math.cos(a) * rr).toFixed(1)} ${(c + Math.sin(a) * rr).toFixed(1)} `;
   }
-  d.add(pathD(p + 'Z', { fill: d.rgrad(shade(PALETTE.sun, 0.4), PALETTE.orange, 0.4, 0.35, 0.7), stroke: O, strokeWidth: size / 22, strokeLinejoin: 'round' }));
+  d.add(
+    pathD(p + 'Z', {
+      fill: d.rgrad(shade(PALETTE.sun, 0.4), PALETTE.orange, 0.4, 0.35, 0.7),
+      stroke: O,
+      strokeWidth: size / 22,
+      strokeLinejoin: 'round',
+    }),
+  );
   d.add(circle(c, c, c * 0.5, { fill: 'none', stroke: '#ffffff', strokeWidth: size / 30, opacity: 0.6 }));
   return d.toString();
 }
@@ -85,7 +131,10 @@ function bar(w, h, colour) {
   return d.toString();
 }
 
-const solid = (colour, opacity = 1) => () => new Doc(10, 10).add(rect(0, 0, 10, 10, 0, { fill: colour, opacity })).toString();
+const solid =
+  (colour, opacity = 1) =>
+  () =>
+    new Doc(10, 10).add(rect(0, 0, 10, 10, 0, { fill: colour, opacity })).toString();
 
 export default function register(r) {
   r.frame('art/ui/overlay', {
@@ -126,7 +175,13 @@ export default function register(r) {
     atlas: 'ui',
     draw: () => {
       const d = new Doc(100, 100);
-      d.add(circle(50, 50, 45, { fill: d.vgrad(shade(PALETTE.sun, 0.3), PALETTE.orange), stroke: O, strokeWidth: 7 }));
+      d.add(
+        circle(50, 50, 45, {
+          fill: d.vgrad(shade(PALETTE.sun, 0.3), PALETTE.orange),
+          stroke: O,
+          strokeWidth: 7,
+        }),
+      );
       d.add(ellipse(50, 30, 26, 10, { fill: '#ffffff', opacity: 0.35 }));
       return d.toString();
     },
@@ -159,8 +214,23 @@ export default function register(r) {
     atlas: 'ui',
     draw: () => {
       const d = new Doc(300, 300);
-      d.add(circle(150, 150, 142, { fill: d.rgrad('#ffffff', PALETTE.skyLight, 0.5, 0.4, 0.6), stroke: O, strokeWidth: 10, opacity: 0.92 }));
-      d.add(circle(150, 150, 124, { fill: 'none', stroke: '#ffffff', strokeWidth: 8, strokeDasharray: '22 16', strokeLinecap: 'round' }));
+      d.add(
+        circle(150, 150, 142, {
+          fill: d.rgrad('#ffffff', PALETTE.skyLight, 0.5, 0.4, 0.6),
+          stroke: O,
+          strokeWidth: 10,
+          opacity: 0.92,
+        }),
+      );
+      d.add(
+        circle(150, 150, 124, {
+          fill: 'none',
+          stroke: '#ffffff',
+          strokeWidth: 8,
+          strokeDasharray: '22 16',
+          strokeLinecap: 'round',
+        }),
+      );
       return d.toString();
     },
     note: 'circle behind the building waiting in the inventory, 0.45 (135 px)',

@@ -26,13 +26,27 @@ function side(w, h) {
   const edge = (100 / SCALE) | 0; // the grid's left edge, in frame pixels
   const top = ((64 + 30) / SCALE) | 0;
   const bottom = ((464 + 30) / SCALE) | 0;
-  d.add(pathD(`M${edge - 12} ${top - 20} V${bottom + 10}`, { stroke: '#000000', strokeWidth: 14, opacity: 0.12, strokeLinecap: 'round' }));
+  d.add(
+    pathD(`M${edge - 12} ${top - 20} V${bottom + 10}`, {
+      stroke: '#000000',
+      strokeWidth: 14,
+      opacity: 0.12,
+      strokeLinecap: 'round',
+    }),
+  );
   for (let y = top; y < bottom; y += 58) {
     const colour = [PALETTE.leaf, PALETTE.grassDeep, '#4c9e3f'][Math.floor(rnd() * 3)];
     d.add(bush(edge - 48 - rnd() * 20, y + 34, 34 + rnd() * 8, colour));
   }
   for (let i = 0; i < 16; i++) {
-    d.add(flower(20 + rnd() * (edge - 90), top + rnd() * (bottom - top), 6 + rnd() * 3, [PALETTE.white, PALETTE.berry, PALETTE.sun, PALETTE.plum][i % 4]));
+    d.add(
+      flower(
+        20 + rnd() * (edge - 90),
+        top + rnd() * (bottom - top),
+        6 + rnd() * 3,
+        [PALETTE.white, PALETTE.berry, PALETTE.sun, PALETTE.plum][i % 4],
+      ),
+    );
   }
   return d.toString();
 }
@@ -44,13 +58,27 @@ function bottomEdge(w, h) {
   const edge = ((464 - 420) / SCALE) | 0;
   const x0 = (90 / SCALE) | 0;
   const x1 = (770 / SCALE) | 0;
-  d.add(pathD(`M${x0} ${edge + 6} H${x1}`, { stroke: '#000000', strokeWidth: 12, opacity: 0.12, strokeLinecap: 'round' }));
+  d.add(
+    pathD(`M${x0} ${edge + 6} H${x1}`, {
+      stroke: '#000000',
+      strokeWidth: 12,
+      opacity: 0.12,
+      strokeLinecap: 'round',
+    }),
+  );
   for (let x = x0 + 30; x < x1; x += 120 + rnd() * 60) {
     const colour = [PALETTE.leaf, PALETTE.grassDeep, '#4c9e3f'][Math.floor(rnd() * 3)];
     d.add(bush(x, edge + 52 + rnd() * 10, 22 + rnd() * 8, colour));
   }
   for (let i = 0; i < 22; i++) {
-    d.add(flower(x0 + rnd() * (x1 - x0), edge + 44 + rnd() * (h - edge - 60), 7 + rnd() * 3, [PALETTE.white, PALETTE.berry, PALETTE.sun, PALETTE.coral][i % 4]));
+    d.add(
+      flower(
+        x0 + rnd() * (x1 - x0),
+        edge + 44 + rnd() * (h - edge - 60),
+        7 + rnd() * 3,
+        [PALETTE.white, PALETTE.berry, PALETTE.sun, PALETTE.coral][i % 4],
+      ),
+    );
   }
   return d.toString();
 }
@@ -59,14 +87,34 @@ function compass(size) {
   const d = new Doc(size, size);
   const c = size / 2;
   const r = c - 6;
-  d.add(circle(c, c, r, { fill: d.rgrad('#fffdf6', PALETTE.cream, 0.45, 0.4, 0.6), stroke: O, strokeWidth: 8 }));
-  d.add(circle(c, c, r * 0.8, { fill: 'none', stroke: PALETTE.earthLight, strokeWidth: 4, strokeDasharray: '6 8' }));
+  d.add(
+    circle(c, c, r, { fill: d.rgrad('#fffdf6', PALETTE.cream, 0.45, 0.4, 0.6), stroke: O, strokeWidth: 8 }),
+  );
+  d.add(
+    circle(c, c, r * 0.8, {
+      fill: 'none',
+      stroke: PALETTE.earthLight,
+      strokeWidth: 4,
+      strokeDasharray: '6 8',
+    }),
+  );
   const star = (len, wid, rot, fillA, fillB) =>
     `<g transform="rotate(${rot} ${c} ${c})">` +
-    pathD(`M${c} ${c - len} L${c + wid} ${c} L${c} ${c} Z`, { fill: fillA, stroke: O, strokeWidth: 4, strokeLinejoin: 'round' }) +
-    pathD(`M${c} ${c - len} L${c - wid} ${c} L${c} ${c} Z`, { fill: fillB, stroke: O, strokeWidth: 4, strokeLinejoin: 'round' }) +
+    pathD(`M${c} ${c - len} L${c + wid} ${c} L${c} ${c} Z`, {
+      fill: fillA,
+      stroke: O,
+      strokeWidth: 4,
+      strokeLinejoin: 'round',
+    }) +
+    pathD(`M${c} ${c - len} L${c - wid} ${c} L${c} ${c} Z`, {
+      fill: fillB,
+      stroke: O,
+      strokeWidth: 4,
+      strokeLinejoin: 'round',
+    }) +
     '</g>';
-  for (const rot of [45, 135, 225, 315]) d.add(star(r * 0.5, r * 0.14, rot, PALETTE.skyLight, PALETTE.skyDeep));
+  for (const rot of [45, 135, 225, 315])
+    d.add(star(r * 0.5, r * 0.14, rot, PALETTE.skyLight, PALETTE.skyDeep));
   d.add(star(r * 0.72, r * 0.2, 0, PALETTE.coral, shade(PALETTE.coral, -0.25)));
   for (const rot of [90, 180, 270]) d.add(star(r * 0.72, r * 0.2, rot, '#ffffff', PALETTE.stone));
   d.add(circle(c, c, r * 0.1, { fill: PALETTE.sun, stroke: O, strokeWidth: 4 }));

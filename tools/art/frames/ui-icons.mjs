@@ -41,8 +41,21 @@ function badge(code, size, colour, { ring = PALETTE.white, fill = null, pic = 0.
   const d = new Doc(size, size);
   const ow = Math.max(3, Math.round(size / 20));
   const r = size / 2 - ow / 2 - 1;
-  d.add(circle(size / 2, size / 2, r, { fill: fill ?? d.vgrad(shade(colour, 0.35), colour), stroke: O, strokeWidth: ow }));
-  d.add(circle(size / 2, size / 2, r - ow * 1.1, { fill: 'none', stroke: ring, strokeWidth: ow * 0.9, opacity: 0.85 }));
+  d.add(
+    circle(size / 2, size / 2, r, {
+      fill: fill ?? d.vgrad(shade(colour, 0.35), colour),
+      stroke: O,
+      strokeWidth: ow,
+    }),
+  );
+  d.add(
+    circle(size / 2, size / 2, r - ow * 1.1, {
+      fill: 'none',
+      stroke: ring,
+      strokeWidth: ow * 0.9,
+      opacity: 0.85,
+    }),
+  );
   const p = size * pic;
   d.add(emoji(code, (size - p) / 2, (size - p) / 2, p, { ow: Math.max(2, size / 40) }));
   return d.toString();
@@ -54,7 +67,13 @@ function materialCircle(size, colour, filled) {
   const ow = Math.round(size / 18);
   const r = size / 2 - ow / 2 - 1;
   if (filled) {
-    d.add(circle(size / 2, size / 2, r, { fill: d.vgrad(shade(colour, 0.3), colour), stroke: O, strokeWidth: ow }));
+    d.add(
+      circle(size / 2, size / 2, r, {
+        fill: d.vgrad(shade(colour, 0.3), colour),
+        stroke: O,
+        strokeWidth: ow,
+      }),
+    );
     d.add(ellipse(size / 2, size * 0.3, r * 0.6, r * 0.22, { fill: '#ffffff', opacity: 0.3 }));
   } else {
     d.add(circle(size / 2, size / 2, r, { fill: shade(colour, 0.75), stroke: O, strokeWidth: ow }));
@@ -77,13 +96,24 @@ function face(size, { colour, mouth, brows }) {
   const ow = Math.max(3, Math.round(size / 17));
   const c = size / 2;
   const r = c - ow / 2 - 1;
-  d.add(circle(c, c, r, { fill: d.rgrad(shade(colour, 0.45), colour, 0.4, 0.3, 0.75), stroke: O, strokeWidth: ow }));
+  d.add(
+    circle(c, c, r, {
+      fill: d.rgrad(shade(colour, 0.45), colour, 0.4, 0.3, 0.75),
+      stroke: O,
+      strokeWidth: ow,
+    }),
+  );
   const ey = c - r * 0.12;
   const ex = r * 0.36;
   if (mouth === 'grin') {
     // Happy closed eyes.
     for (const s of [-1, 1]) {
-      d.add(pathD(`M${c + s * ex - r * 0.14} ${ey + r * 0.04} Q${c + s * ex} ${ey - r * 0.2} ${c + s * ex + r * 0.14} ${ey + r * 0.04}`, { fill: 'none', stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' }));
+      d.add(
+        pathD(
+          `M${c + s * ex - r * 0.14} ${ey + r * 0.04} Q${c + s * ex} ${ey - r * 0.2} ${c + s * ex + r * 0.14} ${ey + r * 0.04}`,
+          { fill: 'none', stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' },
+        ),
+      );
     }
   } else {
     for (const s of [-1, 1]) {
@@ -93,22 +123,59 @@ function face(size, { colour, mouth, brows }) {
   }
   if (brows) {
     for (const s of [-1, 1]) {
-      d.add(pathD(`M${c + s * (ex + r * 0.16)} ${ey - r * 0.26} L${c + s * (ex - r * 0.12)} ${ey - r * 0.36}`, { stroke: O, strokeWidth: ow * 0.7, strokeLinecap: 'round' }));
+      d.add(
+        pathD(`M${c + s * (ex + r * 0.16)} ${ey - r * 0.26} L${c + s * (ex - r * 0.12)} ${ey - r * 0.36}`, {
+          stroke: O,
+          strokeWidth: ow * 0.7,
+          strokeLinecap: 'round',
+        }),
+      );
     }
   }
   const my = c + r * 0.38;
   const mw = r * 0.4;
   const mouths = {
-    grin: pathD(`M${c - mw * 1.2} ${my - r * 0.1} Q${c} ${my + r * 0.45} ${c + mw * 1.2} ${my - r * 0.1} Z`, { fill: '#b4322c', stroke: O, strokeWidth: ow * 0.8, strokeLinejoin: 'round' }),
-    smile: pathD(`M${c - mw} ${my - r * 0.05} Q${c} ${my + r * 0.3} ${c + mw} ${my - r * 0.05}`, { fill: 'none', stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' }),
-    flat: pathD(`M${c - mw * 0.8} ${my + r * 0.05} H${c + mw * 0.8}`, { stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' }),
-    frown: pathD(`M${c - mw} ${my + r * 0.15} Q${c} ${my - r * 0.15} ${c + mw} ${my + r * 0.15}`, { fill: 'none', stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' }),
-    cry: pathD(`M${c - mw} ${my + r * 0.2} Q${c} ${my - r * 0.2} ${c + mw} ${my + r * 0.2}`, { fill: 'none', stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' }) +
-      pathD(`M${c + ex} ${ey + r * 0.16} q${-r * 0.1} ${r * 0.22} 0 ${r * 0.3} q${r * 0.1} ${-r * 0.08} 0 ${-r * 0.3} Z`, { fill: PALETTE.water, stroke: O, strokeWidth: ow * 0.5 }),
+    grin: pathD(`M${c - mw * 1.2} ${my - r * 0.1} Q${c} ${my + r * 0.45} ${c + mw * 1.2} ${my - r * 0.1} Z`, {
+      fill: '#b4322c',
+      stroke: O,
+      strokeWidth: ow * 0.8,
+      strokeLinejoin: 'round',
+    }),
+    smile: pathD(`M${c - mw} ${my - r * 0.05} Q${c} ${my + r * 0.3} ${c + mw} ${my - r * 0.05}`, {
+      fill: 'none',
+      stroke: O,
+      strokeWidth: ow * 0.9,
+      strokeLinecap: 'round',
+    }),
+    flat: pathD(`M${c - mw * 0.8} ${my + r * 0.05} H${c + mw * 0.8}`, {
+      stroke: O,
+      strokeWidth: ow * 0.9,
+      strokeLinecap: 'round',
+    }),
+    frown: pathD(`M${c - mw} ${my + r * 0.15} Q${c} ${my - r * 0.15} ${c + mw} ${my + r * 0.15}`, {
+      fill: 'none',
+      stroke: O,
+      strokeWidth: ow * 0.9,
+      strokeLinecap: 'round',
+    }),
+    cry:
+      pathD(`M${c - mw} ${my + r * 0.2} Q${c} ${my - r * 0.2} ${c + mw} ${my + r * 0.2}`, {
+        fill: 'none',
+        stroke: O,
+        strokeWidth: ow * 0.9,
+        strokeLinecap: 'round',
+      }) +
+      pathD(
+        `M${c + ex} ${ey + r * 0.16} q${-r * 0.1} ${r * 0.22} 0 ${r * 0.3} q${r * 0.1} ${-r * 0.08} 0 ${-r * 0.3} Z`,
+        { fill: PALETTE.water, stroke: O, strokeWidth: ow * 0.5 },
+      ),
   };
   d.add(mouths[mouth]);
   if (mouth === 'grin' || mouth === 'smile') {
-    d.add(circle(c - r * 0.62, c + r * 0.18, r * 0.13, { fill: PALETTE.berry, opacity: 0.35 }), circle(c + r * 0.62, c + r * 0.18, r * 0.13, { fill: PALETTE.berry, opacity: 0.35 }));
+    d.add(
+      circle(c - r * 0.62, c + r * 0.18, r * 0.13, { fill: PALETTE.berry, opacity: 0.35 }),
+      circle(c + r * 0.62, c + r * 0.18, r * 0.13, { fill: PALETTE.berry, opacity: 0.35 }),
+    );
   }
   return d.toString();
 }
@@ -118,7 +185,14 @@ function arrow(w, h) {
   const d = new Doc(w, h);
   const ow = 5;
   const dPath = `M${w * 0.32} ${ow} H${w * 0.68} V${h * 0.52} H${w - ow} L${w / 2} ${h - ow} L${ow} ${h * 0.52} H${w * 0.32} Z`;
-  d.add(pathD(dPath, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grassDeep), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
+  d.add(
+    pathD(dPath, {
+      fill: d.vgrad(PALETTE.grassLight, PALETTE.grassDeep),
+      stroke: O,
+      strokeWidth: ow,
+      strokeLinejoin: 'round',
+    }),
+  );
   return d.toString();
 }
 

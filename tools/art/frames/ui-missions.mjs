@@ -10,8 +10,16 @@ const INSET = 7;
 
 function barEmpty() {
   const d = new Doc(BAR_W, BAR_H);
-  d.add(rect(3, 3, BAR_W - 6, BAR_H - 6, (BAR_H - 6) / 2, { fill: shade(PALETTE.earth, 0.55), stroke: O, strokeWidth: 6 }));
-  d.add(rect(INSET + 4, BAR_H * 0.55, BAR_W - INSET * 2 - 8, BAR_H * 0.2, 6, { fill: '#000000', opacity: 0.06 }));
+  d.add(
+    rect(3, 3, BAR_W - 6, BAR_H - 6, (BAR_H - 6) / 2, {
+      fill: shade(PALETTE.earth, 0.55),
+      stroke: O,
+      strokeWidth: 6,
+    }),
+  );
+  d.add(
+    rect(INSET + 4, BAR_H * 0.55, BAR_W - INSET * 2 - 8, BAR_H * 0.2, 6, { fill: '#000000', opacity: 0.06 }),
+  );
   return d.toString();
 }
 
@@ -39,18 +47,37 @@ const parts = {
   gears: (c, s) => emoji('2699', c - s * 0.32, c - s * 0.32, s * 0.64, { ow: 3 }),
   linkages: (c, s) => emoji('26d3', c - s * 0.32, c - s * 0.32, s * 0.64, { ow: 3 }),
   pulley: (c, s) =>
-    pathD(`M${c - s * 0.14} ${c - s * 0.1} V${c + s * 0.22} M${c + s * 0.14} ${c - s * 0.1} V${c + s * 0.06}`, { stroke: O, strokeWidth: 6 }) +
+    pathD(
+      `M${c - s * 0.14} ${c - s * 0.1} V${c + s * 0.22} M${c + s * 0.14} ${c - s * 0.1} V${c + s * 0.06}`,
+      { stroke: O, strokeWidth: 6 },
+    ) +
     circle(c, c - s * 0.12, s * 0.17, { fill: metal, stroke: O, strokeWidth: 6 }) +
     circle(c, c - s * 0.12, s * 0.05, { fill: O }) +
-    rect(c + s * 0.07, c + s * 0.06, s * 0.14, s * 0.14, 4, { fill: PALETTE.coral, stroke: O, strokeWidth: 5 }) +
-    pathD(`M${c - s * 0.06} ${c - s * 0.38} V${c - s * 0.28} M${c} ${c - s * 0.38} H${c - s * 0.1}`, { stroke: O, strokeWidth: 6, strokeLinecap: 'round' }),
+    rect(c + s * 0.07, c + s * 0.06, s * 0.14, s * 0.14, 4, {
+      fill: PALETTE.coral,
+      stroke: O,
+      strokeWidth: 5,
+    }) +
+    pathD(`M${c - s * 0.06} ${c - s * 0.38} V${c - s * 0.28} M${c} ${c - s * 0.38} H${c - s * 0.1}`, {
+      stroke: O,
+      strokeWidth: 6,
+      strokeLinecap: 'round',
+    }),
   camshaft: (c, s) =>
     rect(c - s * 0.34, c - s * 0.04, s * 0.68, s * 0.08, 4, { fill: metal, stroke: O, strokeWidth: 5 }) +
     [-0.2, 0, 0.2]
-      .map((dx, i) => `<ellipse cx="${c + dx * s}" cy="${c - (i % 2 ? -0.06 : 0.06) * s}" rx="${s * 0.07}" ry="${s * 0.13}" fill="${shade(metal, -0.15)}" stroke="${O}" stroke-width="5"/>`)
+      .map(
+        (dx, i) =>
+          `<ellipse cx="${c + dx * s}" cy="${c - (i % 2 ? -0.06 : 0.06) * s}" rx="${s * 0.07}" ry="${s * 0.13}" fill="${shade(metal, -0.15)}" stroke="${O}" stroke-width="5"/>`,
+      )
       .join(''),
   lever: (c, s) =>
-    pathD(`M${c - s * 0.08} ${c + s * 0.22} L${c} ${c + s * 0.06} L${c + s * 0.08} ${c + s * 0.22} Z`, { fill: PALETTE.earth, stroke: O, strokeWidth: 5, strokeLinejoin: 'round' }) +
+    pathD(`M${c - s * 0.08} ${c + s * 0.22} L${c} ${c + s * 0.06} L${c + s * 0.08} ${c + s * 0.22} Z`, {
+      fill: PALETTE.earth,
+      stroke: O,
+      strokeWidth: 5,
+      strokeLinejoin: 'round',
+    }) +
     `<g transform="rotate(-18 ${c} ${c + s * 0.05})">` +
     rect(c - s * 0.32, c + s * 0.01, s * 0.64, s * 0.07, 4, { fill: metal, stroke: O, strokeWidth: 5 }) +
     circle(c + s * 0.3, c + s * 0.04, s * 0.06, { fill: PALETTE.coral, stroke: O, strokeWidth: 5 }) +
@@ -87,8 +114,24 @@ export default function register(r) {
     atlas: 'ui',
     draw: () => {
       const d = new Doc(110, 110);
-      d.add(pathD('M18 58 L44 84 L94 24', { fill: 'none', stroke: O, strokeWidth: 30, strokeLinecap: 'round', strokeLinejoin: 'round' }));
-      d.add(pathD('M18 58 L44 84 L94 24', { fill: 'none', stroke: PALETTE.grass, strokeWidth: 16, strokeLinecap: 'round', strokeLinejoin: 'round' }));
+      d.add(
+        pathD('M18 58 L44 84 L94 24', {
+          fill: 'none',
+          stroke: O,
+          strokeWidth: 30,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        }),
+      );
+      d.add(
+        pathD('M18 58 L44 84 L94 24', {
+          fill: 'none',
+          stroke: PALETTE.grass,
+          strokeWidth: 16,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        }),
+      );
       return d.toString();
     },
     note: 'tick over a placed transport part (and a won mission), about 60 px on screen',

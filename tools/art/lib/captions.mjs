@@ -14,7 +14,19 @@ export function captionedButton(r, name, { w, h, atlas = 'ui', key, english, dra
     const table = r.strings(lang);
     const text = table.get(key) ?? (lang === 'en' ? english : undefined);
     if (!text) continue;
-    r.frame(`art/localised/${lang}/${name}`, { w, h, atlas, draw: () => draw(text), note: `${note}; caption "${key}"` });
+    r.frame(`art/localised/${lang}/${name}`, {
+      w,
+      h,
+      atlas,
+      draw: () => draw(text),
+      note: `${note}; caption "${key}"`,
+    });
   }
-  r.frame(`art/${name}-nt`, { w, h, atlas, draw: () => draw(null), note: `${note}; no caption (languages without one)` });
+  r.frame(`art/${name}-nt`, {
+    w,
+    h,
+    atlas,
+    draw: () => draw(null),
+    note: `${note}; no caption (languages without one)`,
+  });
 }

@@ -21,7 +21,11 @@ export function hillPath(w, h, base, waves) {
     d += ` Q${x0.toFixed(1)} ${y0.toFixed(1)} ${mx.toFixed(1)} ${((y0 + y1) / 2).toFixed(1)}`;
   }
   d += ` L${w} ${pts[pts.length - 1][1].toFixed(1)} L${w} ${h} Z`;
-  return { d, yAt: (x) => waves.reduce((y, [amp, len, phase]) => y + amp * Math.sin((x / len) * Math.PI * 2 + phase), base) };
+  return {
+    d,
+    yAt: (x) =>
+      waves.reduce((y, [amp, len, phase]) => y + amp * Math.sin((x / len) * Math.PI * 2 + phase), base),
+  };
 }
 
 export function cloud(x, y, s, ow) {
@@ -32,8 +36,14 @@ export function cloud(x, y, s, ow) {
     [0.4, -0.35, 0.7],
     [-0.45, -0.2, 0.6],
   ];
-  const under = puffs.map(([dx, dy, r]) => circle(x + dx * s, y + dy * s, r * s * 0.62, { fill: O, stroke: O, strokeWidth: ow * 2 })).join('');
-  const over = puffs.map(([dx, dy, r]) => circle(x + dx * s, y + dy * s, r * s * 0.62, { fill: '#ffffff' })).join('');
+  const under = puffs
+    .map(([dx, dy, r]) =>
+      circle(x + dx * s, y + dy * s, r * s * 0.62, { fill: O, stroke: O, strokeWidth: ow * 2 }),
+    )
+    .join('');
+  const over = puffs
+    .map(([dx, dy, r]) => circle(x + dx * s, y + dy * s, r * s * 0.62, { fill: '#ffffff' }))
+    .join('');
   const shadeBand = ellipse(x, y + s * 0.35, s * 1.3, s * 0.2, { fill: PALETTE.skyLight, opacity: 0.9 });
   return under + over + shadeBand;
 }
@@ -71,7 +81,11 @@ export function sun(doc, x, y, r, ow) {
 
 export function tree(x, y, s, ow, colour = PALETTE.leaf) {
   return (
-    rect(x - s * 0.1, y - s * 0.55, s * 0.2, s * 0.6, s * 0.05, { fill: PALETTE.earthDeep, stroke: O, strokeWidth: ow }) +
+    rect(x - s * 0.1, y - s * 0.55, s * 0.2, s * 0.6, s * 0.05, {
+      fill: PALETTE.earthDeep,
+      stroke: O,
+      strokeWidth: ow,
+    }) +
     circle(x, y - s * 0.85, s * 0.45, { fill: colour, stroke: O, strokeWidth: ow }) +
     circle(x - s * 0.14, y - s * 0.98, s * 0.16, { fill: shade(colour, 0.3) })
   );
@@ -88,9 +102,21 @@ export function house(x, y, s, ow, wall, roof) {
       strokeWidth: ow,
       strokeLinejoin: 'round',
     }) +
-    rect(x - w * 0.14, y - h * 0.55, w * 0.28, h * 0.55, s * 0.05, { fill: PALETTE.earthDeep, stroke: O, strokeWidth: ow * 0.7 }) +
-    rect(x - w * 0.4, y - h * 0.8, w * 0.18, w * 0.18, s * 0.03, { fill: PALETTE.skyLight, stroke: O, strokeWidth: ow * 0.6 }) +
-    rect(x + w * 0.22, y - h * 0.8, w * 0.18, w * 0.18, s * 0.03, { fill: PALETTE.skyLight, stroke: O, strokeWidth: ow * 0.6 })
+    rect(x - w * 0.14, y - h * 0.55, w * 0.28, h * 0.55, s * 0.05, {
+      fill: PALETTE.earthDeep,
+      stroke: O,
+      strokeWidth: ow * 0.7,
+    }) +
+    rect(x - w * 0.4, y - h * 0.8, w * 0.18, w * 0.18, s * 0.03, {
+      fill: PALETTE.skyLight,
+      stroke: O,
+      strokeWidth: ow * 0.6,
+    }) +
+    rect(x + w * 0.22, y - h * 0.8, w * 0.18, w * 0.18, s * 0.03, {
+      fill: PALETTE.skyLight,
+      stroke: O,
+      strokeWidth: ow * 0.6,
+    })
   );
 }
 

@@ -43,7 +43,9 @@ export class Doc {
   }
   blur(std) {
     const id = this.id('f');
-    this.defs.push(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${std}"/></filter>`);
+    this.defs.push(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${std}"/></filter>`,
+    );
     return `url(#${id})`;
   }
   add(...parts) {
@@ -66,7 +68,8 @@ const attr = (o) =>
     .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}="${v}"`)
     .join(' ');
 
-export const rect = (x, y, w, h, r, a = {}) => `<rect ${attr({ x, y, width: w, height: h, rx: r, ry: r, ...a })}/>`;
+export const rect = (x, y, w, h, r, a = {}) =>
+  `<rect ${attr({ x, y, width: w, height: h, rx: r, ry: r, ...a })}/>`;
 export const circle = (cx, cy, r, a = {}) => `<circle ${attr({ cx, cy, r, ...a })}/>`;
 export const ellipse = (cx, cy, rx, ry, a = {}) => `<ellipse ${attr({ cx, cy, rx, ry, ...a })}/>`;
 export const pathD = (d, a = {}) => `<path ${attr({ d, ...a })}/>`;
@@ -85,11 +88,24 @@ export function shade(hex, amount) {
  * A rounded, outlined, top-lit slab: the body of buttons and panels.
  * A darker lip under the face gives it a soft pressed-out look.
  */
-export function slab(doc, x, y, w, h, r, colour, { outline = PALETTE.outline, ow = 6, lip = 0.09, gloss = true } = {}) {
+export function slab(
+  doc,
+  x,
+  y,
+  w,
+  h,
+  r,
+  colour,
+  { outline = PALETTE.outline, ow = 6, lip = 0.09, gloss = true } = {},
+) {
   const lipH = Math.round(h * lip);
   const parts = [];
   parts.push(rect(x, y, w, h, r, { fill: shade(colour, -0.3), stroke: outline, strokeWidth: ow }));
-  parts.push(rect(x + ow / 2, y + ow / 2, w - ow, h - ow - lipH, Math.max(0, r - ow / 2), { fill: doc.vgrad(shade(colour, 0.25), colour) }));
+  parts.push(
+    rect(x + ow / 2, y + ow / 2, w - ow, h - ow - lipH, Math.max(0, r - ow / 2), {
+      fill: doc.vgrad(shade(colour, 0.25), colour),
+    }),
+  );
   if (gloss) {
     parts.push(
       rect(x + w * 0.08, y + ow / 2 + h * 0.06, w * 0.84, (h - lipH) * 0.3, Math.min(r, h * 0.15), {
@@ -114,14 +130,21 @@ export function disk(doc, cx, cy, rad, colour, { outline = PALETTE.outline, ow =
  * A caption with a thick outline, centred on (cx, cy) and fitted into
  * maxW x maxH (shrunk, or split over two lines).
  */
-export function caption(text, cx, cy, maxW, maxH, {
-  family = 'futura_xblk_btextra_black',
-  size = 40,
-  fill = PALETTE.white,
-  stroke = PALETTE.outline,
-  strokeRatio = 0.22,
-  upper = true,
-} = {}) {
+export function caption(
+  text,
+  cx,
+  cy,
+  maxW,
+  maxH,
+  {
+    family = 'futura_xblk_btextra_black',
+    size = 40,
+    fill = PALETTE.white,
+    stroke = PALETTE.outline,
+    strokeRatio = 0.22,
+    upper = true,
+  } = {},
+) {
   const t = upper ? String(text).toLocaleUpperCase() : String(text);
   const svgFamily = SVG_FAMILY[family] ?? family;
   const fit = fitCaption(t, svgFamily, maxW, maxH, size);
@@ -157,9 +180,7 @@ export function emoji(code, x, y, size, { ow = 0, outline = PALETTE.outline } = 
   const s = size / 36;
   let out = '';
   if (ow > 0) {
-    const sil = inner
-      .replace(/fill="[^"]*"/g, '')
-      .replace(/style="[^"]*"/g, '');
+    const sil = inner.replace(/fill="[^"]*"/g, '').replace(/style="[^"]*"/g, '');
     out += `<g transform="translate(${x} ${y}) scale(${s})" fill="${outline}" stroke="${outline}" stroke-width="${(ow * 2) / s}" stroke-linejoin="round">${sil}</g>`;
   }
   out += `<g transform="translate(${x} ${y}) scale(${s})">${inner}</g>`;

@@ -24,11 +24,7 @@ export function getFontFiles() {
 }
 
 export function escapeXml(s) {
-  return String(s)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+  return String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 /** Width and height in pixels of one line of text at the given size. */
@@ -38,7 +34,9 @@ export function measureText(text, family, size, weight = 700) {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="${Math.ceil(size * 3)}">` +
     `<text x="10" y="${size * 2}" font-family="${family}" font-weight="${weight}" font-size="${size}">${escapeXml(text)}</text></svg>`;
-  const box = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles, defaultFontFamily: family } }).getBBox();
+  const box = new Resvg(svg, {
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: family },
+  }).getBBox();
   const out = box ? { w: box.width, h: box.height } : { w: 0, h: 0 };
   cache.set(key, out);
   return out;
@@ -51,7 +49,8 @@ export function measureText(text, family, size, weight = 700) {
 export function fitCaption(text, family, maxW, maxH, startSize, minSize = 10) {
   const words = String(text).trim().split(/\s+/);
   const options = [[words.join(' ')]];
-  for (let i = 1; i < words.length; i++) options.push([words.slice(0, i).join(' '), words.slice(i).join(' ')]);
+  for (let i = 1; i < words.length; i++)
+    options.push([words.slice(0, i).join(' '), words.slice(i).join(' ')]);
   for (let size = startSize; size >= minSize; size -= 1) {
     let best = null;
     for (const lines of options) {
