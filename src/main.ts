@@ -9,6 +9,30 @@ import { Music } from './frame/Music';
 import { PageFlags } from './frame/PageFlags';
 import { myresize } from './frame/Page';
 import { Start } from './frontend/Start';
+import { GameLoader } from './frame/GameLoader';
+import { Preloader } from './frame/Preloader';
+import { SFX } from './frame/SFX';
+import { Game } from './town/Game';
+import { GameMap } from './town/GameMap';
+import { ResourceGraph } from './town/ResourceGraph';
+import { Incidentals } from './town/Incidentals';
+import { LocationPins } from './town/LocationPins';
+import { LocationPinMenu } from './town/LocationPinMenu';
+import { GameInventoryMenu } from './minigames/GameInventoryMenu';
+import { GameUpgradeMenu } from './minigames/GameUpgradeMenu';
+import { MatchingGame } from './minigames/MatchingGame';
+import { CraftingGame } from './minigames/CraftingGame';
+import { PauseOverlay } from './panels/PauseOverlay';
+import { GameMaterialsPanel } from './panels/GameMaterialsPanel';
+import { GamePopulationPanel } from './panels/GamePopulationPanel';
+import { TurnStartOverlay } from './panels/TurnStartOverlay';
+import { TurnEndOverlay } from './panels/TurnEndOverlay';
+import { MissionEndOverlay } from './panels/MissionEndOverlay';
+import { BlueprintOverlay } from './panels/BlueprintOverlay';
+import { AnimalOverlay } from './panels/AnimalOverlay';
+import { MaterialsOverlay } from './panels/MaterialsOverlay';
+import { ResourcesOverlay } from './panels/ResourcesOverlay';
+import { TutorialOverlay } from './panels/TutorialOverlay';
 
 // The page script: app mode on, online features and multi-texture rendering off.
 Config.APP_MODE = true;
@@ -20,8 +44,34 @@ Object.assign(BasicGame, {
   Boot,
   Config,
   Music,
+  // Settings, sound and the loading screen.
+  GameLoader,
+  Preloader,
+  SFX,
   // The title screen's stand-in.
   Start,
+  // The town and the sub-objects it owns.
+  Game,
+  GameMap,
+  ResourceGraph,
+  Incidentals,
+  LocationPins,
+  LocationPinMenu,
+  GameInventoryMenu,
+  GameUpgradeMenu,
+  MatchingGame,
+  CraftingGame,
+  PauseOverlay,
+  GameMaterialsPanel,
+  GamePopulationPanel,
+  TurnStartOverlay,
+  TurnEndOverlay,
+  MissionEndOverlay,
+  BlueprintOverlay,
+  AnimalOverlay,
+  MaterialsOverlay,
+  ResourcesOverlay,
+  TutorialOverlay,
   Util: { Display, Lang, Assets },
 });
 

@@ -124,52 +124,31 @@ export const Config = {
 
   /** Writes the slots (and, while signed in, the account's copies), then the mute flags and the user. */
   Save(): void {
-    const storage = gate();
-    if (!storage) {
-      Log('Cannot save game. ' + UNAVAILABLE);
-    } else {
-      Log('Saving game...');
-      const written = storage.setAll([
-        [STORAGE_KEYS.Save, 'true'],
-        [STORAGE_KEYS.FreeplaySaveSlots, JSON.stringify(Config.FreeplaySaveSlots)],
-        [STORAGE_KEYS.ChallengeSaveSlots, JSON.stringify(Config.ChallengeSaveSlots)],
-      ]);
-      if (!written) Log('Cannot save game. ' + QUOTA);
-      if (Config.UserVerified) uploadToAccount();
-    }
+    const storage = writeAttempt('', [
+      [STORAGE_KEYS.Save, 'true'],
+      [STORAGE_KEYS.FreeplaySaveSlots, JSON.stringify(Config.FreeplaySaveSlots)],
+      [STORAGE_KEYS.ChallengeSaveSlots, JSON.stringify(Config.ChallengeSaveSlots)],
+    ]);
+    if (storage && Config.UserVerified) uploadToAccount();
     Config.SaveSFX();
     Config.SaveUser();
   },
 
   /** Writes the two mute flags. */
   SaveSFX(): void {
-    const storage = gate();
-    if (!storage) {
-      Log('Cannot save game (sfx/music). ' + UNAVAILABLE);
-      return;
-    }
-    Log('Saving game (sfx/music)...');
-    const written = storage.setAll([
+    writeAttempt(' (sfx/music)', [
       [STORAGE_KEYS.SFXMuted, String(SFX.IsMuted())],
       [STORAGE_KEYS.MusicMuted, String(Music.IsMuted())],
     ]);
-    if (!written) Log('Cannot save game (sfx/music). ' + QUOTA);
   },
 
   /** Writes the signed-in player's identity. */
   SaveUser(): void {
-    const storage = gate();
-    if (!storage) {
-      Log('Cannot save game (user). ' + UNAVAILABLE);
-      return;
-    }
-    Log('Saving game (user)...');
-    const written = storage.setAll([
+    writeAttempt(' (user)', [
       [STORAGE_KEYS.UserVerified, String(Config.UserVerified)],
       [STORAGE_KEYS.UserID, String(Config.UserID)],
       [STORAGE_KEYS.UserName, String(Config.Username)],
     ]);
-    if (!written) Log('Cannot save game (user). ' + QUOTA);
   },
 };
 
@@ -178,6 +157,21 @@ function gate(): ConfigStorage | null {
   if (Config.DEBUG_MODE === true) return null;
   const storage = storageOverride === undefined ? pageStorage() : storageOverride;
   return storage ? new ConfigStorage(storage) : null;
+}
+
+/**
+ * One save: the gate, then the pairs written as one attempt, each step with its
+ * log line ("Saving game (user)..."). Answers the storage when the gate let it through.
+ */
+function writeAttempt(what: string, pairs: ReadonlyArray<readonly [string, string]>): ConfigStorage | null {
+  const storage = gate();
+  if (!storage) {
+    Log('Cannot save game' + what + '. ' + UNAVAILABLE);
+    return null;
+  }
+  Log('Saving game' + what + '...');
+  if (!storage.setAll(pairs)) Log('Cannot save game' + what + '. ' + QUOTA);
+  return storage;
 }
 
 /**

@@ -553,9 +553,9 @@ export const EFFECTS = [
           noise({
             dur: 0.05 + rand() * 0.05,
             seed: 190 + i,
-            filter: 'hp',
-            cutoff: 2500 + rand() * 2500,
-            q: 0.8,
+            filter: 'bp',
+            cutoff: 1600 + rand() * 1800,
+            q: 1.2,
             amp: 0.18 + rand() * 0.1,
             attack: 0.003,
             release: 0.02,
@@ -797,7 +797,7 @@ export const EFFECTS = [
         ],
       ]),
   },
-  { name: 'UI_Cat', dur: 0.95, make: (d) => arrange(d, [[0, meow({ dur: 0.85 })]]) },
+  { name: 'UI_Cat', level: 0.55, dur: 0.95, make: (d) => arrange(d, [[0, meow({ dur: 0.85 })]]) },
   {
     name: 'UI_Click',
     at: 77,
@@ -891,6 +891,7 @@ export const EFFECTS = [
   },
   {
     name: 'UI_Fox',
+    level: 0.5,
     dur: 0.85,
     make: (d) =>
       arrange(d, [

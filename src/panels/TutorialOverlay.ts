@@ -1,0 +1,24 @@
+import type Phaser from 'phaser-ce';
+import type { Game } from '../town/Game';
+
+// Not built yet: the tutorial script arrives with its own issue; the town calls these operations already.
+export class TutorialOverlay {
+  game: Phaser.Game;
+  state: Game;
+  group: Phaser.Group | null = null;
+
+  constructor(game: Phaser.Game, state: Game) {
+    this.game = game;
+    this.state = state;
+  }
+
+  init(): void {}
+
+  open(_step?: string): void {}
+
+  isVisible(): boolean {
+    return false;
+  }
+
+  shutdown(): void {}
+}

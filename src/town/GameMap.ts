@@ -1,0 +1,369 @@
+import Phaser from 'phaser-ce';
+import { Err, Log } from '../frame/BasicGame';
+import type { Game } from './Game';
+import type { BuildingRecord } from './GameDataTypes';
+import {
+  GRID_CELLS,
+  GRID_HEIGHT,
+  GRID_WIDTH,
+  TILE_EDGE,
+  TILE_EMPTY,
+  TILE_JUNKYARD,
+  cellIndex,
+  emptyGrid,
+  emptyIndices,
+  emptyIndicesAroundPoint,
+  fillFixedCells,
+  footprintCentre,
+  forEachFootprintCell,
+  isFootprintFree,
+  parseStartLayout,
+  rebuildGrid,
+  spriteCell,
+  toRows,
+  writeFootprint,
+  type PlacedBuilding,
+} from './Grid';
+import { PathFinder, type PathCells } from './PathFinder';
+import type { PoolSprite } from './TownTypes';
+
+/**
+ * The town's grid of 30 by 20 cells: the placed buildings, a tile code per cell, the
+ * path-finder's copy of the grid and the placement overlay shown while a building waits.
+ */
+export class GameMap {
+  static readonly WIDTH = GRID_WIDTH;
+  static readonly HEIGHT = GRID_HEIGHT;
+  static readonly TILE_EMPTY = TILE_EMPTY;
+  static readonly TILE_JUNKYARD = TILE_JUNKYARD;
+  static readonly TILE_EDGE = TILE_EDGE;
+  /** Colour of the cells a mission blocks on the placement overlay. */
+  static readonly BLOCKED_TINT = 0x882222;
+
+  game: Phaser.Game;
+  state: Game;
+  group: Phaser.Group | null = null;
+  width = GRID_WIDTH;
+  height = GRID_HEIGHT;
+  gridStartX = 100;
+  gridStartY = 64;
+  gridEachX = 22;
+  gridEachY = 20;
+  buildings: PlacedBuilding[] = [];
+  buildingsGrid: number[] = emptyGrid();
+  blockedGrid: number[] = emptyGrid();
+  debugGroup: Phaser.Group | null = null;
+  pathfinder: PathFinder | null = null;
+
+  constructor(game: Phaser.Game, state: Game) {
+    this.game = game;
+    this.state = state;
+  }
+
+  // --- Set-up and teardown ----------------------------------------------------------------
+
+  init(): void {
+    this.group = this.game.add.group(this.state.backgroundGroup ?? undefined, 'map.group');
+    const geometry = this.state.gamedata.data?.map;
+    if (geometry) {
+      this.gridStartX = geometry.start_x;
+      this.gridStartY = geometry.start_y;
+      this.gridEachX = geometry.each_x;
+      this.gridEachY = geometry.each_y;
+    }
+    this.width = GRID_WIDTH;
+    this.height = GRID_HEIGHT;
+    this.buildings = [];
+    this.buildingsGrid = emptyGrid();
+    this.blockedGrid = emptyGrid();
+    this.fillJunkyard();
+    this.debugGroup = this.game.add.group(this.group, 'map.debugGroup');
+    this.debugGroup.alpha = 0.5;
+    for (let i = 0; i < GRID_CELLS; i++) this.game.add.image(0, 0, 'map', 'art/spacer-white', this.debugGroup).kill();
+    this.refreshDebugInfo();
+    this.pathfinder = new PathFinder(this.buildingsGrid);
+    this.pathfinder.calculate();
+  }
+
+  shutdown(): void {
+    if (!this.group) return;
+    this.group.destroy(true);
+    this.group = null;
+    this.debugGroup = null;
+    this.buildings = [];
+    this.buildingsGrid = [];
+    this.blockedGrid = [];
+    this.pathfinder?.cancelAll();
+    this.pathfinder = null;
+  }
+
+  // --- Grid bookkeeping -------------------------------------------------------------------
+
+  fillJunkyard(): void {
+    fillFixedCells(this.buildingsGrid, this.blockedGrid);
+  }
+
+  /** Footprint [w, h] in cells of a building record (1 by 1 without a record). */
+  footprintOf(id: number): [number, number] {
+    const record = this.state.gamedata.findBuildingById(id);
+    return record ? this.state.gamedata.getBuildingSize(record) : [1, 1];
+  }
+
+  refreshGridData(): void {
+    rebuildGrid(this.buildingsGrid, this.blockedGrid, this.buildings, (b) => this.footprintOf(b.id));
+    this.refreshDebugInfo();
+  }
+
+  refreshPathfindingGrid(): void {
+    this.pathfinder?.setGrid(this.buildingsGrid);
+  }
+
+  /**
+   * After a building is recycled: rebuild the grid and hand the path-finder the new one, so
+   * animals may walk where the building stood.
+   */
+  refreshAfterRecycle(): void {
+    this.refreshGridData();
+    this.refreshPathfindingGrid();
+  }
+
+  to2DArray(): number[][] {
+    return toRows(this.buildingsGrid);
+  }
+
+  /**
+   * Replaces both grids with a mode's start layout and places its buildings at their cells
+   * without the build animation. The caller rebuilds the grid afterwards.
+   */
+  loadStartLayout(layout: readonly string[]): void {
+    const parsed = parseStartLayout(layout);
+    this.buildingsGrid = parsed.tokens.slice();
+    this.blockedGrid = parsed.tokens.slice();
+    for (const b of parsed.buildings) this.placeIdAtXY(b.id, b.x, b.y, false);
+  }
+
+  /** Asks the path-finder for a path and runs its calculation; the answer comes through `done`. */
+  findPath(startX: number, startY: number, endX: number, endY: number, done: (path: PathCells) => void): void {
+    if (!this.pathfinder) {
+      done(null);
+      return;
+    }
+    this.pathfinder.findPath(startX, startY, endX, endY, done);
+    this.pathfinder.calculate();
+  }
+
+  // --- Placing ----------------------------------------------------------------------------
+
+  /**
+   * Puts a building on the map and returns its base sprite. `isNew` is true when the player
+   * placed it; start layouts and restored games pass false and rebuild the grid afterwards.
+   * The caller has checked the cells.
+   */
+  placeIdAtXY(id: number, column: number, row: number, isNew = false): PoolSprite | null {
+    Log('building ' + id);
+    const record = this.state.gamedata.findBuildingById(id);
+    if (!record) return null;
+    const [w, h] = this.state.gamedata.getBuildingSize(record);
+    const index = cellIndex(column, row);
+
+    const sprite = this.makeBuildingSprite(record, column, row, w, h, isNew);
+    if (sprite) {
+      // The tap area, in the sprite's own units: the displayed size per footprint cell.
+      const W = Math.abs(sprite.width) / w;
+      const H = Math.abs(sprite.height) / h;
+      sprite.hitArea = new Phaser.Rectangle(-0.3 * W, -0.3 * H, 0.6 * W, 0.6 * H);
+      sprite.inputEnabled = true;
+      sprite.events.onInputUp.removeAll();
+      sprite.events.onInputUp.add((s: PoolSprite, pointer: Phaser.Pointer) => {
+        this.upgradeButtonEvent(s, index, column, row);
+        s.events.onInputOut.dispatch(s, pointer);
+      });
+    }
+
+    if (column >= 0 && column < GRID_WIDTH && row >= 0 && row < GRID_HEIGHT) this.buildingsGrid[index] = id;
+    this.buildings.push({ id, type: record.type, x: column, y: row });
+
+    const animals = this.animalSprites();
+    if (isNew) {
+      writeFootprint(this.buildingsGrid, id, column, row, w, h);
+      forEachFootprintCell(column, row, w, h, (cx, cy) => {
+        for (const animal of animals) {
+          animal.cancelPathfindingIfItGoesThrough?.(cx, cy);
+          if (sprite) animal.respawnIfItCollidesWith?.(sprite);
+        }
+      });
+      if (this.state.mode !== 'energy_crisis') this.state.updateMissionPercentageComplete();
+      if (this.state.isTutorial()) this.state.tutorialsOverlay.open('lookhappy');
+    } else {
+      for (const animal of animals) {
+        animal.cancelPathfindingIfItGoesThrough?.(column, row);
+        if (sprite) animal.respawnIfItCollidesWith?.(sprite);
+      }
+    }
+
+    this.state.updateHappinessLabel();
+    this.refreshPathfindingGrid();
+    return sprite;
+  }
+
+  /**
+   * The building's base sprite on the map: a faint tinted rectangle over the footprint taken
+   * from the shared pool. The building's art and decorations are added by the building-sprite
+   * module; until it is built the rectangle stands for the building.
+   */
+  private makeBuildingSprite(
+    record: BuildingRecord,
+    column: number,
+    row: number,
+    w: number,
+    h: number,
+    _isNew: boolean,
+  ): PoolSprite | null {
+    const group = this.state.buildingGroup;
+    if (!group) return null;
+    let sprite = group.getFirstDead() as PoolSprite | null;
+    if (!sprite) {
+      Err('map sprite pool extended - building');
+      sprite = this.game.add.sprite(0, 0, 'map', 'art/spacer-white', group) as PoolSprite;
+    }
+    sprite.frameName = 'art/spacer-white';
+    const [x, y] = footprintCentre(this, column, row, w, h);
+    sprite.reset(x, y);
+    sprite.removeChildren();
+    sprite.anchor.set(0.5);
+    sprite.width = 0.95 * this.gridEachX * w;
+    sprite.height = 0.95 * this.gridEachY * h;
+    sprite.tint = 0x006601;
+    sprite.alpha = 0.15;
+    Object.assign(sprite, {
+      objectType: 1,
+      building_id: record.id,
+      building_type: record.type,
+      building_upgrade_id: record.upgrade,
+      building_level: record.upgrade_level,
+      building_width: w,
+      building_height: h,
+      gridx: column,
+      gridy: row,
+      updateRoutine: undefined,
+      startTurn: () => {},
+    });
+    return sprite;
+  }
+
+  /** The living animal sprites of the shared pool. */
+  private animalSprites(): PoolSprite[] {
+    const out: PoolSprite[] = [];
+    this.state.animalGroup?.forEachAlive((s: PoolSprite) => {
+      if (s.objectType === 0) out.push(s);
+    }, this);
+    return out;
+  }
+
+  // --- Lookups ----------------------------------------------------------------------------
+
+  /** [column, row] of a sprite; capped at 30 and 20, so callers test the bounds. */
+  getSpriteGridXY(sprite: PoolSprite): [number, number] {
+    return spriteCell(this, {
+      x: sprite.x,
+      y: sprite.y,
+      width: sprite.width,
+      height: sprite.height,
+      building_width: sprite.building_width,
+      building_height: sprite.building_height,
+    });
+  }
+
+  isSpriteInEmptyGridCell(sprite: PoolSprite): boolean {
+    const [x, y] = this.getSpriteGridXY(sprite);
+    return isFootprintFree(this.buildingsGrid, x, y, sprite.building_width ?? 1, sprite.building_height ?? 1);
+  }
+
+  getRandomEmptyIndex(): number {
+    const free = emptyIndices(this.buildingsGrid);
+    if (free.length === 0) {
+      this.state.err('no empty building cells...');
+      return -1;
+    }
+    return free[this.game.rnd.integerInRange(0, free.length - 1)];
+  }
+
+  getRandomEmptyIndexAroundPoint(column: number, row: number, size: number): number {
+    const free = emptyIndicesAroundPoint(this.buildingsGrid, column, row, size);
+    if (free.length === 0) return this.game.rnd.integerInRange(0, GRID_CELLS - 1);
+    return free[this.game.rnd.integerInRange(0, free.length - 1)];
+  }
+
+  countBuildings(): number {
+    return this.buildings.length;
+  }
+
+  countBuildingsById(id: number): number {
+    return this.buildings.filter((b) => b.id === id).length;
+  }
+
+  countBuildingsByType(type: number): number {
+    return this.buildings.filter((b) => this.state.gamedata.findBuildingById(b.id)?.type === type).length;
+  }
+
+  // --- Taps -------------------------------------------------------------------------------
+
+  /** A tap on a placed building opens, moves or closes its popup. */
+  upgradeButtonEvent(sprite: PoolSprite, index: number, column: number, row: number): void {
+    Log('try upgrade item');
+    const id = sprite.building_id ?? 0;
+    if (id >= 11 && id <= 15) return;
+    const menu = this.state.upgradeMenu;
+    if (menu.isOpen()) {
+      if (menu.spr === sprite) menu.close();
+      else menu.move(sprite, index, column, row);
+      return;
+    }
+    if (this.state.startTurnOverlay.isVisible() || this.state.endTurnOverlay.isVisible()) return;
+    menu.open(sprite, index, column, row);
+  }
+
+  // --- Placement overlay ------------------------------------------------------------------
+
+  /** Redraws the placement grid: the lines and, in the energy mission, the blocked cells. */
+  refreshDebugInfo(): void {
+    const overlay = this.debugGroup;
+    if (!overlay) return;
+    overlay.forEachAlive((image: Phaser.Image) => image.kill(), this);
+    overlay.visible = false;
+    const take = (frame: string): Phaser.Image => {
+      let image = overlay.getFirstDead() as Phaser.Image | null;
+      if (!image) image = this.game.add.image(0, 0, 'map', frame, overlay);
+      image.revive();
+      image.frameName = frame;
+      image.tint = 0xffffff;
+      image.alpha = 1;
+      image.scale.set(1);
+      return image;
+    };
+    for (let k = 1; k < GRID_HEIGHT; k++) {
+      const line = take('art/ui/grid-line-horizontal');
+      line.anchor.set(0, 0.5);
+      line.position.set(this.gridStartX + this.gridEachX, this.gridStartY + k * this.gridEachY);
+      line.width = (GRID_WIDTH - 2) * this.gridEachX;
+    }
+    for (let k = 1; k < GRID_WIDTH; k++) {
+      const line = take('art/ui/grid-line-vertical');
+      line.anchor.set(0.5, 0);
+      line.position.set(this.gridStartX + k * this.gridEachX, this.gridStartY + this.gridEachY);
+      line.height = (GRID_HEIGHT - 2) * this.gridEachY;
+    }
+    if (this.state.mode !== 'energy_crisis') return;
+    for (let i = 0; i < GRID_CELLS; i++) {
+      const code = this.buildingsGrid[i];
+      if (this.blockedGrid[i] !== TILE_EDGE && code !== TILE_EDGE && code !== TILE_JUNKYARD) continue;
+      const cell = take('art/spacer-white');
+      cell.anchor.set(0);
+      cell.position.set(this.gridStartX + (i % GRID_WIDTH) * this.gridEachX, this.gridStartY + Math.floor(i / GRID_WIDTH) * this.gridEachY);
+      cell.width = this.gridEachX;
+      cell.height = this.gridEachY;
+      cell.tint = GameMap.BLOCKED_TINT;
+      cell.alpha = 0.5;
+    }
+  }
+}
