@@ -261,7 +261,14 @@ const SAIL_POSITIONS: readonly [number, number][] = [
 ];
 
 /** Level hooks by family: a hook of another family does nothing. */
-const LEVEL_HOOKS: ReadonlyArray<[keyof BuildingSprite & `update${string}`, number]> = [
+type LevelHook =
+  | 'updateChompkin'
+  | 'updateWindmillSail'
+  | 'updateBees'
+  | 'updateVegboxChildren'
+  | 'updateBikeshed'
+  | 'updateHospitalOverlay';
+const LEVEL_HOOKS: ReadonlyArray<[LevelHook, number]> = [
   ['updateChompkin', 9],
   ['updateWindmillSail', 1],
   ['updateBees', 6],
@@ -746,7 +753,8 @@ export class BuildingSprites {
       emitter.x = base.x;
       emitter.y = base.y;
       emitter.start(true, 2000, undefined, 6);
-      emitter.parent?.bringToTop?.(emitter);
+      const parent = emitter.parent as Phaser.Group | null;
+      if (parent && typeof parent.bringToTop === 'function') parent.bringToTop(emitter);
     }
 
     this.game.time.events.add(2000, () => {

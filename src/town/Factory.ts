@@ -161,23 +161,22 @@ export class Factory {
   }
 
   private setHooks(sprite: AnimalSprite): void {
-    const factory = this;
-    sprite.finishInit = (_factory: Factory, kind: AnimalOrSheep) => factory.finishInit(sprite, kind);
-    sprite.startTurn = () => factory.startTurn(sprite);
-    sprite.respawnAtHouses = () => factory.respawnAtHouses(sprite);
-    sprite.shutdown = () => factory.stopWalking(sprite);
+    sprite.finishInit = (_factory: Factory, kind: AnimalOrSheep) => this.finishInit(sprite, kind);
+    sprite.startTurn = () => this.startTurn(sprite);
+    sprite.respawnAtHouses = () => this.respawnAtHouses(sprite);
+    sprite.shutdown = () => this.stopWalking(sprite);
     sprite.cancelPathfindingIfItGoesThrough = (column: number, row: number) => {
-      if (isAnimalSprite(sprite) && pathGoesThrough(sprite.aiPath, column, row)) factory.stopWalking(sprite);
+      if (isAnimalSprite(sprite) && pathGoesThrough(sprite.aiPath, column, row)) this.stopWalking(sprite);
     };
     sprite.respawnIfItCollidesWith = (building: Phaser.Sprite) => {
       if (!isAnimalSprite(sprite) || sprite.animal === 'sheep') return;
       const mine = { x: sprite.x, y: sprite.y, width: sprite.width, height: sprite.height };
       const theirs = { x: building.x, y: building.y, width: building.width, height: building.height };
-      if (rectanglesOverlap(mine, theirs)) factory.respawnAtHouses(sprite);
+      if (rectanglesOverlap(mine, theirs)) this.respawnAtHouses(sprite);
     };
-    sprite.updateRoutine = () => factory.updateRoutine(sprite);
-    sprite.pathResult = (path: PathCells) => factory.pathResult(sprite, path);
-    sprite.update = () => factory.frameUpdate(sprite);
+    sprite.updateRoutine = () => this.updateRoutine(sprite);
+    sprite.pathResult = (path: PathCells) => this.pathResult(sprite, path);
+    sprite.update = () => this.frameUpdate(sprite);
   }
 
   private finishInit(sprite: AnimalSprite, kind: AnimalOrSheep): void {
