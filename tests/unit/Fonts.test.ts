@@ -1,6 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import cloneDeep from 'lodash/cloneDeep';
-import { Fonts, takeFonts, useFontsForLanguage, fontStyle, type FontTable } from '../../src/frame/Fonts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  Fonts,
+  takeFonts,
+  useFontsForLanguage,
+  fontStyle,
+  isFontStyle,
+  type FontStyle,
+  type FontTable,
+} from '../../src/frame/Fonts';
 import { Lang } from '../../src/frame/Lang';
 
 const fixture = (): FontTable => ({
@@ -23,8 +33,14 @@ const families = (): string[] => [
 describe('font swap per language', () => {
   it.each([
     ['el', ['30pt NotoSans-Bold', '20px NotoSans', '30pt NotoSans-Bold', '26px NotoSans']],
-    ['bg', ['30pt futura_xblk_btextra_black', '20px NotoSans', '30pt futura_xblk_btextra_black', '26px NotoSans']],
-    ['pl', ['30pt futura_xblk_btextra_black', '20px NotoSans', '30pt futura_xblk_btextra_black', '26px NotoSans']],
+    [
+      'bg',
+      ['30pt futura_xblk_btextra_black', '20px NotoSans', '30pt futura_xblk_btextra_black', '26px NotoSans'],
+    ],
+    [
+      'pl',
+      ['30pt futura_xblk_btextra_black', '20px NotoSans', '30pt futura_xblk_btextra_black', '26px NotoSans'],
+    ],
     [
       'de',
       [
@@ -49,7 +65,12 @@ describe('font swap per language', () => {
     const once = cloneDeep(Fonts);
     Lang.ReplaceFonts();
     expect(Fonts).toEqual(once);
-    expect(families()).toEqual(['30pt NotoSans-Bold', '20px NotoSans', '30pt NotoSans-Bold', '26px NotoSans']);
+    expect(families()).toEqual([
+      '30pt NotoSans-Bold',
+      '20px NotoSans',
+      '30pt NotoSans-Bold',
+      '26px NotoSans',
+    ]);
   });
 
   it('keeps the same table object so every holder sees the current styles', () => {
@@ -60,5 +81,113 @@ describe('font swap per language', () => {
     expect(Object.keys(Fonts)).toEqual(['Only']);
     expect(fontStyle('ErrorFont')).toBeUndefined();
     expect(fontStyle('Only', 'x')).toBeUndefined();
+  });
+});
+
+describe('the packaged fonts.json', () => {
+  const file = JSON.parse(
+    readFileSync(path.join(__dirname, '../../assets/localised/en/fonts.json'), 'utf8'),
+  ) as FontTable;
+  const FAMILIES = ['futura_xblk_btextra_black', 'p22_platten_neupro_regular'];
+
+  it('holds 29 top-level styles and 156 more in 17 groups, each a well-formed style', () => {
+    const styles: Array<[string, FontStyle]> = [];
+    let groups = 0;
+    for (const [name, entry] of Object.entries(file)) {
+      if (isFontStyle(entry)) styles.push([name, entry]);
+      else {
+        groups += 1;
+        for (const [member, style] of Object.entries(entry)) {
+          expect(isFontStyle(style), `${name}.${member}`).toBe(true);
+          styles.push([`${name}.${member}`, style as FontStyle]);
+        }
+      }
+    }
+    expect(styles.filter(([n]) => !n.includes('.'))).toHaveLength(29);
+    expect(groups).toBe(17);
+    expect(styles).toHaveLength(185);
+    for (const [name, style] of styles) {
+      const m = /^(\d+)(pt|px) (.+)$/.exec(style.font);
+      expect(m && FAMILIES.includes(m[3]!), `${name}: ${style.font}`).toBe(true);
+      expect(style.fill, name).toMatch(/^(#[0-9a-f]{6}|[a-z]+)$/);
+      if (style.align) expect(['left', 'center', 'right']).toContain(style.align);
+    }
+  });
+
+  it.each([
+    [
+      'Dialog',
+      'Title',
+      {
+        font: '30pt futura_xblk_btextra_black',
+        fill: '#da2a2a',
+        align: 'center',
+        stroke: 'white',
+        strokeThickness: 6,
+      },
+    ],
+    [
+      'Dialog',
+      'Content',
+      {
+        font: '26px p22_platten_neupro_regular',
+        fill: '#785300',
+        align: 'center',
+        wordWrap: true,
+        wordWrapWidth: 450,
+      },
+    ],
+    [
+      'Dialog',
+      'ConfirmButton',
+      {
+        font: '28pt futura_xblk_btextra_black',
+        fill: '#f05673',
+        align: 'center',
+        stroke: 'white',
+        strokeThickness: 6,
+        wordWrapWidth: 280,
+      },
+    ],
+    [
+      'Dialog',
+      'ConfirmButton2',
+      {
+        font: '28pt futura_xblk_btextra_black',
+        fill: '#f05673',
+        align: 'center',
+        stroke: 'white',
+        strokeThickness: 6,
+        wordWrapWidth: 280,
+      },
+    ],
+    [
+      'ErrorFont',
+      undefined,
+      {
+        font: '30pt futura_xblk_btextra_black',
+        fill: '#ff0000',
+        fontWeight: 'bold',
+        align: 'center',
+        stroke: 'white',
+        strokeThickness: 8,
+      },
+    ],
+    [
+      'EndDayFont',
+      undefined,
+      {
+        font: '22pt futura_xblk_btextra_black',
+        fill: '#205070',
+        fontWeight: 'bold',
+        align: 'center',
+        stroke: 'white',
+        strokeThickness: 8,
+        wordWrapWidth: 200,
+      },
+    ],
+  ])('%s %s has its fixed look', (name, member, expected) => {
+    takeFonts(cloneDeep(file));
+    expect(fontStyle(name, member)).toMatchObject(expected);
   });
 });
