@@ -31,5 +31,7 @@ export class MatchingGame {
     return false;
   }
 
+  setOverlayVisible(_v: boolean): void {}
+
   shutdown(): void {}
 }

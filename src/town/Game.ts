@@ -63,6 +63,8 @@ import {
   type Point,
 } from './Zoom';
 import { BuildItemEmitter } from './BuildItemEmitter';
+import { Factory } from './Factory';
+import { ConfirmDialog } from '../frame/ConfirmDialog';
 import type { InputChild, PoolSprite } from './TownTypes';
 import {
   getMode as findMode,
@@ -227,7 +229,7 @@ export class Game {
 
   // --- Sub-objects, constructed in this order ---------------------------------------------
   gamedata: GameData;
-  factory: { init(): void; [op: string]: unknown } | null;
+  factory: Factory;
   map: GameMap;
   incidentals: Incidentals;
   locationPins: LocationPins;
@@ -248,7 +250,7 @@ export class Game {
   materialsOverlay: MaterialsOverlay;
   resourcesOverlay: ResourcesOverlay;
   tutorialsOverlay: TutorialOverlay;
-  confirmDialog: { init(): void; shutdown(): void; isVisible(): boolean; [op: string]: unknown } | null;
+  confirmDialog: ConfirmDialog;
 
   constructor(game?: Phaser.Game) {
     // The state table is made right after the game object, which the page already holds.
@@ -256,7 +258,7 @@ export class Game {
     this.resetScoreHistory();
     const g = this.game;
     this.gamedata = new GameData(() => g.cache.getJSON('data') as RulesData | null, this);
-    this.factory = Game.MakeRegistered('Factory', g, this);
+    this.factory = new Factory(g, this);
     this.map = new GameMap(g, this);
     this.incidentals = new Incidentals(g, this);
     this.locationPins = new LocationPins(g, this);
@@ -277,16 +279,7 @@ export class Game {
     this.materialsOverlay = new MaterialsOverlay(g, this);
     this.resourcesOverlay = new ResourcesOverlay(g, this);
     this.tutorialsOverlay = new TutorialOverlay(g, this);
-    this.confirmDialog = Game.MakeRegistered('ConfirmDialog', g, this);
-  }
-
-  /**
-   * A sub-object whose class lives with another subsystem, taken from the namespace where the
-   * page registered it; null when that class is not registered.
-   */
-  private static MakeRegistered<T>(name: string, game: Phaser.Game, state: Game): T | null {
-    const Ctor = (BasicGame as Record<string, unknown>)[name];
-    return typeof Ctor === 'function' ? (new (Ctor as new (g: Phaser.Game, s: Game) => T)(game, state) as T) : null;
+    this.confirmDialog = new ConfirmDialog(g, this);
   }
 
   // --- Shared value objects and piece codes -----------------------------------------------
@@ -408,7 +401,7 @@ export class Game {
     this.backgroundBrown.inputEnabled = true;
 
     // 3. The animal maker.
-    this.factory?.init();
+    this.factory.init();
 
     // 4. The hidden top bar with the running score.
     this.topBarGroup = this.add.group(this.world, 'topBarGroup');
@@ -498,7 +491,7 @@ export class Game {
     this.resourcesOverlay.init();
     this.tutorialsOverlay.init();
     this.pauseOverlay.init();
-    this.confirmDialog?.init();
+    this.confirmDialog.init();
 
     // 18. The game being played.
     this.startMode(mode, load);
@@ -1136,7 +1129,7 @@ export class Game {
     this.backgroundBrown = null;
     this.backgroundGroup = null;
 
-    this.factory?.init();
+    this.factory.init();
 
     this.topBarGroup?.destroy(true);
     this.greenScoreLabel = null;

@@ -53,7 +53,7 @@ export class GameMap {
   buildingsGrid: number[] = emptyGrid();
   blockedGrid: number[] = emptyGrid();
   debugGroup: Phaser.Group | null = null;
-  pathfinder: PathFinder | null = null;
+  pathFinder: PathFinder | null = null;
 
   constructor(game: Phaser.Game, state: Game) {
     this.game = game;
@@ -81,8 +81,8 @@ export class GameMap {
     this.debugGroup.alpha = 0.5;
     for (let i = 0; i < GRID_CELLS; i++) this.game.add.image(0, 0, 'map', 'art/spacer-white', this.debugGroup).kill();
     this.refreshDebugInfo();
-    this.pathfinder = new PathFinder(this.buildingsGrid);
-    this.pathfinder.calculate();
+    this.pathFinder = new PathFinder(this.buildingsGrid);
+    this.pathFinder.calculate();
   }
 
   shutdown(): void {
@@ -93,8 +93,8 @@ export class GameMap {
     this.buildings = [];
     this.buildingsGrid = [];
     this.blockedGrid = [];
-    this.pathfinder?.cancelAll();
-    this.pathfinder = null;
+    this.pathFinder?.cancelAll();
+    this.pathFinder = null;
   }
 
   // --- Grid bookkeeping -------------------------------------------------------------------
@@ -115,7 +115,7 @@ export class GameMap {
   }
 
   refreshPathfindingGrid(): void {
-    this.pathfinder?.setGrid(this.buildingsGrid);
+    this.pathFinder?.setGrid(this.buildingsGrid);
   }
 
   /**
@@ -144,12 +144,12 @@ export class GameMap {
 
   /** Asks the path-finder for a path and runs its calculation; the answer comes through `done`. */
   findPath(startX: number, startY: number, endX: number, endY: number, done: (path: PathCells) => void): void {
-    if (!this.pathfinder) {
+    if (!this.pathFinder) {
       done(null);
       return;
     }
-    this.pathfinder.findPath(startX, startY, endX, endY, done);
-    this.pathfinder.calculate();
+    this.pathFinder.findPath(startX, startY, endX, endY, done);
+    this.pathFinder.calculate();
   }
 
   // --- Placing ----------------------------------------------------------------------------

@@ -12,7 +12,7 @@ export class LocationPins {
     this.state = state;
   }
 
-  init(location?: string): void {}
+  init(_location?: string): void {}
 
   reset(): void {}
 

@@ -32,15 +32,15 @@ export class PathFinder {
   findPath(startX: number, startY: number, endX: number, endY: number, done: (path: PathCells) => void): void {
     const [sx, sy] = clampCell(startX, startY);
     const [ex, ey] = clampCell(endX, endY);
-    let id: number | undefined;
-    let answered = false;
+    // easystar may answer inside findPath (same cell, blocked end), before the id is known.
+    const request: { id?: number; answered: boolean } = { answered: false };
     const answer = (path: PathCells) => {
-      answered = true;
-      if (id !== undefined) this.pending.delete(id);
+      request.answered = true;
+      if (request.id !== undefined) this.pending.delete(request.id);
       done(path ?? null);
     };
-    id = this.star.findPath(sx, sy, ex, ey, answer) as number | undefined;
-    if (id !== undefined && !answered) this.pending.add(id);
+    request.id = this.star.findPath(sx, sy, ex, ey, answer) as number | undefined;
+    if (request.id !== undefined && !request.answered) this.pending.add(request.id);
   }
 
   calculate(): void {
