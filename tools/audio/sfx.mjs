@@ -4,7 +4,7 @@
 // whose sound has died away shortly before the marker ends. `level` is the
 // effect's peak where it should sound softer than the rest (frequent or
 // sustained sounds).
-import { arrange, chime, noise, tone, hz, rng, samples, dcBlock, SR } from './dsp.mjs';
+import { arrange, chime, noise, tone, hz, rng, samples, dcBlock, seedOf, SR } from './dsp.mjs';
 import {
   pop,
   tick,
@@ -54,6 +54,11 @@ function finish(level, at, key = 'C') {
     G: ['G4', 'B4', 'D5', 'G5', 'B5'],
     D: ['D5', 'F#5', 'A5', 'D6', 'F#6'],
     A: ['A4', 'C#5', 'E5', 'A5', 'C#6'],
+    E: ['E4', 'G#4', 'B4', 'E5', 'G#5'],
+    Bb: ['Bb4', 'D5', 'F5', 'Bb5', 'D6'],
+    Eb: ['Eb5', 'G5', 'Bb5', 'Eb6', 'G6'],
+    Ab: ['Ab4', 'C5', 'Eb5', 'Ab5', 'C6'],
+    B: ['B4', 'D#5', 'F#5', 'B5', 'D#6'],
   }[key];
   if (level === 1)
     return [
@@ -165,13 +170,13 @@ const FAMILY = {
     sig: (lv) => crickets(lv),
   },
   Recycling_plant: {
-    key: 'C',
+    key: 'Bb',
     pitch: 1000,
     metal: 0.7,
     sig: (lv) => [[0.05, whirr(0.6 + 0.3 * lv, 60 + lv)]],
   },
   Veg_box: {
-    key: 'G',
+    key: 'E',
     pitch: 650,
     sig: (lv) => [
       [
@@ -192,17 +197,17 @@ const FAMILY = {
     ],
   },
   Wave_Generator: {
-    key: 'D',
+    key: 'Eb',
     pitch: 900,
     sig: (lv) => [[0.0, wave(0.8 + 0.3 * lv, 80 + lv)]],
   },
   Windmill: {
-    key: 'F',
+    key: 'Ab',
     pitch: 850,
     sig: (lv) => blades(lv),
   },
   Zipline: {
-    key: 'A',
+    key: 'B',
     pitch: 1000,
     sig: (lv) => [[0.05, zip(0.55, 90 + lv, 0.28)]],
   },
@@ -230,7 +235,7 @@ function crickets(lv) {
     for (let k = 0; k < 4; k++) {
       parts.push([
         0.05 + r * 0.22 + k * 0.035,
-        tone({ dur: 0.025, freq: 4200, amp: 0.09, attack: 0.004, release: 0.012 }),
+        tone({ dur: 0.03, freq: 4200, amp: 0.2, attack: 0.004, release: 0.014 }),
       ]);
     }
   }
@@ -316,7 +321,7 @@ function zip(dur, seed, amp) {
 /** A building's construction sound at an upgrade level (1 to 3). */
 function construction(family, level, dur) {
   const f = FAMILY[family];
-  const seed = family.length * 31 + level;
+  const seed = (seedOf(family) % 10000) + level;
   const taps = [3, 5, 7][level - 1];
   const sig = f.sig(level);
   const tapStart = 0.45 + 0.05 * level;
@@ -500,7 +505,7 @@ export const EFFECTS = [
   },
   {
     name: 'Incidental_Falcon',
-    level: 0.5,
+    level: 0.36,
     dur: 1.3,
     make: (d) =>
       arrange(d, [
@@ -655,6 +660,7 @@ export const EFFECTS = [
   },
   {
     name: 'Junkyard_Moles',
+    level: 0.36,
     dur: 1.4,
     make: (d) => {
       const parts = [];
@@ -797,7 +803,7 @@ export const EFFECTS = [
         ],
       ]),
   },
-  { name: 'UI_Cat', level: 0.55, dur: 0.95, make: (d) => arrange(d, [[0, meow({ dur: 0.85 })]]) },
+  { name: 'UI_Cat', level: 0.48, dur: 0.95, make: (d) => arrange(d, [[0, meow({ dur: 0.85 })]]) },
   {
     name: 'UI_Click',
     at: 77,
@@ -805,7 +811,7 @@ export const EFFECTS = [
     make: (d) =>
       arrange(d, [
         [0, tick({ seed: 47, freq: 1900, dur: 0.05, amp: 0.3 })],
-        [0, pop({ freq: 750, to: 0.8, dur: 0.06, amp: 0.3 })],
+        [0, pop({ freq: 750, to: 0.8, dur: 0.08, amp: 0.36 })],
       ]),
   },
   {
@@ -942,6 +948,7 @@ export const EFFECTS = [
   },
   {
     name: 'UI_Pigeon',
+    level: 0.52,
     dur: 1.3,
     make: (d) =>
       arrange(d, [
