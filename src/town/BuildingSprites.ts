@@ -73,7 +73,12 @@ export interface BuildingHost {
   mode: string;
   map: GridGeometry;
   inventoryMenu?: { fromBuildScreen: boolean } | null;
-  buildItemEmitter?: Phaser.Particles.Arcade.Emitter | null;
+  buildItemEmitter?: {
+    x: number;
+    y: number;
+    start(explode: boolean, lifespan: number, frequency: number | null, quantity: number): void;
+    bringToTop(): void;
+  } | null;
   updateMissionPercentageComplete?: () => void;
   newBuildingTweens?: (sprite: Phaser.Sprite) => void;
   getClosestZiplinePointLeft(x: number, y: number): { x: number; y: number };
@@ -750,11 +755,12 @@ export class BuildingSprites {
 
     const emitter = this.state.buildItemEmitter;
     if (emitter) {
-      emitter.x = base.x;
-      emitter.y = base.y;
-      emitter.start(true, 2000, undefined, 6);
-      const parent = emitter.parent as Phaser.Group | null;
-      if (parent && typeof parent.bringToTop === 'function') parent.bringToTop(emitter);
+      // The dirt flies in the HUD layer, which does not pan or zoom with the map.
+      const at = base.toGlobal({ x: 0, y: 0 } as PIXI.Point);
+      emitter.x = at.x;
+      emitter.y = at.y;
+      emitter.start(true, 2000, null, 6);
+      emitter.bringToTop();
     }
 
     this.game.time.events.add(2000, () => {

@@ -32,10 +32,8 @@ export interface AnimalMap extends GridGeometry {
   buildings: PlacedBuilding[];
   getRandomEmptyIndexAroundPoint(column: number, row: number, size: number): number;
   getSpriteGridXY(sprite: Phaser.Sprite): [number, number];
-  pathFinder: {
-    findPath(sx: number, sy: number, ex: number, ey: number, done: (path: PathCells) => void): void;
-    calculate(): void;
-  } | null;
+  /** Asks the path-finder for a path; the answer comes through `done`, null when there is none. */
+  findPath(sx: number, sy: number, ex: number, ey: number, done: (path: PathCells) => void): void;
 }
 
 /** What the animals read of the town. */
@@ -142,7 +140,8 @@ export class Factory {
     if (fresh || !animal.aiPath2) animal.aiPath2 = { x: [], y: [] };
     animal.aiPath2_timer = 0;
     animal.aiPath2_duration = 1;
-    if (fresh || !animal.finishInit) this.setHooks(animal);
+    // A pool sprite may have been a building since it was last an animal: its hooks are set anew.
+    this.setHooks(animal);
     animal.finishInit(this, kind);
     return animal;
   }
@@ -271,11 +270,8 @@ export class Factory {
   }
 
   private requestPath(sprite: AnimalSprite, targetIndex: number): void {
-    const finder = this.state.map.pathFinder;
-    if (!finder) return;
     const [ex, ey] = indexToCell(targetIndex);
-    finder.findPath(sprite.gridx ?? 0, sprite.gridy ?? 0, ex, ey, (path) => sprite.pathResult(path));
-    finder.calculate();
+    this.state.map.findPath(sprite.gridx ?? 0, sprite.gridy ?? 0, ex, ey, (path) => sprite.pathResult(path));
   }
 
   /** The path-finder's answer: a walk along the cell centres, or standing when there is none. */

@@ -1,21 +1,31 @@
 import Phaser from 'phaser-ce';
-import { BasicGame, Err } from '../frame/BasicGame';
+import cloneDeep from 'lodash/cloneDeep';
+import { BasicGame, Err, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { PageFlags } from '../frame/PageFlags';
 import { Util } from '../frame/Util';
+import { SFX } from '../frame/SFX';
+import type { SlotEntry } from '../frame/ConfigSlots';
 import type { Strings, StringParams } from '../frame/Strings';
 import { GameData } from './GameData';
-import type {
-  BuildingRecord,
-  LongMaterialsObject,
-  ModeObjective,
-  PopulationObject,
-  ResourcesObject,
-  RulesData,
-  ShortMaterialsObject,
+import {
+  ANIMAL_KINDS,
+  LONG_MATERIAL_KEYS,
+  RESOURCE_KEYS,
+  SHORT_MATERIAL_KEYS,
+  type AnimalKind,
+  type BuildingRecord,
+  type LongMaterialsObject,
+  type ModeObjective,
+  type ModeRecord,
+  type PopulationObject,
+  type ResourceKey,
+  type ResourcesObject,
+  type RulesData,
+  type ShortMaterialsObject,
 } from './GameDataTypes';
 import { GameMap } from './GameMap';
 import { ResourceGraph } from './ResourceGraph';
@@ -63,15 +73,46 @@ import {
   type Point,
 } from './Zoom';
 import { BuildItemEmitter } from './BuildItemEmitter';
-import { Factory } from './Factory';
+import { Factory, isAnimalSprite } from './Factory';
 import { ConfirmDialog } from '../frame/ConfirmDialog';
-import type { InputChild, PoolSprite } from './TownTypes';
+import { Transitions } from '../frame/Transitions';
+import type { HudItem, InputChild, PoolSprite } from './TownTypes';
 import {
+  DAYS_PER_GAME,
+  createSaveObject as createSaveRecord,
   getMode as findMode,
+  keepRecordAside,
   resetScoreHistory as freshScoreHistory,
+  saveRecordProblem,
   type DayScoreRecord,
+  type SaveRecord,
   type TutorialFlags,
 } from './SaveRecord';
+import {
+  addMaterials as addStock,
+  applyBonusCounters,
+  applyOnceBoosts,
+  arrivalPeriod,
+  arrivalPoint,
+  arrivalsForDay,
+  boostFlightStart,
+  boostFlightTarget,
+  boostFlights,
+  boostPeriod,
+  checkItemGiven as checkGiven,
+  endOfDayBonus,
+  flockPosition,
+  isItemGiven as isGiven,
+  ITEM_NAMES,
+  nextArrivalKind,
+  nextDaySheep,
+  poolSpritesNeeded,
+  populationTotal,
+  type BoostFlight,
+  type ItemName,
+} from './DayCycle';
+import { GRID_WIDTH, indexToCell } from './Grid';
+import { supplyIconsOf } from './FlyingIcons';
 
 /** The pivot data of the map's zoom; empty between gestures. */
 export interface ZoomRecord {
@@ -100,6 +141,24 @@ const SHORT_TO_LONG: Record<string, string> = {
 const LONG_TO_SHORT: Record<string, string> = Object.fromEntries(
   Object.entries(SHORT_TO_LONG).map(([code, name]) => [name, code]),
 );
+
+/** The confirm dialog as the end-day warning uses it. */
+interface DayDialog {
+  setTitle(text: string): void;
+  setDescription(text: string): void;
+  setButtonLabels(first: string, second?: string): void;
+  open(onConfirm: () => void, onCancel: () => void, onConfirm2: () => void): void;
+  cancel(): void;
+}
+
+/** The sound of each kind's first arrival of a day. */
+const ARRIVAL_SOUNDS: Record<AnimalKind, string> = {
+  hedgehog: SFX.Enter_hedgehog,
+  pigeon: SFX.Enter_pigeon,
+  cat: SFX.Enter_cat,
+  dog: SFX.Enter_dog,
+  fox: SFX.Enter_fox,
+};
 
 /** The frame loop's state object of the framework, as far as the town uses it. */
 type GameWithStrings = Phaser.Game & { strings?: Strings };
@@ -148,7 +207,17 @@ export class Game {
   animalsIndex = 0;
   animalSpawnTimer: Phaser.Timer | null = null;
   boostsSpawnTimer: Phaser.Timer | null = null;
-  boostsToSpawnEx: unknown[] = [];
+  boostsToSpawnEx: BoostFlight[] = [];
+  /** Kinds whose first arrival of the day has played its sound. */
+  animalsSpawnedSoFar: AnimalKind[] = [];
+  /** Today's arrivals have been started (once a day, however fast the start is tapped). */
+  arrivalsStarted = false;
+  /** Today's arrivals are over: the end-day button works. */
+  arrivalsOver = false;
+  /** The day is ending: a second end is ignored. */
+  endingDay = false;
+  /** Supply icons still flying to the bar graph. */
+  flyingIconsInAir = 0;
   sheepSprites: PoolSprite[] = [];
   saveSlot = 0;
   location: string | undefined = undefined;
@@ -372,7 +441,18 @@ export class Game {
 
   init(fresh = false, mode = 'freeplay', slot = 0, load = false, location: string = Config.GetDefaultLocation()): void {
     if (fresh) this.buildTown(mode, slot, load, location);
+    this.listenToWheel();
     this.openDay();
+  }
+
+  /**
+   * Boot routes the desktop wheel to the map, but the framework only listens to the wheel once
+   * its handler is started, which the game's settings do not do.
+   */
+  private listenToWheel(): void {
+    if (!this.game.device.desktop) return;
+    const wheel = (this.input as Phaser.Input & { mouseWheel?: { active: boolean; start(): boolean } }).mouseWheel;
+    if (wheel && !wheel.active) wheel.start();
   }
 
   /** Builds the whole town screen of a new or restored game, in the order the parts rely on. */
@@ -545,8 +625,7 @@ export class Game {
     this.updateOtherItemLabels();
     this.updateTurnLabel();
     this.resourceGraph.update();
-    const transitions = BasicGame.Transitions as { fadeFromBlack?: () => void } | undefined;
-    transitions?.fadeFromBlack?.();
+    Transitions.fadeFromBlack();
   }
 
   private buildMissionBar(tx: number): void {
@@ -794,9 +873,7 @@ export class Game {
       if (loader?.startMenu) loader.startMenu();
       else this.game.state.start('Start');
     };
-    const transitions = BasicGame.Transitions as { fadeToBlack?: (then: () => void) => void } | undefined;
-    if (transitions?.fadeToBlack) transitions.fadeToBlack(leave);
-    else leave();
+    Transitions.fadeToBlack(leave);
   }
 
   // --- Messages ---------------------------------------------------------------------------
@@ -820,7 +897,11 @@ export class Game {
    */
   setOverlayVisible(v: boolean): void {
     const on = !v;
-    if (this.backgroundGroup) this.backgroundGroup.ignoreChildInput = v;
+    // The framework asks only a sprite's own parent whether to ignore it, so every layer of the
+    // map world that holds tappable sprites (buildings in the shared pool) is switched.
+    for (const layer of [this.backgroundGroup, this.mapGroup, this.animalGroup, this.map.group]) {
+      if (layer) layer.ignoreChildInput = v;
+    }
     const buttons = [this.mapGroup, this.uiGroup, this.map.group, this.crafting.group, this.crafting.menu.group];
     for (const group of buttons) if (group) Game.SetInputEnabledForGroup(group, on);
     if (this.crafting.menu.group) Game.SetInputEnabledForGroupAndType(this.crafting.menu.group, on, Phaser.IMAGE);
@@ -852,12 +933,13 @@ export class Game {
     );
   }
 
-  getClosestZiplinePointLeft(x: number, y: number): Point | undefined {
-    return Game.Closest(this.ziplinePointsLeft, x, y);
+  /** The left grid edge's anchor nearest to (x, y); the edge at that height before the town is built. */
+  getClosestZiplinePointLeft(x: number, y: number): Point {
+    return Game.Closest(this.ziplinePointsLeft, x, y) ?? { x: this.map.gridStartX, y };
   }
 
-  getClosestZiplinePointRight(x: number, y: number): Point | undefined {
-    return Game.Closest(this.ziplinePointsRight, x, y);
+  getClosestZiplinePointRight(x: number, y: number): Point {
+    return Game.Closest(this.ziplinePointsRight, x, y) ?? { x: this.map.gridStartX + this.map.width * this.map.gridEachX, y };
   }
 
   /** The point nearest to (x, y); the first of equal distances. */
@@ -1214,12 +1296,10 @@ export class Game {
     this.backgroundGroupPos = undefined;
   }
 
-  // --- Day cycle, save record and flying icons ---------------------------------------------
-  // These belong to the day cycle, the save record and the flying icons; until they are built
-  // the town opens with an empty day.
+  // --- New game, restore and the save record ----------------------------------------------
 
   /** The mode record: free play's, or the challenge of that name. */
-  getMode(name: string) {
+  getMode(name: string): ModeRecord | null {
     const data = this.gamedata.data;
     return data ? findMode(data, name) : null;
   }
@@ -1228,26 +1308,645 @@ export class Game {
     this.scoreHistory = freshScoreHistory();
   }
 
-  /** Not built yet: sets up the game being played (counters, layout, flock, stock, mission). */
-  startMode(mode: string, _load: boolean): void {
-    this.mode = mode;
+  /**
+   * The record of the slot being continued, checked before anything trusts it. A record that
+   * fails is kept aside in storage and its slot reads as empty, so the game starts afresh there
+   * and the broken record is still at hand.
+   */
+  private restoredRecord(slots: SlotEntry[]): SaveRecord | null {
+    const entry = slots[this.saveSlot];
+    const data = this.gamedata.data;
+    if (!data || entry === 0 || entry === undefined) return null;
+    const problem = saveRecordProblem(entry, data);
+    if (problem === null) return entry as unknown as SaveRecord;
+    Err('saved game in slot ' + this.saveSlot + ' cannot be continued: ' + problem);
+    keepRecordAside(this.saveSlot, entry);
+    slots[this.saveSlot] = 0;
+    return null;
   }
 
-  /** Not built yet: hides the HUD for the day screens. */
-  hideAllUI(_immediate = false): void {}
+  /** Sets up the game being played: counters, layout, buildings, animals, flock, stock, mission. */
+  startMode(mode: string, load: boolean): void {
+    // 1. The record and the mode.
+    const restoring = mode === 'freeplay' && load;
+    const record = restoring ? this.restoredRecord(Config.SelectFreeplaySlots()) : null;
+    const modeRecord = this.getMode(mode);
+    Log('load game: ' + (record !== null));
+    this.mode = mode;
+    this.resetDayCycle();
+    if (!modeRecord) return;
 
-  /** Not built yet: shows the HUD again once the day's arrivals are over. */
-  showAllUI(): void {}
+    // 2. Counters.
+    this.score = record ? record.score : 0;
+    this.happiness = record ? record.happiness : 0;
+    this.happinessBoosts = record ? record.happinessBoosts : 0;
+    this.animals = record ? { ...record.animals } : Game.GetPopulationObject(0);
+    this.animalsIndex = (record ? record.turn : modeRecord.start_turn) - 1;
 
-  /** Not built yet: the end-day button. */
-  endTurnButtonEvent(): void {}
+    // 3. Today's arrivals.
+    this.animalsToSpawn = arrivalsForDay(modeRecord, this.animalsIndex);
+    this.sheepSprites = [];
+    this.populationPanel.updateLabels();
+
+    // 4. Day records.
+    if (record) this.scoreHistory = cloneDeep(record.scoreHistory);
+    else this.resetScoreHistory();
+
+    // 5. Junkyard, green events, pins.
+    this.matching.start(modeRecord);
+    this.incidentals.reset();
+    this.locationPins.reset();
+
+    // 6. Day, bones, sheep.
+    this.turn = record ? record.turn : modeRecord.start_turn;
+    this.bones = record ? record.bones : modeRecord.start_bones;
+    const sheep = record ? record.sheep : modeRecord.start_sheep;
+    this.matching.start_sheep = sheep;
+    this.matching.sheep = sheep;
+
+    // 7. Junkyard items.
+    this.pigammo = record ? record.pigammo : modeRecord.start_pigammo;
+    this.dirtybombs = record ? record.dirtybombs : modeRecord.start_dirtybombs;
+    this.bigbombs = record ? record.bigbombs : modeRecord.start_bigbombs;
+    this.trundleshuffles = record ? record.trundleshuffles : modeRecord.start_trundleshuffles;
+    this.pigammo_given = record ? record.pigammo_given : modeRecord.start_pigammo > 0;
+    this.dirtybombs_given = record ? record.dirtybombs_given : modeRecord.start_dirtybombs > 0;
+    this.bigbombs_given = record ? record.bigbombs_given : modeRecord.start_bigbombs > 0;
+    this.trundleshuffles_given = record ? record.trundleshuffles_given : modeRecord.start_trundleshuffles > 0;
+    this.pigammo_used = record ? record.stat_pigsFed : 0;
+    this.dirtybombs_used = record ? record.stat_molesUsed : 0;
+    this.bigbombs_used = record ? record.stat_trundleBombsUsed : 0;
+
+    // 8. The layout must be 20 rows of 30 cells.
+    const layout = modeRecord.start_layout;
+    if (layout.length !== this.map.height) {
+      Err('challenge map layout was the wrong height: ' + layout.length);
+      return;
+    }
+    const width = layout[0].split(' ').length;
+    if (width !== this.map.width) {
+      Err('challenge map layout was the wrong width: ' + width);
+      return;
+    }
+
+    // 9. Tutorial flags.
+    this.tutorials = { ...(record ? record.tutorials : this.tutorialsNewgame) };
+
+    // 10-12. Start buildings, then the saved ones, then the grid and the walkable copy.
+    this.map.loadStartLayout(layout);
+    if (record) for (const placed of record.map) this.map.placeIdAtXY(placed.id, placed.x, placed.y, false);
+    this.map.refreshGridData();
+    this.map.refreshPathfindingGrid();
+
+    // 13. Enough pool sprites for the town, today's arrivals and the flock.
+    this.ensurePoolSize(this.animals, this.matching.sheep);
+
+    // 14. Animals in town go to the houses.
+    if (record) {
+      for (const kind of ANIMAL_KINDS) {
+        for (let i = 0; i < this.animals[kind]; i++) {
+          const animal = this.dressAnimal(0, 0, kind, this.firstDeadPoolSprite());
+          if (isAnimalSprite(animal)) animal.respawnAtHouses();
+        }
+      }
+    } else {
+      this.forEachLivingPoolSprite((s) => {
+        if (isAnimalSprite(s) && s.animal !== 'sheep') s.respawnAtHouses();
+      });
+    }
+
+    // 15. The flock by the junkyard.
+    this.startMode_spawnSheep();
+
+    // 16. HUD buttons of the mode.
+    if (this.junkyardButton) this.junkyardButton.visible = !this.isTutorial();
+    if (this.tutorialGroup) this.tutorialGroup.visible = this.isTutorial();
+    if (this.buildButton) this.buildButton.visible = !this.isTutorial() && mode !== 'clothes_drive';
+
+    // 17. Inventory, brown layer, pig, newly unlocked buildings.
+    this.inventory = [];
+    this.updateBrownBackground();
+    this.pigammo_respawnInSheep = this.pigRespawnForDay(this.turn) ?? this.pigammo_respawnInSheep;
+    this.startTurnOverlay.unlockedBuildings = this.gamedata.getBuildingsUnlockedThisTurn();
+
+    // 18. Stock.
+    this.resetMaterials();
+    this.addMaterials(record ? record.materials : modeRecord.start_materials);
+
+    // 19. The day's boost flights, the bar graph.
+    this.addToBoostTweens();
+    this.resourceGraph.update();
+
+    // 20. Mission set-up.
+    this.crafting.restrictedBlueprints = false;
+    this.crafting.restrictedBlueprintOptions = [];
+    this.crafting.restrictedBlueprintIndex = 0;
+    if (this.isChallengeMode()) {
+      this.missionObjective = modeRecord.objective;
+      this.updateMissionPercentageComplete();
+    }
+    const outsideMissions = !this.isChallengeMode();
+    if (this.resourceGraph.group) this.resourceGraph.group.visible = outsideMissions;
+    if (this.populationPanel.group) this.populationPanel.group.visible = outsideMissions;
+  }
+
+  /** The pig's respawn count of a day from 1 to 10. */
+  private pigRespawnForDay(day: number): number | undefined {
+    const table = this.gamedata.data?.pig_respawns_in_num_sheep;
+    return table && day >= 1 && day <= DAYS_PER_GAME ? table[day - 1] : undefined;
+  }
+
+  /** A new record of the game as it stands (copies, never shared with the town). */
+  createSaveObject(): SaveRecord {
+    return createSaveRecord({
+      ...this,
+      location: this.location ?? Config.GetDefaultLocation(),
+      matching: this.matching,
+      map: this.map,
+      gamedata: this.gamedata,
+      inventory: this.inventory,
+    });
+  }
+
+  /** Puts the game into its slot (free play only) and writes the settings store. */
+  save(): void {
+    if (this.mode === 'freeplay') Config.SelectFreeplaySlots()[this.saveSlot] = this.createSaveObject() as unknown as SlotEntry;
+    Config.Save();
+  }
+
+  // --- Shared pool, sized for the day -------------------------------------------------------
+
+  private firstDeadPoolSprite(): PoolSprite | undefined {
+    return (this.animalGroup?.getFirstDead() as PoolSprite | null) ?? undefined;
+  }
+
+  /** Grows the pool before a day when the town, its arrivals and its flock would not fit. */
+  private ensurePoolSize(animals: PopulationObject | undefined, sheep: number): void {
+    const group = this.animalGroup;
+    if (!group) return;
+    const needed = poolSpritesNeeded({
+      living: group.countLiving(),
+      animals,
+      toSpawn: this.animalsToSpawn,
+      sheep,
+      buildings: this.map.buildings.length,
+    });
+    const size = group.length;
+    if (needed <= size) return;
+    this.growPool(needed - size);
+    Err('Spawn ' + (needed - size) + 'new animals -- t:' + needed + ', s:' + size);
+  }
+
+  // --- Day cycle ----------------------------------------------------------------------------
+
+  /** What a day of the cycle starts with, every day and every game: no timers, no flights. */
+  private resetDayCycle(): void {
+    this.animalSpawnTimer = null;
+    this.boostsSpawnTimer = null;
+    this.boostsToSpawnEx = [];
+    this.animalsSpawnedSoFar = [];
+    this.arrivalsStarted = false;
+    this.arrivalsOver = false;
+    this.endingDay = false;
+    this.flyingIconsInAir = 0;
+  }
+
+  /** The HUD items hidden while a day screen shows. */
+  private hudItems(): HudItem[] {
+    const items = [
+      this.populationPanel.backgroundBar,
+      this.populationPanel.group,
+      this.materialsPanel.group,
+      this.uiGroup,
+      this.uiGroupMissionObjective,
+      this.junkyardButton,
+    ];
+    return items.filter((item): item is NonNullable<typeof item> => !!item) as unknown as HudItem[];
+  }
+
+  /**
+   * Hides the HUD. Each item remembers its shown alpha once: hiding again while it is hidden or
+   * still fading back in keeps the alpha it had when shown, so the HUD never comes back dim.
+   */
+  hideAllUI(immediate = false): void {
+    if (this.isTutorial()) return;
+    for (const item of this.hudItems()) {
+      this.tweens.removeFrom(item);
+      if (item.oalpha === undefined) item.oalpha = item.alpha;
+      if (immediate) item.alpha = 0;
+      else this.add.tween(item).to({ alpha: 0 }, 500, Phaser.Easing.Linear.None, true);
+    }
+  }
+
+  showAllUI(): void {
+    if (this.isTutorial()) return;
+    for (const item of this.hudItems()) {
+      const shown = item.oalpha ?? 1;
+      this.tweens.removeFrom(item);
+      item.alpha = 0;
+      const fade = this.add.tween(item).to({ alpha: shown }, 500, Phaser.Easing.Linear.None, true);
+      fade.onComplete.addOnce(() => {
+        item.alpha = shown;
+        item.oalpha = undefined;
+      });
+    }
+  }
+
+  /** Today's arrivals; a second call on the same day (a fast second tap) does nothing. */
+  startAnimalSpawns(): void {
+    if (this.arrivalsStarted) return;
+    this.arrivalsStarted = true;
+    Err('start animal spawns');
+    const period = arrivalPeriod(populationTotal(this.animalsToSpawn));
+    this.animalsSpawnedSoFar = [];
+    const timer = this.time.create(true);
+    timer.loop(period, () => this.spawnNextAnimal(), this);
+    this.animalSpawnTimer = timer;
+    timer.start();
+  }
+
+  spawnNextAnimal(): void {
+    const kind = nextArrivalKind(this.animalsToSpawn);
+    if (kind) {
+      const at = arrivalPoint(this.map);
+      const animal = this.dressAnimal(at.x, at.y, kind, this.firstDeadPoolSprite());
+      if (animal) {
+        const [column, row] = this.map.getSpriteGridXY(animal);
+        animal.gridx = column;
+        animal.gridy = row;
+        if (!this.animalsSpawnedSoFar.includes(kind)) {
+          this.animalsSpawnedSoFar.push(kind);
+          SFX.Play(ARRIVAL_SOUNDS[kind]);
+        }
+        this.newAnimalTweens(animal);
+      }
+      this.animals[kind] += 1;
+      this.animalsToSpawn[kind] -= 1;
+    }
+    this.populationPanel.updateLabels();
+    this.resourceGraph.update();
+    this.updateHappinessLabel();
+    if (kind) return;
+
+    Log('stopping animal spawn timer');
+    const timer = this.animalSpawnTimer;
+    if (timer && !this.arrivalsOver) {
+      this.arrivalsOver = true;
+      timer.stop();
+      this.animalSpawnTimer = null;
+      const boosts = this.time.create(true);
+      boosts.loop(boostPeriod(this.boostsToSpawnEx.length), () => this.spawnNextBoost(), this);
+      this.boostsSpawnTimer = boosts;
+      boosts.start();
+    }
+  }
+
+  /** One boost flight from its building to the junkyard button (mood to the mood face). */
+  spawnNextBoost(): void {
+    const flight = this.boostsToSpawnEx.shift();
+    if (!flight) {
+      Log('stopping boost spawn timer');
+      this.boostsSpawnTimer?.stop();
+      this.boostsSpawnTimer = null;
+      this.showAllUI();
+      return;
+    }
+    const icon = this.takeFlyingIcon('flyingResourceSprites pool extended (boost)');
+    if (!icon) return;
+    icon.frameName = this.gamedata.getBoostFrame(flight.type);
+    icon.anchor.set(0.5);
+    const s = 1.4 * this.gamedata.getBoostFrameScale(flight.type);
+    const start = boostFlightStart(flight, this.map);
+    icon.position.set(start.x, start.y);
+    icon.scale.set(0);
+    const button = this.junkyardButton ?? { x: 0, y: 0 };
+    const target = boostFlightTarget(flight.type, button);
+    const move = this.add.tween(icon).to({ x: target.x, y: target.y }, 1500, Phaser.Easing.Linear.None, true);
+    move.onComplete.addOnce(() => icon.kill());
+    const grow = this.add.tween(icon.scale).to({ x: s, y: s }, 200, Phaser.Easing.Linear.None);
+    const shrink = this.add.tween(icon.scale).to({ x: 0, y: 0 }, 200, Phaser.Easing.Linear.None, false, 1100);
+    grow.chain(shrink);
+    grow.start();
+  }
+
+  /** Queues today's boost flights of every placed building (free play only). */
+  addToBoostTweens(): void {
+    if (this.mode !== 'freeplay') return;
+    this.boostsToSpawnEx.push(...boostFlights(this.map.buildings, this.gamedata));
+  }
+
+  resetMaterials(): void {
+    for (const key of LONG_MATERIAL_KEYS) this.materials[key] = 0;
+  }
+
+  /**
+   * Adds materials, long or short form (clothes count into their materials), scaled by `mult`
+   * and rounded, to the stock or another target; `previous` receives the stock as it was.
+   */
+  addMaterials(
+    amounts: Partial<Record<string, number>>,
+    reset = false,
+    mult = 1,
+    target: LongMaterialsObject = this.materials,
+    previous: LongMaterialsObject | null = this.materialsPrevious,
+  ): void {
+    addStock(this.materials, amounts, { reset, mult, target, previous });
+  }
+
+  /** A building's once boosts: materials to the stock, sheep to every later day, items and mood. */
+  addMaterialsAndBonusesForBuilding(record: BuildingRecord, mult = 1): void {
+    const materials = applyOnceBoosts(this, record, mult);
+    this.addMaterials(materials);
+  }
+
+  checkItemGiven(item: ItemName): void {
+    checkGiven(this, item);
+  }
+
+  isItemGiven(item: ItemName): boolean {
+    return isGiven(this, item);
+  }
+
+  /** The end-day button: inert during the arrivals, a warning while sheep are left. */
+  endTurnButtonEvent(): void {
+    Log('endTurnButtonEvent?!');
+    if (!this.arrivalsStarted || !this.arrivalsOver || this.endingDay) return;
+    const dialog = this.confirmDialog as unknown as DayDialog | null;
+    if (this.matching.getSheepRemaining() > 0 && dialog) {
+      dialog.setTitle(this.text('confirm_modal_title').toUpperCase());
+      dialog.setDescription(this.text('sheep_remaining_confirm'));
+      dialog.setButtonLabels(this.text('end_anyway').toUpperCase(), this.text('visit_junkyard').toUpperCase());
+      dialog.open(
+        () => this.endTurnButtonEventForce(),
+        () => this.endTurnButtonEventCancel(),
+        () => {
+          dialog.cancel();
+          this.junkyardButtonEvent();
+        },
+      );
+      return;
+    }
+    this.endTurnOverlay.open();
+  }
+
+  endTurnButtonEventForce(): void {
+    (this.confirmDialog as unknown as DayDialog | null)?.cancel();
+    this.endTurnOverlay.open();
+  }
+
+  endTurnButtonEventCancel(): void {
+    (this.confirmDialog as unknown as DayDialog | null)?.cancel();
+  }
+
+  /** Tops the map flock up to the junkyard's sheep and lines it up by the junkyard. */
+  startMode_spawnSheep(): void {
+    const missing = this.matching.getSheepRemaining() - this.sheepSprites.length;
+    const map = this.map;
+    for (let i = 0; i < missing; i++) {
+      const index = map.getRandomEmptyIndexAroundPoint(GRID_WIDTH, 0, 5);
+      const [column, row] = indexToCell(index);
+      const sheep = this.dressAnimal(
+        map.gridStartX + column * map.gridEachX,
+        map.gridStartY + row * map.gridEachY,
+        'sheep',
+        this.firstDeadPoolSprite(),
+      );
+      if (!sheep) break;
+      sheep.gridx = column;
+      sheep.gridy = row;
+    }
+    const rnd = this.game.rnd;
+    this.sheepSprites.forEach((sheep, i) => {
+      const at = flockPosition(i, map, rnd.integerInRange(0, 8), rnd.integerInRange(0, 8));
+      sheep.position.set(at.x, at.y);
+    });
+  }
+
+  /** Ends the day: once the screen is black the day's boosts are paid and the next day opens. */
+  endTurn(): void {
+    if (this.endingDay) return;
+    this.endingDay = true;
+    Transitions.fadeToBlack(() => this.endTurnWhenBlack(), true);
+  }
+
+  private endTurnWhenBlack(): void {
+    // 1-2. Each-day boosts; materials join the stock.
+    const bonus = endOfDayBonus(this.map.buildings, this.gamedata);
+    this.addMaterials(bonus as unknown as Record<string, number>);
+
+    // 3-4. The next day, items and mood boosts.
+    this.turn += 1;
+    applyBonusCounters(this, bonus);
+    const pig = this.pigRespawnForDay(this.turn);
+    if (pig !== undefined) this.pigammo_respawnInSheep = pig;
+    for (const item of ITEM_NAMES) this.checkItemGiven(item);
+
+    // 5. The next day's arrivals.
+    this.animalsIndex += 1;
+    const modeRecord = this.getMode(this.mode);
+    this.animalsToSpawn = modeRecord ? arrivalsForDay(modeRecord, this.animalsIndex) : Game.GetPopulationObject(0);
+
+    // 6. Pool size for them and the new sheep.
+    this.ensurePoolSize(undefined, bonus.sheep);
+
+    // 7-9. The flock and the junkyard's next day.
+    this.matching.sheepUsed = 0;
+    this.startMode_spawnSheep();
+    this.populationPanel.updateLabels();
+    this.matching.endTurn(nextDaySheep(this.matching.start_sheep, bonus));
+
+    // 10. Green events and pins.
+    this.incidentals.endTurn();
+    this.locationPins.endTurn();
+
+    // 11. The day's score.
+    this.score += this.getScoreThisRound();
+    this.updateScore();
+
+    // 12. Newly unlocked buildings.
+    this.startTurnOverlay.unlockedBuildings = this.gamedata.getBuildingsUnlockedThisTurn();
+    (this.crafting.menu as { refreshEvent?: () => void } | null)?.refreshEvent?.();
+
+    // 13. The slot now describes the start of the new day.
+    this.save();
+
+    // 14.
+    this.incidentalsTriggered = [0, 0, 0, 0];
+    this.updateBrownBackground();
+
+    // 15. The summary after day 10, else the next day.
+    if (this.turn > DAYS_PER_GAME) {
+      const submit = (BasicGame as unknown as { SubmitScoreForSlot?: (slot: number, rank: number) => void })
+        .SubmitScoreForSlot;
+      submit?.(this.saveSlot, -1);
+      this.shutdownexit();
+      this.resetDayCycle();
+      this.state.start('EndGame', true, false, Config.SelectFreeplaySlots()[this.saveSlot], true);
+      return;
+    }
+    this.resetDayCycle();
+    this.addToBoostTweens();
+    this.endTurnOverlay.endTurn();
+    this.state.start('Game', false, false);
+  }
+
+  /** Counts for a test or the soak report: pool sizes and icons in the air. */
+  poolReport(): { pool: number; living: number; flying: number; flyingPool: number; pageTimers: number } {
+    return {
+      pool: this.animalGroup?.length ?? 0,
+      living: this.animalGroup?.countLiving() ?? 0,
+      flying: this.flyingIconsInAir,
+      flyingPool: this.flyingResourceSprites?.length ?? 0,
+      pageTimers: this.map.buildingSprites.timerCount(),
+    };
+  }
 
   /** Not built yet: mission progress. */
   updateMissionPercentageComplete(): void {}
 
-  /** Not built yet: the need icon of an arriving animal. */
-  newAnimalTweens(_sprite: Phaser.Sprite): void {}
+  // --- Flying icons -------------------------------------------------------------------------
 
-  /** Not built yet: the supply icons of a new building. */
-  newBuildingTweens(_sprite: Phaser.Sprite): void {}
+  /** A dead icon of the pool, brought with its layer to the top; the pool grows when none is left. */
+  private takeFlyingIcon(grown: string): Phaser.Sprite | null {
+    const layer = this.flyingResourceSprites;
+    if (!layer) return null;
+    if (this.backgroundGroup) layer.position.set(this.backgroundGroup.x, this.backgroundGroup.y);
+    this.world.bringToTop(layer);
+    let icon = layer.getFirstDead() as Phaser.Sprite | null;
+    if (!icon) {
+      Err(grown);
+      icon = this.add.sprite(0, 0, 'ui', undefined, layer);
+    }
+    this.tweens.removeFrom(icon);
+    this.tweens.removeFrom(icon.scale);
+    icon.revive();
+    icon.tint = 0xffffff;
+    icon.alpha = 1;
+    icon.anchor.set(0.5);
+    return icon;
+  }
+
+  /** A point of the town's map in the icons' layer. */
+  private inLayer(sprite: Phaser.Sprite): { x: number; y: number } {
+    const layer = this.flyingResourceSprites;
+    const at = sprite.toGlobal({ x: 0, y: 0 } as PIXI.Point);
+    return { x: at.x - (layer?.x ?? 0), y: at.y - (layer?.y ?? 0) };
+  }
+
+  /** Where a supply bar of the graph stands, in the icons' layer; y is the bar's foot. */
+  private barInLayer(resource: ResourceKey): { x: number; y: number; height: number } {
+    const graph = this.resourceGraph.group;
+    const bar = (this.resourceGraph as unknown as Record<string, Phaser.Image | undefined>)[resource + 'Positive'];
+    const layer = this.flyingResourceSprites;
+    const gx = graph?.x ?? 0;
+    const gy = graph?.y ?? 0;
+    return {
+      x: gx + (bar?.x ?? 0) + 30 - (layer?.x ?? 0),
+      y: gy + (bar?.y ?? 0) - (layer?.y ?? 0),
+      height: bar?.height ?? 0,
+    };
+  }
+
+  /** The need icon of an arriving animal flies to its bar (not in missions). */
+  newAnimalTweens(sprite: Phaser.Sprite): void {
+    if (this.isChallengeMode()) return;
+    const kind = (sprite as PoolSprite).animal as AnimalKind;
+    const need = this.gamedata.getPrimaryResourceNeedForAnimal(kind);
+    const start = this.inLayer(sprite);
+    const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
+    if (!icon) return;
+    icon.frameName = 'art/ui/icons/resources/' + need;
+    icon.tint = 0xff6666;
+    icon.scale.set(0);
+    icon.position.set(start.x, start.y);
+    const bar = this.barInLayer(need);
+    const graphY = (this.resourceGraph.group?.y ?? 0) + 30 - (this.flyingResourceSprites?.y ?? 0);
+    const t = this.game.rnd.integerInRange(1200, 1800);
+    this.flyingIconsInAir += 1;
+    const move = this.add.tween(icon).to({ x: bar.x, y: graphY }, t, Phaser.Easing.Linear.None, true);
+    const grow = this.add.tween(icon.scale).to({ x: 1.8, y: 1.8 }, t / 2, Phaser.Easing.Quadratic.Out);
+    grow.chain(this.add.tween(icon.scale).to({ x: 0.5, y: 0.5 }, t / 2, Phaser.Easing.Quadratic.Out));
+    grow.start();
+    move.onComplete.addOnce(() => {
+      this.flyingIconsInAir = Math.max(0, this.flyingIconsInAir - 1);
+      const changes = Game.GetResourcesObject(0);
+      const blueprint = this.crafting.isVisible() ? this.gamedata.findBuildingByIndex(this.crafting.buildingIndex) : null;
+      if (blueprint) for (const r of RESOURCE_KEYS) changes[r] = this.gamedata.getResourceGrantsForBuilding(blueprint, r);
+      this.resourceGraph.update(changes);
+      icon.kill();
+      SFX.Play(SFX.UI_NeedsBarFillUp);
+    });
+  }
+
+  /** The supply of a new or upgraded building flies to the bars unit by unit (not in missions). */
+  newBuildingTweens(sprite: Phaser.Sprite): void {
+    if (this.isChallengeMode()) return;
+    const record = this.gamedata.findBuildingById((sprite as PoolSprite).building_id ?? -1);
+    if (!record) return;
+    const units = supplyIconsOf(record, (r) => this.gamedata.getResourceGrantsForBuildingUpgrade(record, r));
+    const start = this.inLayer(sprite);
+    const rnd = this.game.rnd;
+    let delay = 0;
+    for (const unit of units) {
+      const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
+      if (!icon) return;
+      icon.frameName = 'art/ui/icons/resources/' + unit.resource;
+      icon.position.set(start.x, start.y);
+      icon.scale.set(unit.shown ? 0.5 : 0);
+      const bar = this.barInLayer(unit.resource);
+      this.flyingIconsInAir += 1;
+      const moveX = this.add
+        .tween(icon)
+        .to({ x: bar.x }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
+      this.add.tween(icon).to({ y: bar.y - bar.height }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
+      if (unit.shown) {
+        const up = this.add.tween(icon.scale).to({ x: 0.8, y: 0.8 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out, false, delay);
+        up.chain(this.add.tween(icon.scale).to({ x: 0.5, y: 0.5 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out));
+        up.start();
+      }
+      moveX.onComplete.addOnce(() => {
+        this.resourceGraph.update(unit.changes, true);
+        icon.kill();
+        SFX.Play(SFX.UI_NeedsBarFillUp);
+        this.flyingIconsInAir = Math.max(0, this.flyingIconsInAir - 1);
+        if (this.flyingIconsInAir === 0) {
+          this.resourceGraph.update();
+          this.updateMissionPercentageComplete();
+          this.updateHappinessLabel();
+        }
+      });
+      delay += rnd.integerInRange(15, 30);
+    }
+  }
+
+  /** Half the base level's materials fly back to the materials panel from a recycled building. */
+  recycleBuildingTweens(sprite: Phaser.Sprite, record: BuildingRecord): void {
+    const base = this.gamedata.findBuildingById(record.type) ?? record;
+    const cost = this.gamedata.getRequiredMaterialsForBuilding(base);
+    const start = this.inLayer(sprite);
+    const panel = this.materialsPanel.group;
+    const layer = this.flyingResourceSprites;
+    const rnd = this.game.rnd;
+    let delay = 0;
+    for (const letter of SHORT_MATERIAL_KEYS) {
+      const name = SHORT_TO_LONG[letter];
+      const target = (this.materialsPanel as unknown as Record<string, Phaser.Image | undefined>)[name + 'Icon'];
+      const tx = (panel?.x ?? 0) + (target?.x ?? 0) - (layer?.x ?? 0);
+      const ty = (panel?.y ?? 0) + (target?.y ?? 0) - (layer?.y ?? 0);
+      for (let i = 0; i < Math.round(cost[letter] / 2); i++) {
+        const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
+        if (!icon) return;
+        icon.frameName = 'art/ui/icons/' + name;
+        icon.position.set(start.x, start.y);
+        icon.scale.set(0.5);
+        const moveX = this.add.tween(icon).to({ x: tx }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
+        this.add.tween(icon).to({ y: ty }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
+        const up = this.add.tween(icon.scale).to({ x: 0.8, y: 0.8 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out, false, delay);
+        up.chain(this.add.tween(icon.scale).to({ x: 0.5, y: 0.5 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out));
+        up.start();
+        moveX.onComplete.addOnce(() => icon.kill());
+        delay += rnd.integerInRange(15, 30);
+      }
+    }
+  }
 }

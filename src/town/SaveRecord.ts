@@ -405,3 +405,52 @@ export function getMode(rules: RulesData, name: string): ModeRecord | null {
   }
   return found;
 }
+
+// --- Records that cannot be continued ------------------------------------------------------
+
+/** The storage key under which a slot's broken record is kept. */
+export function keptAsideKey(slot: number): string {
+  return 'wooldrift_FreeplaySaveSlots_Backup_slot' + slot;
+}
+
+/**
+ * Keeps a slot's record that failed its check in storage under its own key, never replacing an
+ * earlier one kept there, so the next save of the slot does not lose it. Answers the key used,
+ * or null when the storage is missing or refuses.
+ */
+export function keepRecordAside(
+  slot: number,
+  record: unknown,
+  storage: Pick<Storage, 'getItem' | 'setItem'> | null = pageStorage(),
+): string | null {
+  if (!storage) return null;
+  let text: string;
+  try {
+    text = JSON.stringify(record);
+  } catch {
+    return null;
+  }
+  const base = keptAsideKey(slot);
+  for (let n = 1; n <= 20; n++) {
+    const key = n === 1 ? base : base + '_' + n;
+    try {
+      const held = storage.getItem(key);
+      if (held === text) return key;
+      if (held === null) {
+        storage.setItem(key, text);
+        return key;
+      }
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+function pageStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,210 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, watchPage } from './helpers';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the town's fields by their names */
+
+/* A free-play game played through its ten days with the town's own operations: the arrivals
+ * start, the end-day button, endTurn; after each day the day, the animals in town, the stored
+ * slot; then the summary, and a restore of the slot as it stood on day 5. */
+
+type Population = Record<'hedgehog' | 'pigeon' | 'cat' | 'dog' | 'fox', number>;
+const KINDS = ['hedgehog', 'pigeon', 'cat', 'dog', 'fox'] as const;
+
+interface TownView {
+  state: string;
+  turn: number;
+  animals: Population;
+  walkers: Population;
+  buildings: Array<{ id: number; x: number; y: number }>;
+  materials: Record<string, number>;
+  score: number;
+  bigbombs: number;
+  pigammo: number;
+  hudAlpha: number;
+}
+
+/** The town as a player would see it, read by its own names. */
+async function townView(page: Page): Promise<TownView> {
+  return page.evaluate(() => {
+    const town = window.game.state.states['Game'] as unknown as Record<string, any>;
+    const walkers: Record<string, number> = { hedgehog: 0, pigeon: 0, cat: 0, dog: 0, fox: 0 };
+    town.animalGroup?.forEachAlive((s: { objectType: number; animal: string }) => {
+      if (s.objectType === 0 && s.animal !== 'sheep') walkers[s.animal] += 1;
+    });
+    return {
+      state: window.game.state.current,
+      turn: town.turn,
+      animals: { ...town.animals },
+      walkers: walkers as TownView['walkers'],
+      buildings: town.map.buildings.map((b: { id: number; x: number; y: number }) => ({ id: b.id, x: b.x, y: b.y })),
+      materials: { ...town.materials },
+      score: town.score,
+      bigbombs: town.bigbombs,
+      pigammo: town.pigammo,
+      hudAlpha: town.junkyardButton ? town.junkyardButton.alpha : -1,
+    };
+  });
+}
+
+async function storedSlot(page: Page, slot: number): Promise<Record<string, any> | 0> {
+  return page.evaluate((n) => {
+    const text = window.localStorage.getItem('wooldrift_FreeplaySaveSlots');
+    return text ? JSON.parse(text)[n] : 0;
+  }, slot);
+}
+
+async function freeplayArrivals(page: Page): Promise<Population[]> {
+  return page.evaluate(() => (window.game.cache.getJSON('data') as { freeplay: { animals: Population[] } }).freeplay.animals);
+}
+
+/** Into the town of slot 1, new or restored, once it has been built. */
+async function enterTown(page: Page, load: boolean): Promise<void> {
+  await page.evaluate((restore) => {
+    const loader = window.game.state.states['GameLoader'] as unknown as {
+      startGame(f: boolean, m: string, s: number, l: boolean, loc: string, c: string): void;
+    };
+    loader.startGame(true, 'freeplay', 1, restore, 'united_kingdom', 'united_kingdom');
+  }, load);
+  await page.waitForFunction(
+    () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as any).uiGroup,
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** Counts the end-of-day screen's openings. */
+async function watchEndOfDayScreen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    const w = window as unknown as { endScreenOpened: number };
+    w.endScreenOpened = 0;
+    town.endTurnOverlay.open = () => {
+      w.endScreenOpened += 1;
+    };
+  });
+}
+
+/** Starts the arrivals as the start-of-day screen's close does, and waits until they are over. */
+async function runArrivals(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    // A fast double tap on the start button: the arrivals start once.
+    town.startAnimalSpawns();
+    town.startAnimalSpawns();
+  });
+  await page.waitForFunction(
+    () => {
+      const town = window.game.state.states['Game'] as any;
+      return town.arrivalsOver && town.boostsSpawnTimer === null;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+function sum(days: Population[]): Population {
+  const total: Population = { hedgehog: 0, pigeon: 0, cat: 0, dog: 0, fox: 0 };
+  for (const day of days) for (const kind of KINDS) total[kind] += day[kind];
+  return total;
+}
+
+test('a free-play game runs its ten days, saves each day and comes back from its slot', async ({ page }) => {
+  test.setTimeout(150_000);
+  const watch = watchPage(page);
+  await openGame(page);
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await enterTown(page, false);
+  const arrivals = await freeplayArrivals(page);
+  let daySix: Record<string, any> | 0 = 0;
+  let viewOnDayFive: TownView | null = null;
+
+  for (let day = 1; day <= 10; day++) {
+    await page.waitForTimeout(300);
+    await watchEndOfDayScreen(page);
+    const before = await townView(page);
+    expect(before.turn).toBe(day);
+    // The HUD starts each day hidden.
+    expect(before.hudAlpha).toBe(0);
+
+    // The end-day button is inert before the arrivals.
+    await page.evaluate(() => (window.game.state.states['Game'] as any).endTurnButtonEvent());
+    expect(await page.evaluate(() => (window as any).endScreenOpened)).toBe(0);
+
+    await runArrivals(page);
+    const view = await townView(page);
+    expect(view.animals).toEqual(sum(arrivals.slice(0, day)));
+    expect(view.walkers).toEqual(view.animals);
+
+    if (day === 1) {
+      // A compost toilet (3 organic a day) and a windmill (a plastic a day, its sail on a timer).
+      await page.evaluate(() => {
+        const town = window.game.state.states['Game'] as any;
+        town.map.placeIdAtXY(4, 6, 8, true);
+        town.map.placeIdAtXY(1, 14, 12, true);
+        town.map.refreshGridData();
+      });
+    }
+    if (day === 5) viewOnDayFive = await townView(page);
+
+    // No sheep used, so the end-day button warns first; ending anyway opens the end-of-day screen.
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as any;
+      town.matching.sheepUsed = town.matching.sheep;
+      town.endTurnButtonEvent();
+    });
+    expect(await page.evaluate(() => (window as any).endScreenOpened)).toBe(1);
+
+    const organicBefore = (await townView(page)).materials.organic;
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as any;
+      town.endTurn();
+      town.endTurn();
+    });
+    if (day < 10) {
+      await page.waitForFunction(
+        (next) => {
+          const town = window.game.state.states['Game'] as any;
+          return window.game.state.current === 'Game' && town.turn === next && !town.endingDay;
+        },
+        day + 1,
+        { timeout: 10_000 },
+      );
+      const after = await townView(page);
+      // Each-day boosts of the compost toilet and the windmill were paid once.
+      expect(after.materials.organic).toBe(organicBefore + 3);
+      const slot = await storedSlot(page, 1);
+      expect(slot).not.toBe(0);
+      if (slot === 0) return;
+      expect(slot.turn).toBe(day + 1);
+      expect(slot.animals).toEqual(sum(arrivals.slice(0, day)));
+      expect(slot.map).toEqual(after.buildings);
+      expect(slot.materials).toEqual(after.materials);
+      if (day === 4) daySix = slot;
+    }
+  }
+
+  await page.waitForFunction(() => window.game.state.current === 'EndGame', null, { timeout: 10_000 });
+  const finished = await storedSlot(page, 1);
+  expect(finished !== 0 && finished.turn).toBe(11);
+  expect(finished !== 0 && finished.animals).toEqual(sum(arrivals));
+
+  // Continue the game as it was stored at the start of day 5.
+  expect(daySix).not.toBe(0);
+  await page.evaluate((record) => {
+    const config = (window.BasicGame as any).Config;
+    config.FreeplaySaveSlots[1] = record;
+    config.Save();
+  }, daySix);
+  await enterTown(page, true);
+  await page.waitForTimeout(300);
+  const restored = await townView(page);
+  expect(restored.turn).toBe(5);
+  expect(restored.buildings).toEqual(viewOnDayFive!.buildings);
+  expect(restored.animals).toEqual(sum(arrivals.slice(0, 4)));
+  expect(restored.walkers).toEqual(restored.animals);
+  expect(restored.materials).toEqual(daySix !== 0 ? daySix.materials : null);
+  expect(restored.score).toBe(daySix !== 0 ? daySix.score : -1);
+  await runArrivals(page);
+  expect((await townView(page)).animals).toEqual(sum(arrivals.slice(0, 5)));
+  expect(watch.errors).toEqual([]);
+});
