@@ -1,7 +1,6 @@
 import Phaser from 'phaser-ce';
-import { Err, Log } from '../frame/BasicGame';
+import { Log } from '../frame/BasicGame';
 import type { Game } from './Game';
-import type { BuildingRecord } from './GameDataTypes';
 import {
   GRID_CELLS,
   GRID_HEIGHT,
@@ -14,7 +13,6 @@ import {
   emptyIndices,
   emptyIndicesAroundPoint,
   fillFixedCells,
-  footprintCentre,
   forEachFootprintCell,
   isFootprintFree,
   parseStartLayout,
@@ -24,6 +22,7 @@ import {
   writeFootprint,
   type PlacedBuilding,
 } from './Grid';
+import { BuildingSprites } from './BuildingSprites';
 import { PathFinder, type PathCells } from './PathFinder';
 import type { PoolSprite } from './TownTypes';
 
@@ -54,10 +53,13 @@ export class GameMap {
   blockedGrid: number[] = emptyGrid();
   debugGroup: Phaser.Group | null = null;
   pathFinder: PathFinder | null = null;
+  /** Makes the base sprite, art and decorations of each placed building. */
+  buildingSprites: BuildingSprites;
 
   constructor(game: Phaser.Game, state: Game) {
     this.game = game;
     this.state = state;
+    this.buildingSprites = new BuildingSprites(game, state);
   }
 
   // --- Set-up and teardown ----------------------------------------------------------------
@@ -86,6 +88,7 @@ export class GameMap {
   }
 
   shutdown(): void {
+    this.buildingSprites.clearAllTimers();
     if (!this.group) return;
     this.group.destroy(true);
     this.group = null;
@@ -166,7 +169,9 @@ export class GameMap {
     const [w, h] = this.state.gamedata.getBuildingSize(record);
     const index = cellIndex(column, row);
 
-    const sprite = this.makeBuildingSprite(record, column, row, w, h, isNew);
+    const sprite: PoolSprite | null = this.state.buildingGroup
+      ? this.buildingSprites.makeBuilding(record, column, row, isNew)
+      : null;
     if (sprite) {
       // The tap area, in the sprite's own units: the displayed size per footprint cell.
       const W = Math.abs(sprite.width) / w;
@@ -203,51 +208,6 @@ export class GameMap {
 
     this.state.updateHappinessLabel();
     this.refreshPathfindingGrid();
-    return sprite;
-  }
-
-  /**
-   * The building's base sprite on the map: a faint tinted rectangle over the footprint taken
-   * from the shared pool. The building's art and decorations are added by the building-sprite
-   * module; until it is built the rectangle stands for the building.
-   */
-  private makeBuildingSprite(
-    record: BuildingRecord,
-    column: number,
-    row: number,
-    w: number,
-    h: number,
-    _isNew: boolean,
-  ): PoolSprite | null {
-    const group = this.state.buildingGroup;
-    if (!group) return null;
-    let sprite = group.getFirstDead() as PoolSprite | null;
-    if (!sprite) {
-      Err('map sprite pool extended - building');
-      sprite = this.game.add.sprite(0, 0, 'map', 'art/spacer-white', group) as PoolSprite;
-    }
-    sprite.frameName = 'art/spacer-white';
-    const [x, y] = footprintCentre(this, column, row, w, h);
-    sprite.reset(x, y);
-    sprite.removeChildren();
-    sprite.anchor.set(0.5);
-    sprite.width = 0.95 * this.gridEachX * w;
-    sprite.height = 0.95 * this.gridEachY * h;
-    sprite.tint = 0x006601;
-    sprite.alpha = 0.15;
-    Object.assign(sprite, {
-      objectType: 1,
-      building_id: record.id,
-      building_type: record.type,
-      building_upgrade_id: record.upgrade,
-      building_level: record.upgrade_level,
-      building_width: w,
-      building_height: h,
-      gridx: column,
-      gridy: row,
-      updateRoutine: undefined,
-      startTurn: () => {},
-    });
     return sprite;
   }
 

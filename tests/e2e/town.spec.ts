@@ -1,0 +1,344 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, watchPage } from './helpers';
+
+/* The town screen of a fresh free-play game, driven as a player would: taps and drags at the
+ * places the game reports for its sprites, state read back by its own names. */
+
+interface TownState {
+  worldScale: number;
+  backgroundGroup: { x: number; y: number } | null;
+}
+
+/** Page position of a logical game point. */
+async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([gx, gy]) => {
+      const box = window.game.canvas.getBoundingClientRect();
+      return { x: box.left + (gx * box.width) / window.game.width, y: box.top + (gy * box.height) / window.game.height };
+    },
+    [x, y],
+  );
+}
+
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = await toPage(page, x, y);
+  await page.mouse.move(p.x, p.y);
+  await page.waitForTimeout(50);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await page.waitForTimeout(80);
+}
+
+/** Screen position of a named display member of the town (its world position). */
+async function placeOf(page: Page, field: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((name) => {
+    const town = window.game.state.states['Game'] as unknown as Record<string, Phaser.Button>;
+    const b = town[name];
+    return { x: b.worldPosition.x, y: b.worldPosition.y };
+  }, field);
+}
+
+async function townState(page: Page): Promise<TownState> {
+  return page.evaluate(() => {
+    const town = window.game.state.states['Game'] as unknown as TownState & { backgroundGroup: Phaser.Group | null };
+    const bg = town.backgroundGroup;
+    return { worldScale: town.worldScale, backgroundGroup: bg ? { x: bg.x, y: bg.y } : null };
+  });
+}
+
+/** From the title screen's "New town" into a fresh free-play town, once it has faded in. */
+async function newTown(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await page.waitForTimeout(300);
+  const centreX = await page.evaluate(() => window.game.world.centerX);
+  await tap(page, centreX, 330);
+  await page.waitForFunction(
+    () => {
+      const town = window.game.state.states['Game'] as unknown as { uiGroup: unknown };
+      return window.game.state.current === 'Game' && !!town.uiGroup;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  // The town fades in from black; taps are locked until it has.
+  await page.waitForTimeout(700);
+}
+
+/** Counts calls of a town operation (or of one of its sub-objects) from now on. */
+async function spy(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const parts = p.split('.');
+    let owner = window.game.state.states['Game'] as unknown as Record<string, unknown>;
+    for (const part of parts.slice(0, -1)) owner = owner[part] as Record<string, unknown>;
+    const name = parts[parts.length - 1];
+    const counts = ((window as unknown as { calls: Record<string, number> }).calls ??= {});
+    counts[p] = 0;
+    owner[name] = () => {
+      counts[p] += 1;
+    };
+  }, path);
+}
+
+async function calls(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as { calls: Record<string, number> }).calls[p], path);
+}
+
+/** Places buildings as the player would have, after the dust of placement has settled. */
+async function placeBuildings(page: Page, list: Array<[number, number, number]>): Promise<void> {
+  await page.evaluate((items) => {
+    const town = window.game.state.states['Game'] as unknown as {
+      map: { placeIdAtXY(id: number, x: number, y: number, isNew: boolean): unknown; refreshGridData(): void };
+      resourceGraph: { update(): void };
+    };
+    for (const [id, x, y] of items) town.map.placeIdAtXY(id, x, y, false);
+    town.map.refreshGridData();
+    town.resourceGraph.update();
+  }, list);
+}
+
+test.describe('town screen', () => {
+  test('a new free-play town shows its HUD at its places and twenty zip-line points a side', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+
+    const layout = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as Record<string, unknown> & {
+        ziplinePointsLeft: Array<{ x: number; y: number }>;
+        ziplinePointsRight: Array<{ x: number; y: number }>;
+        mode: string;
+      };
+      const names = ['pauseButton', 'zoomInButton', 'zoomOutButton', 'junkyardButton', 'endTurnButton', 'buildButton'];
+      const shown: Record<string, boolean> = {};
+      for (const n of names) {
+        const b = town[n] as Phaser.Button;
+        shown[n] = !!b && b.worldVisible && b.exists;
+      }
+      return {
+        width: window.game.width,
+        height: window.game.height,
+        mode: town.mode,
+        shown,
+        left: town.ziplinePointsLeft,
+        right: town.ziplinePointsRight,
+        scale: (town.endTurnButton as Phaser.Button).scale.x,
+      };
+    });
+    expect(layout.mode).toBe('freeplay');
+    expect(Object.values(layout.shown).every(Boolean)).toBe(true);
+
+    // 16:9: the layout made for 900 wide is shifted by half the extra width; no narrow-screen shift.
+    const tx = (layout.width - 900) / 2;
+    const expected: Record<string, [number, number]> = {
+      pauseButton: [48, 48],
+      zoomInButton: [48, 130],
+      zoomOutButton: [48, 180],
+      junkyardButton: [tx + 100 + 26 * 22, 64],
+      endTurnButton: [layout.width - 94, layout.height - 58],
+      buildButton: [layout.width - 94 - 22, layout.height - 58 - 138],
+    };
+    for (const [name, [x, y]] of Object.entries(expected)) {
+      const at = await placeOf(page, name);
+      expect.soft(at.x, name).toBeCloseTo(x, 0);
+      expect.soft(at.y, name).toBeCloseTo(y, 0);
+    }
+    expect(layout.scale).toBeCloseTo(0.6, 5);
+
+    expect(layout.left).toHaveLength(20);
+    expect(layout.right).toHaveLength(20);
+    layout.left.forEach((p, r) => expect(p).toEqual({ x: 100, y: 64 + 20 * r }));
+    layout.right.forEach((p, r) => expect(p).toEqual({ x: 100 + 30 * 22, y: 64 + 20 * r }));
+
+    // The HUD answers a tap where it is drawn.
+    await tap(page, 48, 130);
+    expect((await townState(page)).worldScale).toBeCloseTo(1.1668, 4);
+
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('with a card open the map and the HUD ignore taps; closing it gives them back', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    await placeBuildings(page, [[5, 8, 8]]);
+    for (const op of ['pauseButtonEvent', 'junkyardButtonEvent', 'map.upgradeButtonEvent']) await spy(page, op);
+
+    // A building's tap area is the middle of its footprint.
+    const building = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
+      let at = { x: 0, y: 0 };
+      town.animalGroup.forEachAlive((s: Phaser.Sprite & { building_id?: number }) => {
+        if (s.building_id === 5) at = { x: s.worldPosition.x, y: s.worldPosition.y };
+      }, null);
+      return at;
+    });
+    const junkyard = await placeOf(page, 'junkyardButton');
+
+    const tapAll = async () => {
+      await tap(page, 48, 48);
+      await tap(page, 48, 130);
+      await tap(page, junkyard.x, junkyard.y);
+      await tap(page, building.x, building.y);
+    };
+
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as {
+        confirmDialog: { open(a: () => void, b: () => void, c: () => void): void };
+      };
+      const none = () => {};
+      town.confirmDialog.open(none, none, none);
+    });
+    await page.waitForTimeout(400);
+    const before = await townState(page);
+    await tapAll();
+    expect(await calls(page, 'pauseButtonEvent')).toBe(0);
+    expect(await calls(page, 'junkyardButtonEvent')).toBe(0);
+    expect(await calls(page, 'map.upgradeButtonEvent')).toBe(0);
+    expect((await townState(page)).worldScale).toBe(before.worldScale);
+
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as { confirmDialog: { cancel(): void } };
+      town.confirmDialog.cancel();
+    });
+    await page.waitForTimeout(400);
+    await tapAll();
+    expect(await calls(page, 'pauseButtonEvent')).toBe(1);
+    expect(await calls(page, 'junkyardButtonEvent')).toBe(1);
+    expect(await calls(page, 'map.upgradeButtonEvent')).toBe(1);
+    expect((await townState(page)).worldScale).toBeCloseTo(before.worldScale + 0.1668, 4);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a drag pans the map, a short push does not, and the wheel zooms within its limits', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    const start = (await townState(page)).backgroundGroup!;
+
+    // Less than the dead zone: the map stays.
+    const from = await toPage(page, 500, 300);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const near = await toPage(page, 506, 305);
+    await page.mouse.move(near.x, near.y, { steps: 3 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect((await townState(page)).backgroundGroup).toEqual(start);
+
+    // A drag of 100 to the left and 60 up: the map follows, 10 px behind the pointer.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const to = await toPage(page, 400, 240);
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    const dragged = (await townState(page)).backgroundGroup!;
+    const travel = Math.hypot(100, 60);
+    expect(dragged.x - start.x).toBeCloseTo(-100 * (1 - 10 / travel), 0);
+    expect(dragged.y - start.y).toBeCloseTo(-60 * (1 - 10 / travel), 0);
+
+    // The wheel: in up to the largest zoom, out down to the smallest, the map kept in bounds.
+    const centre = await toPage(page, 450, 300);
+    await page.mouse.move(centre.x, centre.y);
+    const seen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(60);
+      seen.push((await townState(page)).worldScale);
+    }
+    expect(seen[0]).toBeCloseTo(1.1667, 4);
+    expect(Math.max(...seen)).toBe(1.5);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(60);
+      seen.push((await townState(page)).worldScale);
+    }
+    expect(Math.min(...seen)).toBe(0.7);
+    expect(seen.every((s) => s >= 0.7 && s <= 1.5)).toBe(true);
+    const out = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as { backgroundGroup: Phaser.Group; worldScale: number };
+      const g = town.backgroundGroup;
+      return { x: g.x, y: g.y, scale: g.scale.x, worldScale: town.worldScale };
+    });
+    expect(out.scale).toBe(out.worldScale);
+    // At the smallest zoom the map keeps within x 3.58..238 and y -12.7..294.
+    expect(out.x).toBeGreaterThanOrEqual(3.5);
+    expect(out.x).toBeLessThanOrEqual(238.1);
+    expect(out.y).toBeGreaterThanOrEqual(-12.8);
+    expect(out.y).toBeLessThanOrEqual(294.1);
+
+    // After resetZoom a wheel notch zooms from 1.
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { resetZoom(): void }).resetZoom());
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(60);
+    expect((await townState(page)).worldScale).toBeCloseTo(1.1667, 4);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('leaving the town tears it down: a new game holds no display object of the old one', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    await placeBuildings(page, [[5, 8, 8], [4, 12, 10]]);
+
+    // Mark every display object of the first town.
+    const first = await page.evaluate(() => {
+      let marked = 0;
+      const mark = (o: PIXI.DisplayObjectContainer) => {
+        (o as unknown as { oldTown: boolean }).oldTown = true;
+        marked += 1;
+        for (const c of o.children) mark(c as PIXI.DisplayObjectContainer);
+      };
+      for (const c of window.game.world.children) mark(c as PIXI.DisplayObjectContainer);
+      return { children: window.game.world.children.length, marked };
+    });
+    expect(first.marked).toBeGreaterThan(100);
+
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { quitButtonEvent(): void }).quitButtonEvent());
+    await newTown(page);
+
+    const second = await page.evaluate(() => {
+      let old = 0;
+      const visit = (o: PIXI.DisplayObjectContainer) => {
+        if ((o as unknown as { oldTown?: boolean }).oldTown) old += 1;
+        for (const c of o.children) visit(c as PIXI.DisplayObjectContainer);
+      };
+      for (const c of window.game.world.children) visit(c as PIXI.DisplayObjectContainer);
+      const town = window.game.state.states['Game'] as unknown as { map: { buildings: unknown[] } };
+      return { children: window.game.world.children.length, old, buildings: town.map.buildings.length };
+    });
+    expect(second.old).toBe(0);
+    expect(second.children).toBe(first.children);
+    expect(second.buildings).toBe(0);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('town screenshots', () => {
+  for (const [w, h] of [
+    [900, 600],
+    [1280, 720],
+  ]) {
+    test(`a town with a few buildings at ${w} x ${h}`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: w, height: h }, locale: 'en-GB' });
+      const page = await context.newPage();
+      const watch = watchPage(page);
+      await openGame(page);
+      await newTown(page);
+      await placeBuildings(page, [
+        [5, 6, 6],
+        [4, 12, 9],
+        [1, 20, 12],
+        [7, 9, 14],
+        [3, 16, 4],
+      ]);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${process.env.TOWN_SHOTS ?? 'test-results'}/town-${w}x${h}.png` });
+      expect(watch.errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
