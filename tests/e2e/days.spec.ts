@@ -208,3 +208,26 @@ test('a free-play game runs its ten days, saves each day and comes back from its
   expect((await townView(page)).animals).toEqual(sum(arrivals.slice(0, 5)));
   expect(watch.errors).toEqual([]);
 });
+
+test('a stored game that fails its check starts the slot afresh and is kept aside', async ({ page }) => {
+  const watch = watchPage(page);
+  await openGame(page);
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await enterTown(page, false);
+  await runArrivals(page);
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    town.save();
+    const config = (window.BasicGame as any).Config;
+    const broken = { ...config.FreeplaySaveSlots[1], turn: 7, location: '../../secret' };
+    config.FreeplaySaveSlots[1] = broken;
+    town.shutdownexit();
+  });
+  await enterTown(page, true);
+  const view = await townView(page);
+  expect(view.turn).toBe(1);
+  expect(view.animals).toEqual({ hedgehog: 0, pigeon: 0, cat: 0, dog: 0, fox: 0 });
+  const kept = await page.evaluate(() => window.localStorage.getItem('wooldrift_FreeplaySaveSlots_Backup_slot1'));
+  expect(kept && JSON.parse(kept).location).toBe('../../secret');
+  expect(watch.errors).toEqual([]);
+});

@@ -7,6 +7,8 @@ import {
   createSaveObject,
   getMode,
   isValidSaveRecord,
+  keepRecordAside,
+  keptAsideKey,
   resetScoreHistory,
   saveRecordProblem,
   type SaveRecord,
@@ -254,5 +256,39 @@ describe('mode records', () => {
     expect(getMode(rules, 'tutorial')?.name).toBe('tutorial');
     expect(getMode(rules, 'transport')?.name).toBe('transport');
     expect(getMode(rules, 'moon_base')).toBeNull();
+  });
+});
+
+describe('a broken record is kept aside', () => {
+  function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> & { items: Map<string, string> } {
+    const items = new Map<string, string>();
+    return {
+      items,
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+    };
+  }
+
+  it('under its slot key, never replacing an earlier different one, once per identical record', () => {
+    const storage = memoryStorage();
+    const first = { turn: 'x', location: 'atlantis' };
+    const second = { turn: 99 };
+    expect(keepRecordAside(2, first, storage)).toBe(keptAsideKey(2));
+    expect(keepRecordAside(2, first, storage)).toBe(keptAsideKey(2));
+    expect(keepRecordAside(2, second, storage)).toBe(keptAsideKey(2) + '_2');
+    expect(JSON.parse(storage.items.get(keptAsideKey(2))!)).toEqual(first);
+    expect(JSON.parse(storage.items.get(keptAsideKey(2) + '_2')!)).toEqual(second);
+    expect(storage.items.size).toBe(2);
+  });
+
+  it('answers null when there is no storage or it refuses the write', () => {
+    expect(keepRecordAside(1, { turn: 0 }, null)).toBeNull();
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('quota');
+      },
+    };
+    expect(keepRecordAside(1, { turn: 0 }, refusing)).toBeNull();
   });
 });
