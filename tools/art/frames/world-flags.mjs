@@ -1,31 +1,22 @@
 // The "flags" atlas (country list and save slots) built from the Twemoji flags
 // with the game's warm outline, and the "country_previews" atlas of the
 // country panel: a small view of each country's town meadow.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { countries, flagEmojiFile } from '../lib-map/countries.mjs';
+import { countries, flagBody } from '../lib-map/countries.mjs';
 import { Doc, rect, PALETTE as P } from '../lib-map/svg.mjs';
 import { drawScenery } from '../lib-map/scenery.mjs';
 
-const require = createRequire(import.meta.url);
-const twemojiDir = path.dirname(require.resolve('@twemoji/svg/package.json'));
-
 const FLAG_W = 120;
 const FLAG_H = 80;
-
-/** The body of a Twemoji flag (drawn in its 36 x 36 box, the flag from y 5 to 31). */
-function flagBody(iso2) {
-  const svg = readFileSync(path.join(twemojiDir, flagEmojiFile(iso2)), 'utf8');
-  return svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-}
 
 function drawFlag(iso2) {
   const inset = 3;
   const w = FLAG_W - 2 * inset;
   const h = FLAG_H - 2 * inset;
   const d = new Doc(FLAG_W, FLAG_H, 6);
-  d.def('clip', `<clipPath id="clip"><rect x="${inset}" y="${inset}" width="${w}" height="${h}" rx="10"/></clipPath>`);
+  d.def(
+    'clip',
+    `<clipPath id="clip"><rect x="${inset}" y="${inset}" width="${w}" height="${h}" rx="10"/></clipPath>`,
+  );
   d.add(
     `<g clip-path="url(#clip)"><svg x="${inset}" y="${inset}" width="${w}" height="${h}" viewBox="0.6 5.6 34.8 24.8" preserveAspectRatio="none">${flagBody(iso2)}</svg>`,
     `<rect x="${inset}" y="${inset}" width="${w}" height="${h * 0.45}" fill="#ffffff" opacity="0.12"/></g>`,
@@ -36,7 +27,10 @@ function drawFlag(iso2) {
 
 function drawFlagOverlay() {
   const d = new Doc(FLAG_W, FLAG_H, 6);
-  d.add(rect(3, 3, FLAG_W - 6, FLAG_H - 6, 10, 'none', 6), rect(8, 8, FLAG_W - 16, 14, 7, '#ffffff', 0, ' opacity="0.35"'));
+  d.add(
+    rect(3, 3, FLAG_W - 6, FLAG_H - 6, 10, 'none', 6),
+    rect(8, 8, FLAG_W - 16, 14, 7, '#ffffff', 0, ' opacity="0.35"'),
+  );
   return d.toString();
 }
 
@@ -46,7 +40,10 @@ const THUMB_H = 170;
 
 function drawThumb(country) {
   const d = new Doc(THUMB_W, THUMB_H, 6);
-  d.def('tclip', `<clipPath id="tclip"><rect x="4" y="4" width="${THUMB_W - 8}" height="${THUMB_H - 8}" rx="18"/></clipPath>`);
+  d.def(
+    'tclip',
+    `<clipPath id="tclip"><rect x="4" y="4" width="${THUMB_W - 8}" height="${THUMB_H - 8}" rx="18"/></clipPath>`,
+  );
   d.add(`<g clip-path="url(#tclip)">${drawScenery(d, country, THUMB_W, THUMB_H, { thumb: true })}</g>`);
   d.add(rect(4, 4, THUMB_W - 8, THUMB_H - 8, 18, 'none', 6));
   return d.toString();

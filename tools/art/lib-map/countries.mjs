@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -50,9 +51,55 @@ export function countries() {
     const row = TABLE[key];
     if (!row) throw new Error(`no art for the country "${key}" (tools/art/lib-map/countries.mjs)`);
     const [iso2, numeric, colours, landscape, landmark] = row;
-    return { key, iso2, numeric, colours, landscape, landmark, landmarks: data.landmarks[key] ?? [] };
+    const [sights, fence] = SIGHTS[key] ?? [[landmark], 'picket'];
+    return {
+      key,
+      iso2,
+      numeric,
+      colours,
+      landscape,
+      landmark,
+      sights,
+      fence,
+      landmarks: data.landmarks[key] ?? [],
+    };
   });
 }
+
+/**
+ * The sights standing on each country's town background, one per landmark pin
+ * of the rules data in its order, and the manner of the fence along the town.
+ */
+const SIGHTS = {
+  austria: [['palace', 'church'], 'rail'],
+  belgium: [['atomium', 'tower'], 'picket'],
+  bulgaria: [['onion', 'dome'], 'picket'],
+  croatia: [['castle', 'lighthouse'], 'stone'],
+  republic_of_cyprus: [['columns', 'castle'], 'blue'],
+  czech_republic: [['castle', 'tower', 'bridge'], 'picket'],
+  denmark: [['castle', 'windmill', 'lighthouse', 'church'], 'white'],
+  estonia: [['castle', 'lighthouse', 'church'], 'rail'],
+  finland: [['dome', 'lighthouse', 'cottage'], 'rail'],
+  france: [['lattice', 'arch', 'castle', 'church'], 'picket'],
+  germany: [['castle', 'columns', 'spires', 'windmill'], 'picket'],
+  greece: [['columns', 'bluedome'], 'blue'],
+  hungary: [['dome', 'bridge'], 'picket'],
+  ireland: [['castle', 'roundtower', 'lighthouse'], 'stone'],
+  italy: [['colosseum', 'leaning'], 'stone'],
+  latvia: [['church', 'tower'], 'rail'],
+  lithuania: [['castle', 'tower', 'church'], 'rail'],
+  luxembourg: [['castle', 'bridge', 'church'], 'picket'],
+  malta: [['dome', 'lighthouse', 'castle'], 'stone'],
+  netherlands: [['windmill', 'windmill'], 'white'],
+  poland: [['church', 'castle'], 'picket'],
+  portugal: [['tower', 'lighthouse'], 'white'],
+  romania: [['castle', 'palace'], 'picket'],
+  slovakia: [['castle', 'church'], 'rail'],
+  slovenia: [['castle', 'church'], 'rail'],
+  spain: [['palace', 'spires'], 'white'],
+  sweden: [['cottage', 'church'], 'rail'],
+  united_kingdom: [['stones', 'clock', 'castle'], 'white'],
+};
 
 /** Twemoji file name of a country's flag (two regional indicator letters). */
 export function flagEmojiFile(iso2) {
@@ -91,3 +138,11 @@ export const PINS = {
   sweden: [863.0, 641.8],
   united_kingdom: [451.6, 797.0],
 };
+
+const twemojiDir = path.dirname(createRequire(import.meta.url).resolve('@twemoji/svg/package.json'));
+
+/** The body of a country's Twemoji flag (drawn in its 36 x 36 box, the flag from y 5 to 31). */
+export function flagBody(iso2) {
+  const svg = readFileSync(path.join(twemojiDir, flagEmojiFile(iso2)), 'utf8');
+  return svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+}
