@@ -97,6 +97,34 @@ const SET_FILES: Record<string, string[]> = {
   ],
 };
 
+/**
+ * Set files that belong to screens not built yet. Each is drawn together with
+ * its screen; until then the loader's missing-file path covers it. Remove an
+ * entry when its screen makes the file: a file listed here that exists is
+ * checked like every other.
+ */
+const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
+  [generic('background-title.jpg')]: 'title screen',
+  ...Object.fromEntries(atlasPair(loc('ui/start')).map((f) => [f, 'title screen'])),
+  ...Object.fromEntries(atlasPair('assets/ui/missions-menu').map((f) => [f, 'mission picker'])),
+  'assets/backgrounds/junkyard.jpg': 'junkyard',
+  ...Object.fromEntries(atlasPair(loc('ui/matching')).map((f) => [f, 'junkyard'])),
+  [generic('background-crafting.jpg')]: 'workshop',
+  ...Object.fromEntries(atlasPair(generic('ui/blueprints')).map((f) => [f, 'workshop'])),
+  ...Object.fromEntries(atlasPair(generic('ui/day-end')).map((f) => [f, 'end-of-day screen'])),
+  ...Object.fromEntries(atlasPair('assets/ui/animals-overlay').map((f) => [f, 'animal card'])),
+  ...Object.fromEntries(
+    ['missions', 'missions-clothes_drive', 'missions-energy_crisis', 'missions-minibeast_extinction'].flatMap(
+      (m) => atlasPair(loc(`ui/${m}`)).map((f) => [f, 'mission screens']),
+    ),
+  ),
+  ...Object.fromEntries(
+    ['missions-transport', 'missions-winter_is_coming'].flatMap((m) =>
+      atlasPair(`assets/ui/${m}`).map((f) => [f, 'mission screens']),
+    ),
+  ),
+};
+
 /** Sounds are packaged in Ogg Vorbis and MP3 beside each other. */
 const SOUNDS = [
   'sfx',
@@ -113,15 +141,21 @@ describe('generated web root', () => {
 
 describe('asset sets', () => {
   it.each(Object.entries(SET_FILES))(
-    'every file of the %s set exists and is in the file list',
+    'every file of the %s set exists and is in the file list (files of screens not built yet excepted)',
     (_set, files) => {
       const listed = new Set(ASSETS);
-      const missing = files.filter((f) => !existsSync(path.join(WEB, f)));
-      const unlisted = files.filter((f) => !listed.has(f));
+      const due = files.filter((f) => !(f in MADE_BY_A_LATER_SCREEN) || existsSync(path.join(WEB, f)));
+      const missing = due.filter((f) => !existsSync(path.join(WEB, f)));
+      const unlisted = due.filter((f) => !listed.has(f));
       expect(missing).toEqual([]);
       expect(unlisted).toEqual([]);
     },
   );
+
+  it('excepts only files that a set loads, so a misspelt entry cannot hide a missing file', () => {
+    const named = new Set(Object.values(SET_FILES).flat());
+    expect(Object.keys(MADE_BY_A_LATER_SCREEN).filter((f) => !named.has(f))).toEqual([]);
+  });
 
   it('every sound has its Ogg and MP3 encodings', () => {
     const missing = SOUNDS.flatMap((s) => ['ogg', 'mp3'].map((e) => `assets/audio/${s}.${e}`)).filter(
@@ -240,5 +274,56 @@ describe('atlases', () => {
           !(FRAMES as Record<string, { atlases: readonly string[] }>)[n].atlases.includes('ui'),
       ),
     ).toEqual([]);
+  });
+});
+
+describe('frames the code names', () => {
+  const SRC = path.join(ROOT, 'src');
+  const sources: { file: string; text: string }[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (/\.ts$/.test(e.name))
+        sources.push({ file: path.relative(ROOT, p), text: readFileSync(p, 'utf8') });
+    }
+  };
+  walk(SRC);
+  const names = Object.keys(FRAMES);
+  const has = (n: string) => n in FRAMES;
+
+  it('every frame name written in the code is catalogued; a name built from a prefix matches some frame', () => {
+    const problems: string[] = [];
+    for (const { file, text } of sources) {
+      // The localised lookup itself only joins prefixes.
+      if (file.endsWith(path.join('frame', 'Lang.ts'))) continue;
+      for (const m of text.matchAll(/['"`](art\/[A-Za-z0-9_\-./]*)(\$\{)?/g)) {
+        const lit = m[1];
+        const closed = !m[2] && /['"`]/.test(text[(m.index ?? 0) + m[0].length] ?? '');
+        if (closed && !/[/_-]$/.test(lit)) {
+          if (!has(lit)) problems.push(`${file}: ${lit}`);
+        } else if (!names.some((n) => n.startsWith(lit)))
+          problems.push(`${file}: no frame starts with ${lit}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('every button the code looks up by its localised name has English or caption-less art', () => {
+    const problems: string[] = [];
+    for (const { file, text } of sources) {
+      for (const m of text.matchAll(/ButtonFrame\(\s*['"`]([^'"`$]+)['"`]\s*\)/g)) {
+        const n = m[1];
+        if (!has(`art/localised/en/${n}`) && !has(`art/${n}-nt`) && !has(`art/${n}`))
+          problems.push(`${file}: ${n}`);
+      }
+      for (const m of text.matchAll(
+        /Lang\.Frame\(\s*['"`]([^'"`$]+)['"`]\s*(?:,\s*['"`](\w+)['"`])?\s*\)/g,
+      )) {
+        const n = `art/localised/${m[2] ?? 'en'}/${m[1]}`;
+        if (!has(n)) problems.push(`${file}: ${n}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });

@@ -124,18 +124,33 @@ export async function trimFrame(png) {
   return { png: cut, x: x0, y: y0, w: tw, h: th, full: { w, h } };
 }
 
-/** Packs frames (in registration order) into pages of at most PAGE_MAX square. */
+/**
+ * Packs frames (in registration order) into pages of at most PAGE_MAX square.
+ * Both of the packer's placement rules are tried and the one needing fewer
+ * (then smaller) pages wins: the game loads one page per atlas key.
+ */
 export function packFrames(frames) {
-  const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, PADDING, {
-    smart: true,
-    pot: false,
-    square: false,
-    allowRotation: false,
-    tag: false,
-    border: 0,
-  });
-  packer.addArray(frames.map((f, i) => ({ width: f.w, height: f.h, data: { name: f.name, order: i } })));
-  return packer.bins.map((bin) => ({
+  let best = null;
+  for (const logic of [1, 0]) {
+    const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, PADDING, {
+      smart: true,
+      pot: false,
+      square: false,
+      allowRotation: false,
+      tag: false,
+      border: 0,
+      logic,
+    });
+    packer.addArray(frames.map((f, i) => ({ width: f.w, height: f.h, data: { name: f.name, order: i } })));
+    const area = packer.bins.reduce((s, b) => s + b.width * b.height, 0);
+    if (
+      !best ||
+      packer.bins.length < best.bins.length ||
+      (packer.bins.length === best.bins.length && area < best.area)
+    )
+      best = { bins: packer.bins, area };
+  }
+  return best.bins.map((bin) => ({
     w: Math.ceil(bin.width),
     h: Math.ceil(bin.height),
     rects: bin.rects
@@ -265,6 +280,27 @@ function framesModule(registry, pagesByAtlas) {
   return ts;
 }
 
+/**
+ * The gallery page (a look over all the art, not a game screen) and the
+ * catalogue it reads: every atlas copy, every picture, and each frame's note.
+ */
+async function writeGallery(ctx, registry, pagesByAtlas, written) {
+  const notes = {};
+  for (const frames of registry.atlases.values()) for (const f of frames.values()) notes[f.name] ??= f.note;
+  const atlases = [...pagesByAtlas]
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .flatMap(([atlas, copies]) => copies.map((c) => ({ atlas, ...c })));
+  const pictures = [...registry.pictures.values()]
+    .map(({ path: p, w, h, note }) => ({ path: p, w, h, note }))
+    .sort((a, b) => (a.path < b.path ? -1 : 1));
+  const catalogue = JSON.stringify({ atlases, pictures, notes }, null, 1) + '\n';
+  await writeIfChanged(path.join(ctx.outDir, 'gallery', 'catalogue.json'), catalogue);
+  for (const f of ['index.html', 'gallery.js']) {
+    await writeIfChanged(path.join(ctx.outDir, 'gallery', f), await readFile(path.join(here, 'gallery', f)));
+  }
+  written.push('gallery/catalogue.json', 'gallery/index.html', 'gallery/gallery.js');
+}
+
 export async function build(ctx) {
   const fontFiles = [];
   for (const f of FAMILIES) {
@@ -298,6 +334,8 @@ export async function build(ctx) {
     await pool.close();
   }
   for (const list of pagesByAtlas.values()) list.sort((a, b) => (a.png < b.png ? -1 : 1));
+
+  await writeGallery(ctx, registry, pagesByAtlas, written);
 
   // Files written by an earlier build and not by this one (a page that is no
   // longer needed, a renamed picture) are removed so they are not packaged.

@@ -6,7 +6,7 @@ import { captionedButton } from '../lib/captions.mjs';
 
 const O = PALETTE.outline;
 
-function roundButton(size, colour, glyph) {
+export function roundButton(size, colour, glyph) {
   const d = new Doc(size, size);
   const ow = Math.max(4, Math.round(size / 16));
   d.add(disk(d, size / 2, size / 2, size / 2 - ow / 2 - 1, colour, { ow }));
@@ -15,7 +15,7 @@ function roundButton(size, colour, glyph) {
 }
 
 /** A white glyph with the warm outline around it (drawn twice: outline, then fill). */
-function outlinedStroke(dPath, width, ow) {
+export function outlinedStroke(dPath, width, ow) {
   return (
     pathD(dPath, {
       fill: 'none',
@@ -43,15 +43,41 @@ const hamburger = (d, s, ow) => {
     ow * 0.7,
   );
 };
-const plus = (d, s, ow) =>
+export const plus = (d, s, ow) =>
   outlinedStroke(`M${s * 0.3} ${s * 0.5} H${s * 0.7} M${s * 0.5} ${s * 0.3} V${s * 0.7}`, s * 0.12, ow * 0.7);
-const minus = (d, s, ow) => outlinedStroke(`M${s * 0.3} ${s * 0.5} H${s * 0.7}`, s * 0.12, ow * 0.7);
+export const minus = (d, s, ow) => outlinedStroke(`M${s * 0.3} ${s * 0.5} H${s * 0.7}`, s * 0.12, ow * 0.7);
 const cross = (d, s, ow) =>
   outlinedStroke(
     `M${s * 0.34} ${s * 0.34} L${s * 0.66} ${s * 0.66} M${s * 0.66} ${s * 0.34} L${s * 0.34} ${s * 0.66}`,
     s * 0.12,
     ow * 0.7,
   );
+
+const back = (d, s, ow) =>
+  outlinedStroke(
+    `M${s * 0.62} ${s * 0.3} L${s * 0.4} ${s * 0.5} L${s * 0.62} ${s * 0.7}`,
+    s * 0.12,
+    ow * 0.7,
+  );
+
+/** A wide green pill with a bold caption: the button that sets off (the day, a new town). */
+function goPill(w, h, text) {
+  const d = new Doc(w, h);
+  const ow = 8;
+  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, PALETTE.grassDeep, { ow }));
+  if (text) d.add(caption(text, w / 2, h * 0.45, w - 56, h * 0.62, { size: 58 }));
+  else {
+    // Without words the pill shows a big "go" arrow.
+    d.add(
+      outlinedStroke(
+        `M${w * 0.34} ${h * 0.45} H${w * 0.64} M${w * 0.55} ${h * 0.26} L${w * 0.66} ${h * 0.45} L${w * 0.55} ${h * 0.64}`,
+        h * 0.12,
+        4,
+      ),
+    );
+  }
+  return d.toString();
+}
 
 /** A pill with an evening sky: the end-day button, whose day label the game writes over it. */
 function endDay(w, h) {
@@ -113,6 +139,13 @@ export default function register(r) {
     draw: () => roundButton(84, PALETTE.skyDeep, minus),
     note: 'map zoom-out button at scale 0.6 (50 px)',
   });
+  r.frame('art/ui/buttons/back/off', {
+    w: 130,
+    h: 130,
+    atlas: 'ui',
+    draw: () => roundButton(130, PALETTE.skyDeep, back),
+    note: 'back button of the menus, the junkyard and the workshop at (48, 48), scale 0.58 to 0.6 (78 px), where the town has its pause button',
+  });
   r.frame('art/ui/buttons/x/off', {
     w: 96,
     h: 96,
@@ -149,5 +182,14 @@ export default function register(r) {
     english: 'Junkyard',
     draw: (text) => pictureTile(250, 210, PALETTE.grass, '1f411', text),
     note: 'junkyard button on the map at the junkyard block, scale 0.6 (150 x 126), pans and zooms with the map',
+  });
+  captionedButton(r, 'ui/buttons/letsgo/off', {
+    w: 300,
+    h: 120,
+    atlas: ['ui', 'europeui'],
+    key: 'button_lets_go',
+    english: "Let's go!",
+    draw: (text) => goPill(300, 120, text),
+    note: "Let's Go of the start-of-day card at scale 0.45 (135 x 54) and Go of the country panel at scale 0.7 (210 x 84)",
   });
 }

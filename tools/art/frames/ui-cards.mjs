@@ -8,7 +8,7 @@ import { seeded } from '../lib/scenery.mjs';
 const O = PALETTE.outline;
 
 /** A cream card with a thick outline, a soft lit face and a darker lip. */
-function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true }) {
+export function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true }) {
   const d = new Doc(w, h);
   const lip = Math.round(h * 0.025) + ow / 2;
   d.add(
@@ -39,7 +39,7 @@ function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true }) {
 }
 
 /** A brush stroke band behind a card's title, ragged at both ends. */
-function paintBand(w, h, colour) {
+export function paintBand(w, h, colour) {
   const d = new Doc(w, h);
   const rnd = seeded(5);
   const top = [];

@@ -12,7 +12,12 @@
 export function captionedButton(r, name, { w, h, atlas = 'ui', key, english, draw, note }) {
   for (const lang of r.languages) {
     const table = r.strings(lang);
-    const text = table.get(key) ?? (lang === 'en' ? english : undefined);
+    let text = table.get(key);
+    if (!text && lang === 'en') {
+      // Keeps the English button readable while the table is being written.
+      console.warn(`art: assets/localised/en/strings.xml has no "${key}"; ${name} shows "${english}"`);
+      text = english;
+    }
     if (!text) continue;
     r.frame(`art/localised/${lang}/${name}`, {
       w,
