@@ -58,8 +58,7 @@ import {
 import { sumResources } from './Supply';
 import {
   BUTTON_STEP,
-  clampZoom,
-  dragPosition,
+  gestureStep,
   limitPosition,
   wheelZoom,
   zoomAbout,
@@ -71,7 +70,10 @@ import {
   WINDOW_TOP_PADDING_MAGIC,
   WINDOW_BOTTOM_PADDING,
   type Point,
+  type ZoomRecord,
 } from './Zoom';
+
+export type { ZoomRecord };
 import { BuildItemEmitter } from './BuildItemEmitter';
 import { Factory, isAnimalSprite } from './Factory';
 import { ConfirmDialog } from '../frame/ConfirmDialog';
@@ -114,14 +116,6 @@ import {
 import { GRID_WIDTH, indexToCell } from './Grid';
 import { supplyIconsOf } from './FlyingIcons';
 
-/** The pivot data of the map's zoom; empty between gestures. */
-export interface ZoomRecord {
-  midPoint?: Point;
-  center?: Point;
-  initialDistance?: number;
-  initialScale?: number;
-  initialPosition?: Point;
-}
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
 const SHORT_TO_LONG: Record<string, string> = {
@@ -1057,53 +1051,20 @@ export class Game {
     const map = this.backgroundGroup;
     if (map && this.canZoomFunction()) {
       const pointer = this.dragPointer();
+      const second = this.game.device.desktop ? null : this.input.pointer2;
+      const next = gestureStep(
+        this,
+        { x: map.x, y: map.y },
+        { down: pointer.isDown, x: pointer.x, y: pointer.y },
+        second ? { down: second.isDown, x: second.x, y: second.y } : null,
+      );
       if (pointer.isDown) {
-        const second = this.input.pointer2;
-        if (!this.game.device.desktop && second && second.isDown) {
-          this.pinch(map, pointer, second);
-        } else {
-          this.drag(map, pointer);
-        }
+        map.scale.set(this.worldScale);
+        map.position.set(next.x, next.y);
         this.limitZoom();
-      } else {
-        this.startDragPos = undefined;
-        this.clearZoomData();
       }
     }
     if (map && this.flyingResourceSprites) this.flyingResourceSprites.position.set(map.x, map.y);
-  }
-
-  private pinch(map: Phaser.Group, a: Phaser.Pointer, b: Phaser.Pointer): void {
-    const d = Phaser.Math.distance(a.x, a.y, b.x, b.y);
-    // The drag that a pinch interrupts is over: once a finger lifts, the next drag starts from
-    // where the fingers are then, not from where the first one went down.
-    this.startDragPos = undefined;
-    if (!this.zoom.midPoint) {
-      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-      this.zoom = {
-        midPoint: mid,
-        initialDistance: d,
-        initialScale: this.worldScale,
-        initialPosition: { x: map.x, y: map.y },
-        center: { x: (mid.x - map.x) / this.worldScale, y: (mid.y - map.y) / this.worldScale },
-      };
-      return;
-    }
-    this.worldScale = clampZoom((d / (this.zoom.initialDistance || d)) * (this.zoom.initialScale ?? 1));
-    map.scale.set(this.worldScale);
-    map.x = this.zoom.midPoint.x - this.zoom.center!.x * this.worldScale;
-    map.y = this.zoom.midPoint.y - this.zoom.center!.y * this.worldScale;
-  }
-
-  private drag(map: Phaser.Group, pointer: Phaser.Pointer): void {
-    if (!this.startDragPos || !this.backgroundGroupPos) {
-      this.startDragPos = { x: pointer.x, y: pointer.y };
-      this.backgroundGroupPos = { x: map.x, y: map.y };
-    } else {
-      const next = dragPosition(this.startDragPos, this.backgroundGroupPos, { x: map.x, y: map.y }, pointer);
-      if (next) map.position.set(next.x, next.y);
-    }
-    this.clearZoomData();
   }
 
   limitZoom(): void {
@@ -1613,7 +1574,7 @@ export class Game {
     }
     const icon = this.takeFlyingIcon('flyingResourceSprites pool extended (boost)');
     if (!icon) return;
-    icon.frameName = this.gamedata.getBoostFrame(flight.type);
+    this.setIconFrame(icon, this.gamedata.getBoostFrame(flight.type));
     icon.anchor.set(0.5);
     const s = 1.4 * this.gamedata.getBoostFrameScale(flight.type);
     const start = boostFlightStart(flight, this.map);
@@ -1826,6 +1787,19 @@ export class Game {
     return icon;
   }
 
+  /**
+   * Shows a frame on a flying icon: from the icons' own atlas when it holds the frame, else from
+   * the "ui" atlas (the boost pictures of sheep, bones, items and the mood face live only there).
+   */
+  private setIconFrame(icon: Phaser.Sprite, frame: string): void {
+    const own = this.game.cache.getFrameData(String(icon.key));
+    if (own?.getFrameByName(frame)) {
+      icon.frameName = frame;
+      return;
+    }
+    icon.loadTexture('ui', frame);
+  }
+
   /** A point of the town's map in the icons' layer. */
   private inLayer(sprite: Phaser.Sprite): { x: number; y: number } {
     const layer = this.flyingResourceSprites;
@@ -1855,7 +1829,7 @@ export class Game {
     const start = this.inLayer(sprite);
     const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
     if (!icon) return;
-    icon.frameName = 'art/ui/icons/resources/' + need;
+    this.setIconFrame(icon, 'art/ui/icons/resources/' + need);
     icon.tint = 0xff6666;
     icon.scale.set(0);
     icon.position.set(start.x, start.y);
@@ -1890,7 +1864,7 @@ export class Game {
     for (const unit of units) {
       const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
       if (!icon) return;
-      icon.frameName = 'art/ui/icons/resources/' + unit.resource;
+      this.setIconFrame(icon, 'art/ui/icons/resources/' + unit.resource);
       icon.position.set(start.x, start.y);
       icon.scale.set(unit.shown ? 0.5 : 0);
       const bar = this.barInLayer(unit.resource);
@@ -1936,7 +1910,7 @@ export class Game {
       for (let i = 0; i < Math.round(cost[letter] / 2); i++) {
         const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
         if (!icon) return;
-        icon.frameName = 'art/ui/icons/' + name;
+        this.setIconFrame(icon, 'art/ui/icons/' + name);
         icon.position.set(start.x, start.y);
         icon.scale.set(0.5);
         const moveX = this.add.tween(icon).to({ x: tx }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
