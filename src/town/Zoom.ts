@@ -66,3 +66,68 @@ export function dragPosition(startDrag: Point, startMap: Point, current: Point, 
   const lag = { x: startDrag.x + DRAG_DEAD_ZONE * Math.cos(a), y: startDrag.y + DRAG_DEAD_ZONE * Math.sin(a) };
   return { x: startMap.x + (pointer.x - lag.x), y: startMap.y + (pointer.y - lag.y) };
 }
+
+/** The pivot data of the map's zoom; empty between gestures. */
+export interface ZoomRecord {
+  midPoint?: Point;
+  center?: Point;
+  initialDistance?: number;
+  initialScale?: number;
+  initialPosition?: Point;
+}
+
+/** What a frame of pan and pinch reads and writes. */
+export interface GestureState {
+  worldScale: number;
+  zoom: ZoomRecord;
+  /** Pointer and map positions where the current drag began; unset between drags. */
+  startDragPos?: Point;
+  backgroundGroupPos?: Point;
+}
+
+/** A pointer as one frame sees it. */
+export interface PointerSample {
+  down: boolean;
+  x: number;
+  y: number;
+}
+
+/**
+ * One frame of the map's pan and pinch: the map's new position (its scale is the state's
+ * `worldScale` afterwards). `second` is the second finger, or null where two pointers never
+ * pinch (a desktop). The caller then applies the bounds.
+ */
+export function gestureStep(state: GestureState, map: Point, first: PointerSample, second: PointerSample | null): Point {
+  if (!first.down) {
+    state.startDragPos = undefined;
+    state.zoom = {};
+    return map;
+  }
+  if (second && second.down) {
+    // The drag a pinch interrupts is over: when a finger lifts, the next drag starts from where
+    // the remaining finger is then, not from where it first went down, so the map never jumps.
+    state.startDragPos = undefined;
+    const d = Math.hypot(first.x - second.x, first.y - second.y);
+    const zoom = state.zoom;
+    if (!zoom.midPoint || !zoom.center) {
+      const mid = { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 };
+      state.zoom = {
+        midPoint: mid,
+        initialDistance: d,
+        initialScale: state.worldScale,
+        initialPosition: { ...map },
+        center: { x: (mid.x - map.x) / state.worldScale, y: (mid.y - map.y) / state.worldScale },
+      };
+      return map;
+    }
+    state.worldScale = clampZoom((d / (zoom.initialDistance || d || 1)) * (zoom.initialScale ?? state.worldScale));
+    return { x: zoom.midPoint.x - zoom.center.x * state.worldScale, y: zoom.midPoint.y - zoom.center.y * state.worldScale };
+  }
+  state.zoom = {};
+  if (!state.startDragPos || !state.backgroundGroupPos) {
+    state.startDragPos = { x: first.x, y: first.y };
+    state.backgroundGroupPos = { ...map };
+    return map;
+  }
+  return dragPosition(state.startDragPos, state.backgroundGroupPos, map, first) ?? map;
+}

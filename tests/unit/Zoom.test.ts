@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { BUTTON_STEP, clampZoom, dragPosition, limitPosition, wheelZoom, zoomAbout, MAP_HEIGHT, MAP_WIDTH } from '../../src/town/Zoom';
+import {
+  BUTTON_STEP,
+  clampZoom,
+  dragPosition,
+  gestureStep,
+  limitPosition,
+  wheelZoom,
+  zoomAbout,
+  MAP_HEIGHT,
+  MAP_WIDTH,
+  type GestureState,
+  type Point,
+  type PointerSample,
+} from '../../src/town/Zoom';
 
 /** The map world's displayed size at a zoom: the background picture is its widest, tallest part. */
 const box = (s: number) => [MAP_WIDTH * s, MAP_HEIGHT * s] as const;
@@ -57,5 +70,76 @@ describe('drag', () => {
     const moved = dragPosition(start, map, map, { x: 150, y: 100 })!;
     expect(moved.x).toBeCloseTo(40);
     expect(moved.y).toBeCloseTo(0);
+  });
+});
+
+describe('pan and pinch, frame by frame', () => {
+  const up = { down: false, x: 0, y: 0 };
+  const at = (x: number, y: number) => ({ down: true, x, y });
+  const fresh = (): GestureState => ({ worldScale: 1, zoom: {} });
+
+  /** Runs frames of [first, second] pointers from a map position; returns the positions. */
+  function run(state: GestureState, map: Point, frames: Array<[PointerSample, PointerSample | null]>): Point[] {
+    const seen: Point[] = [];
+    for (const [a, b] of frames) {
+      map = gestureStep(state, map, a, b);
+      seen.push(map);
+    }
+    return seen;
+  }
+
+  it('a pinch scales about the fingers’ first middle and is clamped to the zoom limits', () => {
+    const state = fresh();
+    const map = { x: 50, y: 20 };
+    const [, wider] = run(state, map, [
+      [at(300, 300), at(400, 300)],
+      [at(250, 300), at(450, 300)],
+    ]);
+    expect(state.worldScale).toBe(1.5); // 200 / 100 x 1, capped
+    // The map point under the middle (350, 300) stays there.
+    expect((350 - wider.x) / state.worldScale).toBeCloseTo(350 - map.x);
+    expect((300 - wider.y) / state.worldScale).toBeCloseTo(300 - map.y);
+    run(state, wider, [[at(340, 300), at(360, 300)]]);
+    expect(state.worldScale).toBe(0.7);
+  });
+
+  it('when one finger of a pinch lifts, the next drag starts where the other finger is: the map does not jump', () => {
+    const state = fresh();
+    const seen = run(state, { x: 0, y: 0 }, [
+      // A drag that moves the map, then a second finger joins and pinches.
+      [at(100, 100), null],
+      [at(160, 100), null],
+      [at(160, 100), at(260, 100)],
+      [at(140, 100), at(280, 100)],
+      // The second finger lifts; the first one is far from where the drag began.
+      [at(140, 100), up],
+      [at(145, 103), up],
+    ]);
+    const afterPinch = seen[3];
+    expect(seen[4]).toEqual(afterPinch);
+    expect(seen[5]).toEqual(afterPinch); // within the dead zone of the new drag
+    const [moved] = run(state, afterPinch, [[at(140, 160), up]]);
+    expect(moved.x).toBeCloseTo(afterPinch.x);
+    expect(moved.y).toBeCloseTo(afterPinch.y + 50);
+  });
+
+  it('releasing the pointer ends the drag and empties the pinch data', () => {
+    const state = fresh();
+    run(state, { x: 0, y: 0 }, [
+      [at(100, 100), at(200, 100)],
+      [up, up],
+    ]);
+    expect(state.zoom).toEqual({});
+    expect(state.startDragPos).toBeUndefined();
+  });
+
+  it('where two pointers never pinch (a desktop) the first one drags', () => {
+    const state = fresh();
+    const seen = run(state, { x: 0, y: 0 }, [
+      [at(100, 100), null],
+      [at(100, 150), null],
+    ]);
+    expect(state.worldScale).toBe(1);
+    expect(seen[1].y).toBeCloseTo(40);
   });
 });
