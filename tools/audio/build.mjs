@@ -3,7 +3,8 @@
 //   assets/audio/sfx.{ogg,mp3}, assets/audio/sfx.json,
 //   assets/audio/music/<name>.{ogg,mp3}
 // The results are cached under a hash of this folder's code, so an unchanged
-// synthesis costs a copy; a fresh build runs one worker thread per sound.
+// synthesis costs a copy; a fresh build renders the effects in a few worker
+// threads and each tune in one, then encodes every file in a thread of its own.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -15,6 +16,8 @@ import { createRequire } from 'node:module';
 import { SONGS } from './songs.mjs';
 import { EXTENSIONS } from './formats.mjs';
 import { spritemap } from './layout.mjs';
+import { EFFECTS } from './sfx.mjs';
+import { assembleSprite } from './render.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -37,37 +40,85 @@ async function codeHash() {
   return h.digest('hex').slice(0, 16);
 }
 
-function runJob(data) {
-  return new Promise((resolve, reject) => {
+/** Runs jobs in worker threads, at most `size` at a time, in the order they are asked for. */
+function workers(size) {
+  let running = 0;
+  const waiting = [];
+  const next = () => {
+    if (running >= size || !waiting.length) return;
+    running++;
+    const { data, resolve, reject } = waiting.shift();
     const w = new Worker(path.join(here, 'worker.mjs'), { workerData: data });
-    w.once('message', (m) => (m.ok ? resolve(m.result) : reject(new Error(`${data.name}: ${m.error}`))));
+    const done = () => {
+      running--;
+      next();
+    };
+    w.once('message', (m) => {
+      if (m.ok) resolve(m.result);
+      else reject(new Error(`${data.name}: ${m.error}`));
+    });
     w.once('error', reject);
-    w.once('exit', (code) => code !== 0 && reject(new Error(`${data.name}: worker stopped with ${code}`)));
-  });
+    w.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`${data.name}: worker stopped with ${code}`));
+      done();
+    });
+  };
+  return (data) =>
+    new Promise((resolve, reject) => {
+      waiting.push({ data, resolve, reject });
+      next();
+    });
 }
 
-async function pool(jobs, size) {
-  const results = [];
-  let next = 0;
-  const lane = async () => {
-    while (next < jobs.length) {
-      const j = jobs[next++];
-      results.push(await runJob(j));
-    }
-  };
-  await Promise.all(Array.from({ length: size }, lane));
-  return results;
+/** Spreads the effects over `count` render jobs of about equal length (longest first). */
+function effectGroups(count) {
+  const groups = Array.from({ length: count }, () => ({ indices: [], dur: 0 }));
+  const order = EFFECTS.map((e, i) => i).sort((a, b) => EFFECTS[b].dur - EFFECTS[a].dur);
+  for (const i of order) {
+    const g = groups.reduce((x, y) => (y.dur < x.dur ? y : x));
+    g.indices.push(i);
+    g.dur += EFFECTS[i].dur;
+  }
+  return groups.filter((g) => g.indices.length).map((g) => g.indices);
 }
 
 async function synthesise(dir) {
   const tmp = `${dir}.tmp`;
   await rm(tmp, { recursive: true, force: true });
   await mkdir(tmp, { recursive: true });
-  const jobs = [
-    { kind: 'sprite', name: SPRITE_NAME, dir: tmp },
-    ...SONGS.map((s) => ({ kind: 'music', name: s.name, dir: tmp })),
-  ];
-  const results = await pool(jobs, Math.max(1, Math.min(jobs.length, cpus().length - 1)));
+  const size = Math.max(1, cpus().length - 1);
+  const run = workers(size);
+  // each sound is encoded as soon as its samples are ready
+  const encodeAll = async (name, format, channels) => {
+    const sizes = await Promise.all(
+      EXTENSIONS.map((ext) => run({ kind: 'encode', name, format, ext, channels, dir: tmp })),
+    );
+    return Object.fromEntries(EXTENSIONS.map((ext, k) => [`${ext}Bytes`, sizes[k].bytes]));
+  };
+  const spriteJob = (async () => {
+    const groups = effectGroups(Math.min(6, size));
+    const parts = await Promise.all(
+      groups.map((indices) => run({ kind: 'effects', name: SPRITE_NAME, indices })),
+    );
+    const buffers = [];
+    groups.forEach((indices, g) => indices.forEach((i, k) => (buffers[i] = parts[g].buffers[k])));
+    const sprite = assembleSprite(buffers);
+    const bytes = await encodeAll(SPRITE_NAME, 'sprite', [sprite.samples]);
+    return {
+      name: SPRITE_NAME,
+      kind: 'sprite',
+      samples: sprite.samples.length,
+      ...bytes,
+      length: sprite.length,
+      markers: sprite.markers,
+    };
+  })();
+  const songJobs = SONGS.map(async (s) => {
+    const { channels } = await run({ kind: 'track', name: s.name });
+    const bytes = await encodeAll(s.name, 'music', channels);
+    return { name: s.name, kind: 'music', samples: channels[0].length, ...bytes };
+  });
+  const results = await Promise.all([...songJobs, spriteJob]);
   const sprite = results.find((r) => r.kind === 'sprite');
   const map = spritemap(
     sprite.markers,

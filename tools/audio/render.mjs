@@ -8,21 +8,28 @@ import { samples, SR } from './dsp.mjs';
 /** Peak level of every sound; the encoders add a little on top, so this stays well under 0.9. */
 export const SFX_PEAK = 0.72;
 
-/** The sound sprite: { samples, markers, length } with every effect in its place. */
-export function renderSprite() {
+/** One effect at its own level: each is levelled on its own, quieter for the long ambience. */
+export function renderLevelled(effect) {
+  const buf = renderEffect(effect);
+  let peak = 0;
+  for (const v of buf) peak = Math.max(peak, Math.abs(v));
+  const level = effect.level ?? (effect.dur > 10 ? 0.5 : SFX_PEAK);
+  const gain = peak > 0 ? level / peak : 0;
+  for (let k = 0; k < buf.length; k++) buf[k] *= gain;
+  return buf;
+}
+
+/** Lays rendered effects (one buffer per effect of EFFECTS, in order) into the sprite's samples. */
+export function assembleSprite(buffers) {
   const { markers, length } = layout(EFFECTS);
   const out = new Float32Array(samples(length));
-  EFFECTS.forEach((effect, i) => {
-    const buf = renderEffect(effect);
-    let peak = 0;
-    for (const v of buf) peak = Math.max(peak, Math.abs(v));
-    // each effect is levelled on its own, quieter for the long ambience
-    const level = effect.level ?? (effect.dur > 10 ? 0.5 : SFX_PEAK);
-    const gain = peak > 0 ? level / peak : 0;
-    const start = Math.round(markers[i].start * SR);
-    for (let k = 0; k < buf.length; k++) out[start + k] = buf[k] * gain;
-  });
+  buffers.forEach((buf, i) => out.set(buf, Math.round(markers[i].start * SR)));
   return { samples: out, markers, length };
+}
+
+/** The sound sprite: { samples, markers, length } with every effect in its place. */
+export function renderSprite() {
+  return assembleSprite(EFFECTS.map(renderLevelled));
 }
 
 export function renderTrack(name) {

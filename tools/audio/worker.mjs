@@ -1,30 +1,34 @@
-// One encoding job in a worker thread: renders a sound and writes its files.
+// One job in a worker thread: renders some effects or a tune, or encodes one file.
 import { parentPort, workerData } from 'node:worker_threads';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { renderSprite, renderTrack } from './render.mjs';
+import { EFFECTS } from './sfx.mjs';
+import { renderLevelled, renderTrack } from './render.mjs';
 import { encodeOgg, encodeMp3 } from './encode.mjs';
 import { FORMATS } from './formats.mjs';
 
-async function job({ kind, name, dir }) {
-  let channels;
-  let extra = {};
-  if (kind === 'sprite') {
-    const sprite = renderSprite();
-    channels = [sprite.samples];
-    extra = { markers: sprite.markers, length: sprite.length };
-  } else {
-    channels = renderTrack(name).channels;
+async function job(data) {
+  if (data.kind === 'effects') {
+    const buffers = data.indices.map((i) => renderLevelled(EFFECTS[i]));
+    return { result: { buffers }, transfer: buffers.map((b) => b.buffer) };
   }
-  const fmt = FORMATS[kind];
-  const ogg = await encodeOgg(channels, fmt.oggQuality);
-  const mp3 = await encodeMp3(channels, fmt.mp3Bitrate);
-  await writeFile(path.join(dir, `${name}.ogg`), ogg);
-  await writeFile(path.join(dir, `${name}.mp3`), mp3);
-  return { name, kind, samples: channels[0].length, oggBytes: ogg.length, mp3Bytes: mp3.length, ...extra };
+  if (data.kind === 'track') {
+    const { channels } = renderTrack(data.name);
+    return { result: { channels }, transfer: channels.map((c) => c.buffer) };
+  }
+  if (data.kind === 'encode') {
+    const fmt = FORMATS[data.format];
+    const bytes =
+      data.ext === 'ogg'
+        ? await encodeOgg(data.channels, fmt.oggQuality)
+        : await encodeMp3(data.channels, fmt.mp3Bitrate);
+    await writeFile(path.join(data.dir, `${data.name}.${data.ext}`), bytes);
+    return { result: { bytes: bytes.length }, transfer: [] };
+  }
+  throw new Error(`no job of kind ${data.kind}`);
 }
 
 job(workerData).then(
-  (r) => parentPort.postMessage({ ok: true, result: r }),
+  ({ result, transfer }) => parentPort.postMessage({ ok: true, result }, transfer),
   (e) => parentPort.postMessage({ ok: false, error: e.stack ?? String(e) }),
 );
