@@ -65,6 +65,24 @@ async function newTown(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/**
+ * Closes the day's first screen as its Let's Go does (that card comes with a later screen) and
+ * waits until the arrivals are over and the HUD is back at full strength.
+ */
+async function startDay(page: Page): Promise<void> {
+  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+  await page.waitForFunction(
+    () => {
+      const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null>;
+      return ['pauseButton', 'zoomInButton', 'junkyardButton', 'endTurnButton', 'buildButton'].every(
+        (n) => town[n] !== null && town[n]!.alpha === 1,
+      );
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /** Counts calls of a town operation (or of one of its sub-objects) from now on. */
 async function spy(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -102,6 +120,7 @@ test.describe('town screen', () => {
     const watch = watchPage(page);
     await openGame(page);
     await newTown(page);
+    await startDay(page);
 
     const layout = await page.evaluate(() => {
       const town = window.game.state.states['Game'] as unknown as Record<string, unknown> & {
@@ -161,6 +180,7 @@ test.describe('town screen', () => {
     const watch = watchPage(page);
     await openGame(page);
     await newTown(page);
+    await startDay(page);
     await placeBuildings(page, [[5, 8, 8]]);
     for (const op of ['pauseButtonEvent', 'junkyardButtonEvent', 'map.upgradeButtonEvent']) await spy(page, op);
 
@@ -214,6 +234,7 @@ test.describe('town screen', () => {
     const watch = watchPage(page);
     await openGame(page);
     await newTown(page);
+    await startDay(page);
     const start = (await townState(page)).backgroundGroup!;
 
     // Less than the dead zone: the map stays.
@@ -282,6 +303,7 @@ test.describe('town screen', () => {
     const watch = watchPage(page);
     await openGame(page);
     await newTown(page);
+    await startDay(page);
     await placeBuildings(page, [[5, 8, 8], [4, 12, 10]]);
 
     // Mark every display object of the first town.
@@ -317,6 +339,59 @@ test.describe('town screen', () => {
   });
 });
 
+test.describe('grid in the running town', () => {
+  test('path requests are clamped to the grid, "no path" answers null, and a recycle reopens the way', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    const result = await page.evaluate(() => {
+      type Path = Array<{ x: number; y: number }> | null;
+      const town = window.game.state.states['Game'] as unknown as {
+        map: {
+          buildings: Array<{ id: number; x: number; y: number }>;
+          buildingsGrid: number[];
+          placeIdAtXY(id: number, x: number, y: number, isNew: boolean): Phaser.Sprite | null;
+          refreshGridData(): void;
+          refreshAfterRecycle(): void;
+          findPath(sx: number, sy: number, ex: number, ey: number, done: (p: Path) => void): void;
+        };
+      };
+      const map = town.map;
+      const ask = (sx: number, sy: number, ex: number, ey: number): Path | 'unanswered' => {
+        let answer: Path | 'unanswered' = 'unanswered';
+        map.findPath(sx, sy, ex, ey, (p) => (answer = p));
+        return answer;
+      };
+      const outside = ask(-5, 4, 45, 30);
+      // A compost toilet placed by the player blocks every cell of its footprint.
+      const sprite = map.placeIdAtXY(4, 10, 10, true);
+      const blocked = ask(5, 5, 10, 10);
+      const codesBefore = map.buildingsGrid[10 + 30 * 10];
+      // The recycle: the entry goes, the grid is rebuilt and handed to the path-finder.
+      map.buildings.splice(map.buildings.findIndex((b) => b.id === 4 && b.x === 10 && b.y === 10), 1);
+      sprite?.kill();
+      map.refreshAfterRecycle();
+      const reopened = ask(5, 5, 10, 10);
+      return {
+        outsideStart: outside === 'unanswered' || outside === null ? null : outside[0],
+        outsideEnd: outside === 'unanswered' || outside === null ? null : outside[outside.length - 1],
+        blocked,
+        codesBefore,
+        codeAfter: map.buildingsGrid[10 + 30 * 10],
+        reopenedEnd: reopened === 'unanswered' || reopened === null ? reopened : reopened[reopened.length - 1],
+      };
+    });
+    // Answers come during the calculate step that runs right after the request.
+    expect(result.outsideStart).toEqual({ x: 0, y: 4 });
+    expect(result.outsideEnd).toEqual({ x: 29, y: 19 });
+    expect(result.codesBefore).toBe(4);
+    expect(result.blocked).toBeNull();
+    expect(result.codeAfter).toBe(0);
+    expect(result.reopenedEnd).toEqual({ x: 10, y: 10 });
+    expect(watch.errors).toEqual([]);
+  });
+});
+
 test.describe('town screenshots', () => {
   for (const [w, h] of [
     [900, 600],
@@ -328,6 +403,7 @@ test.describe('town screenshots', () => {
       const watch = watchPage(page);
       await openGame(page);
       await newTown(page);
+      await startDay(page);
       await placeBuildings(page, [
         [5, 6, 6],
         [4, 12, 9],
