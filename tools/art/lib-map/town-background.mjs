@@ -242,13 +242,13 @@ function horizonBand(d, c, r, land) {
     s += path(ridge(r, HORIZON + 34, 12, 160), '#ecd9a0', 3, ' stroke-opacity="0.5"');
   } else {
     s += path(
-      ridge(r, HORIZON + 10, L === 'flat' ? 14 : 70, L === 'flat' ? 260 : 200),
+      ridge(r, HORIZON + 10, L === 'flat' ? 14 : L === 'hills' ? 120 : 70, L === 'flat' ? 260 : 200),
       d.soft(mix(land.far, '#a9c6e0', 0.35), 0.1, -0.05),
       3,
       ' stroke-opacity="0.4"',
     );
     s += path(
-      ridge(r, HORIZON + 30, L === 'flat' ? 10 : 45, 240),
+      ridge(r, HORIZON + 30, L === 'flat' ? 10 : L === 'hills' ? 70 : 45, 240),
       d.soft(land.far, 0.12, -0.05),
       3.5,
       ' stroke-opacity="0.55"',
@@ -316,7 +316,7 @@ function countryside(d, c, r, land) {
           s += stroke(
             `M${f(x + 6)} ${f(yy)} H${f(x + w - 6)}`,
             (row.h / stripes) * 0.55,
-            crops[(i + Math.floor(x)) % crops.length],
+            crops[(i + Math.abs(Math.floor(x))) % crops.length],
             ' opacity="0.9"',
           );
         }
@@ -482,6 +482,22 @@ function flagPole(d, c, x, y) {
   return s;
 }
 
+/** Roughly where the brook of the hills runs at height y. */
+function brookX(y) {
+  const t = Math.max(0, Math.min(1, (y + 60) / 780));
+  return BG_LEFT + 40 + t * 340 + Math.sin(t * Math.PI * 2) * 60;
+}
+
+/** Whether (x, y) lies on the pond, bay, canal or brook, where nothing grows. */
+function onWater(c, x, y) {
+  const L = c.landscape;
+  if ((L === 'lakes' || L === 'forest') && Math.abs(x - (BG_LEFT + 170)) < 150 && y > 280 && y < 400)
+    return true;
+  if ((L === 'coast' || L === 'island') && x < BG_LEFT + 400 && y > 370) return true;
+  if (L === 'flat' && y > 590 && y < 660) return true;
+  return L === 'hills' && Math.abs(x - brookX(y)) < 50;
+}
+
 /** Trees, bushes and flowers around the town, never on the grid. */
 function surroundings(d, c, r) {
   const kind = treeKind(c);
@@ -497,7 +513,10 @@ function surroundings(d, c, r) {
     const near = c.landmarkSpots.some(([lx, ly]) => Math.abs(lx - x) < 90 && ly - y < 40 && y - ly < 120);
     const inPond =
       ['lakes', 'forest'].includes(c.landscape) && Math.abs(x - (BG_LEFT + 170)) < 150 && y > 280 && y < 400;
-    if (near || inPond) continue;
+    const inBay = ['coast', 'island'].includes(c.landscape) && x < BG_LEFT + 400 && y > 370;
+    const onCanal = c.landscape === 'flat' && y > 590 && y < 660;
+    const onBrook = c.landscape === 'hills' && Math.abs(x - brookX(y)) < 50;
+    if (near || inPond || inBay || onCanal || onBrook) continue;
     const pick = r();
     const k2 = pick < 0.6 ? kind : pick < 0.75 ? 'round' : pick < 0.9 ? 'bush' : 'flowerbush';
     s += tree(d, k2, x, y, 55 + r() * 40, r() < 0.5 ? fruit : null);
@@ -506,13 +525,61 @@ function surroundings(d, c, r) {
     const x = BG_LEFT + r() * BG_W;
     const y = -40 + r() * 740;
     const onTown = x > GX - 30 && x < GX + GW + 30 && y > GY - 30 && y < GY + GH + 50;
-    if (onTown) continue;
+    if (onTown || onWater(c, x, y)) continue;
     s += flowerDot(
       x,
       y,
       4 + r() * 3,
       [P.berry, '#ffffff', P.sun, P.plum, ...c.colours][i % (4 + c.colours.length)],
     );
+  }
+  return s;
+}
+
+/**
+ * Water near the town by the kind of land: a sandy bay for the coasts and
+ * islands, a straight canal for the flat lands, a brook through the hills.
+ */
+function waterside(d, c, r) {
+  const L = c.landscape;
+  const water = d.soft(P.water, 0.25, -0.12);
+  let s = '';
+  if (L === 'coast' || L === 'island') {
+    const bay = `M${BG_LEFT - 10} ${BG_TOP + BG_H + 10} V420 C${BG_LEFT + 120} 430 ${BG_LEFT + 260} 520 ${BG_LEFT + 330} ${BG_TOP + BG_H + 10}Z`;
+    const sand = `M${BG_LEFT - 10} ${BG_TOP + BG_H + 10} V380 C${BG_LEFT + 150} 390 ${BG_LEFT + 310} 500 ${BG_LEFT + 380} ${BG_TOP + BG_H + 10}Z`;
+    s += path(sand, d.soft('#f0dfa8', 0.15, -0.05), 4);
+    s += path(bay, water, 4);
+    for (let i = 0; i < 8; i++) {
+      const wx = BG_LEFT + 10 + r() * 200;
+      const wy = 500 + r() * 180;
+      s += stroke(`M${f(wx)} ${f(wy)} q8 -5 16 0 q8 5 16 0`, 2.5, '#ffffff', ' opacity="0.75"');
+    }
+    // A beach parasol in the country's colours.
+    const col = c.colours.find((x) => x !== '#ffffff') ?? P.coral;
+    s +=
+      stroke(`M${BG_LEFT + 250} 560 v-40`, 3) +
+      path(`M${BG_LEFT + 222} 524 Q${BG_LEFT + 250} 490 ${BG_LEFT + 278} 524Z`, col, 3);
+  } else if (L === 'flat') {
+    const y = 600;
+    s += rect(BG_LEFT - 10, y, BG_W + 20, 34, 0, water, 4);
+    for (let i = 0; i < 10; i++)
+      s += stroke(
+        `M${f(BG_LEFT + r() * BG_W)} ${f(y + 10 + r() * 14)} h22`,
+        2.5,
+        '#ffffff',
+        ' opacity="0.6"',
+      );
+    for (const bx of [BG_LEFT + 300, BG_LEFT + 1140]) {
+      s +=
+        stroke(`M${bx} ${y + 8} Q${bx + 40} ${y - 18} ${bx + 80} ${y + 8}`, 12, '#d9a066') +
+        stroke(`M${bx} ${y + 8} Q${bx + 40} ${y - 18} ${bx + 80} ${y + 8}`, 4, '#b07a45');
+    }
+  } else if (L === 'hills') {
+    const dd = `M${BG_LEFT + 40} -60 C${BG_LEFT + 200} 80 ${BG_LEFT + 60} 260 ${BG_LEFT + 220} 420 S${BG_LEFT + 260} 640 ${BG_LEFT + 380} 720`;
+    s +=
+      stroke(dd, 30, P.outline, ' opacity="0.35"') +
+      stroke(dd, 24, P.water) +
+      stroke(dd, 6, '#ffffff', ' opacity="0.45"');
   }
   return s;
 }
@@ -541,6 +608,7 @@ export function drawTownBackground(c, pw, ph) {
   s += group(`translate(${BG_LEFT} ${BG_TOP})`, sky(d, BG_W, skyH, c.key, 1.1));
   s += horizonBand(d, c, r, land);
   s += countryside(d, c, r, land);
+  s += waterside(d, c, r);
   s += road();
   s += townMeadow(d, land);
   s += grassTufts(r, GX, GY + 20, GX + GW, GY + GH, 40, shade(land.meadow, -0.2));
