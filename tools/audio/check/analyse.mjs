@@ -4,7 +4,8 @@
 // (K-weighted, 100 ms) and how it starts and ends; for every tune its level and
 // how its end meets its start. --wav writes each marker and tune as a WAV file
 // and --png a sheet of spectrograms, both under .cache/audio-check/.
-// Exits non-zero when a sound clips, leaks out of its marker or a loop clicks.
+// Exits non-zero when a sound clips, leaks out of its marker, stands out more
+// than 6 dB above the typical effect, or a loop clicks.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +64,7 @@ console.log('marker                      start     end  peak dB  loud dB  vs med
 for (const r of rows) {
   const rel = r.loud - median;
   const flag = rel > 6 ? '  LOUD' : rel < -12 ? '  quiet' : '';
+  if (rel > 6) problems.push(`${r.name}: ${rel.toFixed(1)} dB louder than the typical effect`);
   console.log(
     `${r.name.padEnd(26)} ${r.start.toFixed(2).padStart(6)} ${r.end.toFixed(4).padStart(8)} ${fmt(db(r.peak), 8)} ${fmt(r.loud, 8)} ${fmt(rel, 9)}${flag}`,
   );
