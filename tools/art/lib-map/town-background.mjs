@@ -482,6 +482,11 @@ function flagPole(d, c, x, y) {
   return s;
 }
 
+/** Flower colours: the garden's own and the country's, but no black flowers. */
+function flowerColours(c) {
+  return [P.berry, '#ffffff', P.sun, P.plum, ...c.colours.filter((x) => x !== '#000000')];
+}
+
 /** Roughly where the brook of the hills runs at height y. */
 function brookX(y) {
   const t = Math.max(0, Math.min(1, (y + 60) / 780));
@@ -526,12 +531,7 @@ function surroundings(d, c, r) {
     const y = -40 + r() * 740;
     const onTown = x > GX - 30 && x < GX + GW + 30 && y > GY - 30 && y < GY + GH + 50;
     if (onTown || onWater(c, x, y)) continue;
-    s += flowerDot(
-      x,
-      y,
-      4 + r() * 3,
-      [P.berry, '#ffffff', P.sun, P.plum, ...c.colours][i % (4 + c.colours.length)],
-    );
+    s += flowerDot(x, y, 4 + r() * 3, flowerColours(c)[i % flowerColours(c).length]);
   }
   return s;
 }
@@ -669,12 +669,7 @@ export function drawFence(c, pw, ph, scale) {
   // Flowers in the country's colours at the fence's foot.
   for (let i = 0; i < 26; i++) {
     const x = x0 + r() * (x1 - x0);
-    s += flowerDot(
-      x,
-      foot - 2 + r() * 6,
-      3.5 + r() * 2,
-      c.colours[i % c.colours.length] === '#ffffff' ? P.berry : c.colours[i % c.colours.length],
-    );
+    s += flowerDot(x, foot - 2 + r() * 6, 3.5 + r() * 2, flowerColours(c)[i % flowerColours(c).length]);
   }
   d.add(group(`scale(${f(k)})`, s));
   return d.toString();
