@@ -101,7 +101,8 @@ interface PieceSpec {
 const repeat = <T>(items: T[], times: number): T[] => Array.from({ length: times }, () => items).flat();
 const numbered = (prefix: string, numbers: number[], suffix = '', pad = 0): string[] =>
   numbers.map((n) => prefix + String(n).padStart(pad, '0') + suffix);
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const BOTTOM: readonly [number, number] = [0.5, 1];
 const CENTRE: readonly [number, number] = [0.5, 0.5];
 
@@ -113,7 +114,10 @@ const PIECES: Record<number, PieceSpec[]> = {
   3: [
     {
       field: 'mechanic',
-      frames: numbered('art/buildings/bikeshed/mechanic/', [1, 1, 1, 1, 1, 1, 2, 3, 3, 3, 2, 1, 1, 1, 2, 3, 3, 3, 2]),
+      frames: numbered(
+        'art/buildings/bikeshed/mechanic/',
+        [1, 1, 1, 1, 1, 1, 2, 3, 3, 3, 2, 1, 1, 1, 2, 3, 3, 3, 2],
+      ),
       fps: 10,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
@@ -159,11 +163,7 @@ const PIECES: Record<number, PieceSpec[]> = {
       fps: 10,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
-      positions: [
-        null,
-        [3, 3.5],
-        [-3, 3],
-      ],
+      positions: [null, [3, 3.5], [-3, 3]],
     },
     {
       field: 'duckguard',
@@ -334,7 +334,9 @@ export class BuildingSprites {
 
   /** Drops all animations of a sprite, leaving its animation manager usable. */
   static myRemoveAnimations(sprite: Phaser.Sprite): void {
-    const manager = sprite.animations as Phaser.AnimationManager & { _anims?: Record<string, Phaser.Animation> };
+    const manager = sprite.animations as Phaser.AnimationManager & {
+      _anims?: Record<string, Phaser.Animation>;
+    };
     if (!manager) return;
     manager.stop();
     for (const animation of Object.values(manager._anims ?? {})) animation.destroy();
@@ -417,7 +419,8 @@ export class BuildingSprites {
     const numbers = record.sprite_frame_order
       ? record.sprite_frame_order.split(',').map((n) => Number(n.trim()))
       : range(1, record.sprite_frames);
-    if (record.id === 2001) return numbers.map((n) => 'art/buildings/wave-generator/level-3/split-145/' + n + '-bottom');
+    if (record.id === 2001)
+      return numbers.map((n) => 'art/buildings/wave-generator/level-3/split-145/' + n + '-bottom');
     const folder = 'art/buildings/' + record.sprite_name + '/level-' + (record.upgrade_level + 1) + '/';
     return numbers.map((n) => folder + n);
   }
@@ -471,7 +474,8 @@ export class BuildingSprites {
         Log('light bulb no');
       }
     } else if (family === 8) {
-      if (this.state.mode === 'minibeast_extinction') for (const piece of PIECES[8]) this.addPiece(base, piece);
+      if (this.state.mode === 'minibeast_extinction')
+        for (const piece of PIECES[8]) this.addPiece(base, piece);
     } else if (family === 10) {
       this.addZipline(base);
     } else {
@@ -633,7 +637,11 @@ export class BuildingSprites {
     duck.x = 0;
     const size = Math.abs(duck.scale.x);
     let last = 0;
-    const tween = this.game.add.tween(duck).to({ x: -5 }, 2000, 'Linear').to({ x: 5 }, 4000, 'Linear').to({ x: 0 }, 2000, 'Linear');
+    const tween = this.game.add
+      .tween(duck)
+      .to({ x: -5 }, 2000, 'Linear')
+      .to({ x: 5 }, 4000, 'Linear')
+      .to({ x: 0 }, 2000, 'Linear');
     tween.onUpdateCallback(() => {
       if (duck.x !== last) duck.scale.x = duck.x > last ? -size : size;
       last = duck.x;

@@ -69,7 +69,13 @@ export interface AnimalSprite extends PoolSprite {
 const SUFFIXES = ['__idle_happy', '__idle_sad', '__walking_happy', '__walking_sad'] as const;
 const ROUTINE_SECONDS = 0.25;
 
-type AnimalMaker = (x: number, y: number, kind: AnimalOrSheep, unused?: unknown, pooled?: Phaser.Sprite | null) => AnimalSprite;
+type AnimalMaker = (
+  x: number,
+  y: number,
+  kind: AnimalOrSheep,
+  unused?: unknown,
+  pooled?: Phaser.Sprite | null,
+) => AnimalSprite;
 type FactoryWithAnimal = Phaser.GameObjectFactory & { animal?: AnimalMaker };
 
 function framesOf(kind: string, mood: 'happy' | 'sad', count: number): string[] {
@@ -101,7 +107,13 @@ export class Factory {
   }
 
   /** The sprite maker: a pooled (or, past the pool, new) sprite dressed as `kind`. */
-  make(x: number, y: number, kind: AnimalOrSheep, _unused?: unknown, pooled?: Phaser.Sprite | null): AnimalSprite {
+  make(
+    x: number,
+    y: number,
+    kind: AnimalOrSheep,
+    _unused?: unknown,
+    pooled?: Phaser.Sprite | null,
+  ): AnimalSprite {
     const map = this.state.map;
     if (x > map.gridStartX) x -= 1;
     if (y > map.gridStartY) y -= 1;
@@ -109,9 +121,11 @@ export class Factory {
     if (!pooled) {
       Err('animal sprite pool exceeded: a new map sprite is made');
       const group = this.state.animalGroup;
-      sprite = (group
-        ? group.create(x, y, 'map', 'art/characters/hedgehog-happy-1')
-        : this.game.add.sprite(x, y, 'map', 'art/characters/hedgehog-happy-1')) as PoolSprite;
+      sprite = (
+        group
+          ? group.create(x, y, 'map', 'art/characters/hedgehog-happy-1')
+          : this.game.add.sprite(x, y, 'map', 'art/characters/hedgehog-happy-1')
+      ) as PoolSprite;
     } else {
       sprite = pooled as PoolSprite;
       sprite.frameName = 'art/characters/hedgehog-happy-1';
@@ -151,11 +165,17 @@ export class Factory {
       sprite.animations.add(kind + '__idle_happy', ['art/characters/' + kind + '-happy-1'], 1, true);
       sprite.animations.add(kind + '__idle_sad', ['art/characters/' + kind + '-sad-1'], 1, true);
       if (kind === 'sheep') continue;
-      sprite.animations.add(kind + '__walking_happy', framesOf(kind, 'happy', 4), Animal.FPS_happy[kind], true);
+      sprite.animations.add(
+        kind + '__walking_happy',
+        framesOf(kind, 'happy', 4),
+        Animal.FPS_happy[kind],
+        true,
+      );
       sprite.animations.add(kind + '__walking_sad', framesOf(kind, 'sad', 4), Animal.FPS_sad[kind], true);
     }
     // A map sheep is one picture whatever its mood, picked once per sprite.
-    const picture = this.game.rnd.integerInRange(0, 2) === 0 ? 'art/characters/sheep' : 'art/characters/sheep-2';
+    const picture =
+      this.game.rnd.integerInRange(0, 2) === 0 ? 'art/characters/sheep' : 'art/characters/sheep-2';
     for (const suffix of SUFFIXES) sprite.animations.add('sheep' + suffix, [picture], 5, true);
   }
 
@@ -310,7 +330,10 @@ export class Factory {
     if (points.x.length > 0) {
       const step = this.game.time.elapsedMS / 1000;
       sprite.aiPath2_timer = Math.min(sprite.aiPath2_duration, sprite.aiPath2_timer + step);
-      const at = pointAt(points, sprite.aiPath2_duration > 0 ? sprite.aiPath2_timer / sprite.aiPath2_duration : 1);
+      const at = pointAt(
+        points,
+        sprite.aiPath2_duration > 0 ? sprite.aiPath2_timer / sprite.aiPath2_duration : 1,
+      );
       sprite.facingDirection = facingFor(at.x - sprite.x, at.y - sprite.y, sprite.facingDirection);
       sprite.position.set(at.x, at.y);
       const [column, row] = this.state.map.getSpriteGridXY(sprite);

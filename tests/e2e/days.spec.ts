@@ -36,7 +36,11 @@ async function townView(page: Page): Promise<TownView> {
       turn: town.turn,
       animals: { ...town.animals },
       walkers: walkers as TownView['walkers'],
-      buildings: town.map.buildings.map((b: { id: number; x: number; y: number }) => ({ id: b.id, x: b.x, y: b.y })),
+      buildings: town.map.buildings.map((b: { id: number; x: number; y: number }) => ({
+        id: b.id,
+        x: b.x,
+        y: b.y,
+      })),
       materials: { ...town.materials },
       score: town.score,
       bigbombs: town.bigbombs,
@@ -54,7 +58,9 @@ async function storedSlot(page: Page, slot: number): Promise<Record<string, any>
 }
 
 async function freeplayArrivals(page: Page): Promise<Population[]> {
-  return page.evaluate(() => (window.game.cache.getJSON('data') as { freeplay: { animals: Population[] } }).freeplay.animals);
+  return page.evaluate(
+    () => (window.game.cache.getJSON('data') as { freeplay: { animals: Population[] } }).freeplay.animals,
+  );
 }
 
 /** Into the town of slot 1, new or restored, once it has been built. */
@@ -164,7 +170,11 @@ test('a free-play game runs its ten days, saves each day and comes back from its
       await page.waitForFunction(
         (next) => {
           const town = window.game.state.states['Game'] as any;
-          return window.game.state.current === 'Game' && town.turn === next && !town.endingDay;
+          // The next day has opened once the restart of the state has run.
+          const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
+          return (
+            window.game.state.current === 'Game' && town.turn === next && !town.endingDay && pending === null
+          );
         },
         day + 1,
         { timeout: 10_000 },
@@ -227,7 +237,9 @@ test('a stored game that fails its check starts the slot afresh and is kept asid
   const view = await townView(page);
   expect(view.turn).toBe(1);
   expect(view.animals).toEqual({ hedgehog: 0, pigeon: 0, cat: 0, dog: 0, fox: 0 });
-  const kept = await page.evaluate(() => window.localStorage.getItem('wooldrift_FreeplaySaveSlots_Backup_slot1'));
+  const kept = await page.evaluate(() =>
+    window.localStorage.getItem('wooldrift_FreeplaySaveSlots_Backup_slot1'),
+  );
   expect(kept && JSON.parse(kept).location).toBe('../../secret');
   expect(watch.errors).toEqual([]);
 });

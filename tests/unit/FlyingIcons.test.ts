@@ -33,8 +33,9 @@ describe('the supply icons of a new building', () => {
   });
 
   it('gives a fraction one more icon, and nothing for a resource it does not add', () => {
-    const half = supplyIconsOf({ provides: { resources: 1, energy: 0, food: 0, transport: 0, nature: 0 } }, (r) =>
-      r === 'resources' ? 2.5 : 0,
+    const half = supplyIconsOf(
+      { provides: { resources: 1, energy: 0, food: 0, transport: 0, nature: 0 } },
+      (r) => (r === 'resources' ? 2.5 : 0),
     );
     expect(half).toHaveLength(3);
     expect(half.map((icon) => icon.changes.resources)).toEqual([-1.5, -0.5, -0]);

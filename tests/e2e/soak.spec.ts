@@ -1,0 +1,162 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, watchPage } from './helpers';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the town's fields by their names */
+
+/* Twenty days of free play in a row (two games) with the town full of walking animals: frame
+ * time, heap and the sprite pools are read at the start and at the end, and nothing may grow
+ * from one game to the next. */
+
+interface Sample {
+  label: string;
+  frameMs: number;
+  heapMB: number;
+  pool: number;
+  living: number;
+  walking: number;
+  flyingPool: number;
+  pageTimers: number;
+  worldChildren: number;
+  tweens: number;
+}
+
+async function newGame(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window.game.state.states['GameLoader'] as any).startGame(
+      true,
+      'freeplay',
+      1,
+      false,
+      'united_kingdom',
+      'united_kingdom',
+    ),
+  );
+  await page.waitForFunction(
+    () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as any).uiGroup,
+    null,
+    { timeout: 30_000 },
+  );
+  // Buildings with page timers: a windmill's sail, a veg patch's duck, an animal highway's ride.
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    for (const [id, x, y] of [
+      [1, 3, 5],
+      [5, 7, 5],
+      [10, 11, 15],
+      [9, 3, 15],
+    ])
+      town.map.placeIdAtXY(id, x, y, true);
+    town.map.refreshGridData();
+  });
+}
+
+/** The day's arrivals, driven tick by tick through the town's own operations, then its boosts. */
+async function playDay(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    town.startAnimalSpawns();
+    for (let i = 0; i < 40 && !town.arrivalsOver; i++) town.spawnNextAnimal();
+  });
+  await page.waitForFunction(
+    () => (window.game.state.states['Game'] as any).boostsSpawnTimer === null,
+    null,
+    {
+      timeout: 10_000,
+    },
+  );
+}
+
+async function endDay(page: Page, day: number): Promise<void> {
+  await page.evaluate(() => (window.game.state.states['Game'] as any).endTurn());
+  if (day < 10) {
+    await page.waitForFunction(
+      (next) => {
+        const town = window.game.state.states['Game'] as any;
+        // The next day has opened once the restart of the state has run.
+        const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
+        return (
+          window.game.state.current === 'Game' && town.turn === next && !town.endingDay && pending === null
+        );
+      },
+      day + 1,
+      { timeout: 10_000 },
+    );
+  } else {
+    await page.waitForFunction(() => window.game.state.current === 'EndGame', null, { timeout: 10_000 });
+  }
+}
+
+/** Two seconds of play measured: mean frame time, heap, and the pools. */
+async function sample(page: Page, label: string): Promise<Sample> {
+  return page.evaluate(async (name) => {
+    const town = window.game.state.states['Game'] as any;
+    const gaps: number[] = [];
+    await new Promise<void>((done) => {
+      let last = performance.now();
+      const until = last + 2000;
+      const step = (now: number) => {
+        gaps.push(now - last);
+        last = now;
+        if (now < until) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    let walking = 0;
+    town.animalGroup.forEachAlive((s: any) => {
+      if (s.objectType === 0 && s.animal !== 'sheep' && s.aiPath2.x.length > 0) walking += 1;
+    });
+    const report = town.poolReport();
+    const memory = (performance as any).memory;
+    return {
+      label: name,
+      frameMs: Math.round((gaps.reduce((a, b) => a + b, 0) / gaps.length) * 10) / 10,
+      heapMB: memory ? Math.round(memory.usedJSHeapSize / 1e5) / 10 : -1,
+      pool: report.pool,
+      living: report.living,
+      walking,
+      flyingPool: report.flyingPool,
+      pageTimers: report.pageTimers,
+      worldChildren: window.game.world.children.length,
+      tweens: window.game.tweens.getAll().length,
+    };
+  }, label);
+}
+
+test('twenty days of free play with forty and more animals walking do not grow without bound', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const watch = watchPage(page);
+  await openGame(page);
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  const samples: Sample[] = [];
+  const timersAfterGame: number[] = [];
+
+  for (let gameNo = 1; gameNo <= 2; gameNo++) {
+    await newGame(page);
+    for (let day = 1; day <= 10; day++) {
+      await playDay(page);
+      if (gameNo === 1 && day === 1) samples.push(await sample(page, 'start: game 1 day 1'));
+      if (day === 10) samples.push(await sample(page, `game ${gameNo} day 10`));
+      await endDay(page, day);
+    }
+    timersAfterGame.push(
+      await page.evaluate(() => (window.game.state.states['Game'] as any).map.buildingSprites.timerCount()),
+    );
+  }
+
+  console.table(samples);
+  const [, first, last] = samples;
+  expect(first.walking).toBeGreaterThanOrEqual(40);
+  expect(last.walking).toBeGreaterThanOrEqual(40);
+  // The second game needs no more sprites, icons or world layers than the first.
+  expect(last.pool).toBeLessThanOrEqual(first.pool);
+  expect(last.flyingPool).toBeLessThanOrEqual(first.flyingPool);
+  expect(last.worldChildren).toBe(first.worldChildren);
+  expect(last.pageTimers).toBeLessThanOrEqual(first.pageTimers);
+  if (first.heapMB > 0) expect(last.heapMB).toBeLessThan(first.heapMB * 1.5);
+  // The teardown after day 10 clears every building timer.
+  expect(timersAfterGame).toEqual([0, 0]);
+  expect(watch.errors).toEqual([]);
+});
