@@ -165,7 +165,7 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
   const trims = new Map();
   await Promise.all(
     frames.map(async (f) => {
-      const t = await trimFrame(await render(`${atlasName}: ${f.name}`, f.draw(), f.w, f.h));
+      const t = await trimCached(ctx, await render(`${atlasName}: ${f.name}`, f.draw(), f.w, f.h));
       trims.set(f.name, t);
       pngs.set(f.name, t.png);
     }),
@@ -228,15 +228,37 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
   return pages.length;
 }
 
+/** A file of the art cache under `kind`, made by `make` only when it is not there yet. */
+async function cachedFile(ctx, kind, key, make) {
+  const file = path.join(ctx.cacheDir, 'art', kind, key.slice(0, 2), key);
+  if (existsSync(file)) return readFile(file);
+  const data = await make();
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, data);
+  return data;
+}
+
+/** trimFrame, cached by the frame's pixels: an unchanged frame is not scanned again. */
+async function trimCached(ctx, png) {
+  const entry = await cachedFile(ctx, 'trim', `${sha1(png)}.json`, async () => {
+    const t = await trimFrame(png);
+    return JSON.stringify({ ...t, png: t.png.toString('base64') });
+  });
+  const t = JSON.parse(entry.toString('utf8'));
+  return { ...t, png: Buffer.from(t.png, 'base64') };
+}
+
 async function writePicture(ctx, pic, render, written) {
   const png = await render(pic.path, pic.draw(), pic.w, pic.h);
-  const out =
+  // Encoding a large picture costs more than drawing it from the cache: keep the encoded file too.
+  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}.${pic.format}`, () =>
     pic.format === 'jpg'
-      ? await sharp(png)
+      ? sharp(png)
           .flatten({ background: '#ffffff' })
           .jpeg({ quality: 88, chromaSubsampling: '4:4:4' })
           .toBuffer()
-      : await sharp(png).png({ compressionLevel: 8, adaptiveFiltering: false }).toBuffer();
+      : sharp(png).png({ compressionLevel: 8, adaptiveFiltering: false }).toBuffer(),
+  );
   await writeIfChanged(path.join(ctx.outDir, pic.path), out);
   written.push(pic.path);
 }

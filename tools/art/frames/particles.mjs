@@ -137,9 +137,9 @@ function clothesParticle(code) {
 }
 
 // The brown overlay lies over the town's meadow at (89, 60), scale 0.45, and
-// must hide the grass under the whole grid (about 100..770 x 64..470 of the world).
+// must hide the grass under the whole grid (100..760 x 64..464 of the world).
 const BROWN_W = 1520;
-const BROWN_H = 920;
+const BROWN_H = 940;
 
 /** Dry, muddy ground with soft edges: the town before it has gone green. */
 function brown(w, h) {
@@ -157,10 +157,10 @@ function brown(w, h) {
       return Math.min(ex, ey) * (0.97 + rnd() * 0.03);
     }),
   );
-  d.add(`<g filter="${soft}">${pathD(edge, { fill: '#8a6a45' })}</g>`);
+  d.add(`<g filter="${soft}">${pathD(edge, { fill: '#a07b4f' })}</g>`);
   d.add(
     pathD(edge, {
-      fill: d.vgrad('#9b7a52', '#86653f'),
+      fill: d.vgrad('#b48d5e', '#9f7a4c'),
       transform: `translate(${w * 0.02} ${h * 0.02}) scale(0.96)`,
     }),
   );
@@ -169,7 +169,7 @@ function brown(w, h) {
     const r = 30 + rnd() * 60;
     const x = 90 + r + rnd() * (w - 180 - r * 2);
     const y = 80 + r * 0.5 + rnd() * (h - 160 - r);
-    d.add(ellipse(x, y, r, r * 0.45, { fill: rnd() < 0.5 ? '#a98a60' : '#7a5a37', opacity: 0.45 }));
+    d.add(ellipse(x, y, r, r * 0.45, { fill: rnd() < 0.5 ? '#c4a172' : '#8d6a42', opacity: 0.45 }));
   }
   for (let i = 0; i < 18; i++) {
     const x = 120 + rnd() * (w - 240);
@@ -180,7 +180,7 @@ function brown(w, h) {
         `M${x.toFixed(0)} ${y.toFixed(0)} l${(a - x).toFixed(0)} ${(8 - rnd() * 16).toFixed(0)} l22 ${(14 - rnd() * 28).toFixed(0)}`,
         {
           fill: 'none',
-          stroke: '#5e4329',
+          stroke: '#6e5030',
           strokeWidth: 3,
           strokeLinecap: 'round',
           opacity: 0.45,
@@ -191,7 +191,7 @@ function brown(w, h) {
   for (let i = 0; i < 40; i++) {
     d.add(
       circle(110 + rnd() * (w - 220), 100 + rnd() * (h - 200), 4 + rnd() * 5, {
-        fill: rnd() < 0.5 ? '#6b5037' : '#b49a78',
+        fill: rnd() < 0.5 ? '#7a5c3c' : '#cdb08a',
         opacity: 0.7,
       }),
     );
@@ -223,6 +223,6 @@ export default function register(r) {
     h: BROWN_H,
     format: 'png',
     draw: () => brown(BROWN_W, BROWN_H),
-    note: 'brown overlay over the town meadow at (89, 60), scale 0.45 (684 x 414 of the world); fades out as the score grows',
+    note: 'brown overlay over the town meadow at (89, 60), scale 0.45 (684 x 423 of the world, the whole grid); fades out as the score grows',
   });
 }
