@@ -35,15 +35,26 @@ function coat(kind, happy) {
   return happy ? c : { main: gloomy(c.main), second: gloomy(c.second), accent: gloomy(c.accent) };
 }
 
-/** An eye looking left; happy eyes shine, sad ones droop under a slanted brow. */
+/**
+ * A big round eye looking left: a white with the warm outline and a dark
+ * pupil with a shine; a sad eye has a heavy lid and a slanted brow.
+ */
 function eye(x, y, r, happy, sw) {
+  const white = circle(x, y, r * 1.3, '#ffffff', sw * 0.55);
+  const pupil = circle(x - r * 0.28, y + r * 0.08, r * 0.88, INK);
   if (happy) {
-    return circle(x, y, r, INK) + circle(x - r * 0.35, y - r * 0.35, r * 0.38, '#fff');
+    return white + pupil + circle(x - r * 0.55, y - r * 0.3, r * 0.34, '#fff');
   }
   return (
-    circle(x, y + r * 0.2, r * 0.85, INK) +
-    circle(x - r * 0.3, y, r * 0.3, '#fff') +
-    stroke(`M${f(x - r * 1.3)} ${f(y - r * 1.2)} L${f(x + r * 1.1)} ${f(y - r * 2)}`, sw * 0.8)
+    white +
+    pupil +
+    circle(x - r * 0.5, y, r * 0.26, '#fff') +
+    path(
+      `M${f(x - r * 1.3)} ${f(y - r * 0.1)} A${f(r * 1.3)} ${f(r * 1.3)} 0 0 1 ${f(x + r * 1.3)} ${f(y - r * 0.1)} Z`,
+      '#9aa3b5',
+      sw * 0.55,
+    ) +
+    stroke(`M${f(x - r * 1.4)} ${f(y - r * 1.5)} L${f(x + r * 1.2)} ${f(y - r * 2.1)}`, sw * 0.8)
   );
 }
 
