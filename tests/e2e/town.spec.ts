@@ -392,6 +392,44 @@ test.describe('grid in the running town', () => {
   });
 });
 
+test.describe('a mission town', () => {
+  test('its start layout is placed with numeric tile codes, a footprint over the border cut at the edge', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    await page.evaluate(() =>
+      (window.game.state.states['GameLoader'] as unknown as { startGame(...a: unknown[]): void }).startGame(
+        true,
+        'minibeast_extinction',
+        0,
+        false,
+      ),
+    );
+    await page.waitForFunction(
+      () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
+      null,
+      { timeout: 30_000 },
+    );
+    const grid = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as {
+        map: { buildings: Array<{ id: number; x: number; y: number }>; buildingsGrid: unknown[] };
+      };
+      return { buildings: town.map.buildings, codes: town.map.buildingsGrid };
+    });
+    expect(grid.codes).toHaveLength(600);
+    expect(grid.codes.every((c) => typeof c === 'number')).toBe(true);
+    expect(grid.buildings).toHaveLength(14);
+    // The compost toilet (5 by 3) at (26, 11) runs past column 29: after the rebuild it holds
+    // columns 26..29 of rows 11 and 12 (row 13 is its edge lane), and nothing on the next rows'
+    // left ring.
+    expect(grid.buildings).toContainEqual(expect.objectContaining({ id: 4, x: 26, y: 11 }));
+    const cellsOf4 = grid.codes.flatMap((c, i) => (c === 4 ? [[i % 30, Math.floor(i / 30)]] : []));
+    expect(cellsOf4).toEqual([11, 12].flatMap((y) => [26, 27, 28, 29].map((x) => [x, y])));
+    for (const row of [12, 13]) expect(grid.codes[30 * row]).toBe(-2);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
 test.describe('town screenshots', () => {
   for (const [w, h] of [
     [900, 600],
