@@ -251,11 +251,11 @@ async function trimCached(ctx, png) {
 async function writePicture(ctx, pic, render, written) {
   const png = await render(pic.path, pic.draw(), pic.w, pic.h);
   // Encoding a large picture costs more than drawing it from the cache: keep the encoded file too.
-  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}.${pic.format}`, () =>
+  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}-q${pic.quality}.${pic.format}`, () =>
     pic.format === 'jpg'
       ? sharp(png)
           .flatten({ background: '#ffffff' })
-          .jpeg({ quality: 88, chromaSubsampling: '4:4:4' })
+          .jpeg({ quality: pic.quality, chromaSubsampling: '4:4:4' })
           .toBuffer()
       : sharp(png).png({ compressionLevel: 8, adaptiveFiltering: false }).toBuffer(),
   );

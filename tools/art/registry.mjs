@@ -53,8 +53,8 @@ export function createRegistry() {
       }
     },
 
-    /** One stand-alone picture at a path under the web root. */
-    picture(path, { w, h, format, draw, note }) {
+    /** One stand-alone picture at a path under the web root; `quality` is the JPEG quality (default 88). */
+    picture(path, { w, h, format, draw, note, quality = 88 }) {
       if (!PATH_RE.test(path)) throw new Error(`${module}: bad picture path "${path}"`);
       if (format !== 'png' && format !== 'jpg')
         throw new Error(`${module}: ${path}: format must be png or jpg`);
@@ -65,7 +65,9 @@ export function createRegistry() {
       if (pictures.has(path)) {
         throw new Error(`${module}: picture ${path} is already defined by ${pictures.get(path).module}`);
       }
-      pictures.set(path, { path, w, h, format, draw, note, module });
+      if (!Number.isInteger(quality) || quality < 1 || quality > 100)
+        throw new Error(`${module}: ${path}: quality must be a whole number from 1 to 100`);
+      pictures.set(path, { path, w, h, format, draw, note, quality, module });
     },
 
     atlases,
