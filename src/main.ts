@@ -33,6 +33,8 @@ import { AnimalOverlay } from './panels/AnimalOverlay';
 import { MaterialsOverlay } from './panels/MaterialsOverlay';
 import { ResourcesOverlay } from './panels/ResourcesOverlay';
 import { TutorialOverlay } from './panels/TutorialOverlay';
+import { ConfirmDialog } from './frame/ConfirmDialog';
+import { Transitions } from './frame/Transitions';
 
 // The page script: app mode on, online features and multi-texture rendering off.
 Config.APP_MODE = true;
@@ -72,6 +74,9 @@ Object.assign(BasicGame, {
   MaterialsOverlay,
   ResourcesOverlay,
   TutorialOverlay,
+  // Shared screen services.
+  ConfirmDialog,
+  Transitions,
   Util: { Display, Lang, Assets },
 });
 

@@ -164,7 +164,9 @@ export class ConfirmDialog implements Card {
     this.cancelEventFunction = onCancel;
     this.confirmEventFunction2 = onConfirm2;
     SFX.Play(SFX.ConfirmEndDayEarly);
-    CardShape.show(this, { scale: 1 });
+    // Every question grows from nothing, also one asked while the last one still shrinks.
+    this.group.scale.set(0, 0);
+    CardShape.show(this);
   }
 
   cancel(): void {
@@ -186,7 +188,7 @@ export class ConfirmDialog implements Card {
 
   private setButtonsEnabled(flag: boolean): void {
     for (const button of [this.confirmButton, this.confirmButton2, this.cancelButton]) {
-      if (button) button.inputEnabled = flag;
+      if (button) Util.SetInputEnabled(button, flag);
     }
   }
 

@@ -189,6 +189,23 @@ export const Util = {
     setupBounce(button, BOUNCE_INVERSE);
   },
 
+  /**
+   * Switches a control's input on or off. A pointer that rested on the
+   * control while it was off still names it as its target, and the framework
+   * then never sees the pointer come over it again: the next tap on the same
+   * spot would be lost. Such pointers forget the control when it comes back.
+   */
+  SetInputEnabled(sprite: Phaser.Sprite | Phaser.Button, enabled: boolean): void {
+    sprite.inputEnabled = enabled;
+    const handler = sprite.input;
+    if (!enabled || !handler) return;
+    const input = sprite.game.input;
+    const pointers = [input.mousePointer, ...(input.pointers ?? [])];
+    for (const pointer of pointers) {
+      if (pointer && pointer.targetObject === handler) pointer.targetObject = null;
+    }
+  },
+
   /** A soft shadow under a title's outline. */
   SetTitleShadow(text: Phaser.Text): void {
     text.setShadow(3, 3, 'rgba(25,25,25,0.15)', 0, true, false);
