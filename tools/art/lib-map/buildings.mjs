@@ -396,6 +396,15 @@ function toilet(d, level, t) {
   if (level === 2)
     d.add(flower(hx + 6, ground - 8, 4, P.berry, sw), flower(hx + hw - 4, ground - 6, 4, P.plum, sw));
   if (level >= 1) d.add(circle(hx + hw - 8, top - 2, 5, d.soft(P.metal), sw * 0.7));
+  if (level === 2) {
+    // A rain barrel with a heart, and a lantern over the door.
+    const rx = hx - 16;
+    if (rx > 4) {
+      d.add(rect(rx, ground - 24, 16, 20, 4, d.soft(P.transport), sw * 0.8));
+      d.add(stroke(`M${f(rx)} ${f(ground - 17)} h16 M${f(rx)} ${f(ground - 10)} h16`, sw * 0.5));
+    }
+    d.add(circle(hx + hw / 2 + 2, top + 6, 4, P.sun, sw * 0.6));
+  }
 }
 
 // --- 5 veg boxes ---------------------------------------------------------------------
@@ -511,6 +520,7 @@ function sculpture(d, level, t) {
   const ground = lot(d, 2);
   const cx = w / 2;
   d.add(rect(cx - 18, ground - 12, 36, 10, 3, d.soft(P.stone), sw));
+  if (level >= 1) d.add(rect(cx - 22, ground - 6, 44, 6, 3, d.soft(P.stoneDeep), sw * 0.8));
   const bodyTop = h * (level === 0 ? 0.42 : level === 1 ? 0.36 : 0.32);
   const body = level === 2 ? P.glass : level === 1 ? P.plastic : P.metal;
   d.add(rect(cx - 13, bodyTop + 18, 26, ground - 12 - bodyTop - 18, 5, d.soft(body), sw));
@@ -522,7 +532,26 @@ function sculpture(d, level, t) {
     circle(cx + 5, bodyTop + 8, 3.5, '#fff', sw * 0.6),
   );
   d.add(circle(cx - 5, bodyTop + 8, 1.5, P.outline), circle(cx + 5, bodyTop + 8, 1.5, P.outline));
-  d.add(stroke(`M${f(cx)} ${f(bodyTop)} v-7`, sw * 0.8), circle(cx, bodyTop - 9, 3, P.coral, sw * 0.6));
+  if (level === 2) {
+    // The finished robot wears a bottle-top crown.
+    d.add(
+      poly(
+        [
+          [cx - 10, bodyTop + 1],
+          [cx - 11, bodyTop - 9],
+          [cx - 5, bodyTop - 4],
+          [cx, bodyTop - 11],
+          [cx + 5, bodyTop - 4],
+          [cx + 11, bodyTop - 9],
+          [cx + 10, bodyTop + 1],
+        ],
+        d.soft(P.sun, 0.3, -0.15),
+        sw * 0.7,
+      ),
+    );
+  } else {
+    d.add(stroke(`M${f(cx)} ${f(bodyTop)} v-7`, sw * 0.8), circle(cx, bodyTop - 9, 3, P.coral, sw * 0.6));
+  }
   // The waving arm turns through the loop; the other arm rests.
   const a = -30 - 50 * Math.sin(TAU * t);
   d.add(
@@ -650,6 +679,22 @@ function recycling(d, level, t) {
   );
   d.add(rect(bx + 10, ground - 34, 24, 30, 3, d.soft(P.stoneDeep), sw));
   d.add(windowPane(d, bx + bw - 34, top + 12, 22, 16, level === 2));
+  // Each upgrade shows: solar panels on the roof, then a roof garden and a little turbine.
+  if (level >= 1) d.add(solarPanel(d, bx + 10, top - 10, bw * 0.42, 9));
+  if (level === 2) {
+    d.add(bush(d, bx + bw - 8, top - 12, 7));
+    const tx = bx + 1;
+    d.add(stroke(`M${f(tx)} ${f(ground - 4)} V${f(top - 28)}`, sw * 1.1, '#e8edf2'));
+    d.add(
+      group(
+        `rotate(${f(t * 360)} ${f(tx)} ${f(top - 30)})`,
+        ...[0, 120, 240].map((a) =>
+          group(`rotate(${a} ${f(tx)} ${f(top - 30)})`, ellipse(tx, top - 38, 2.6, 8, '#ffffff', sw * 0.6)),
+        ),
+      ),
+      circle(tx, top - 30, 3.5, d.soft(P.metal), sw * 0.6),
+    );
+  }
   // The recycling arrows sign turns slowly.
   d.add(circle(bx + bw / 2 + 4, top + 18, 11, '#ffffff', sw * 0.8));
   d.add(
@@ -719,6 +764,23 @@ function zipline(d, level) {
     );
   d.add(circle(cx, hub, 7, d.soft(P.metal), sw));
   d.add(bush(d, cx - 26, ground - 6, 8), bush(d, cx + 28, ground - 6, 8));
+  if (level === 2) {
+    // A lookout basket with a pennant on the finished tower.
+    const by = h * 0.7;
+    d.add(rect(cx - 16, by, 32, 10, 3, d.soft(P.earthDeep), sw * 0.8));
+    d.add(
+      stroke(`M${f(cx + 16)} ${f(by)} v-20`, sw * 0.7),
+      poly(
+        [
+          [cx + 16, by - 20],
+          [cx + 30, by - 16],
+          [cx + 16, by - 12],
+        ],
+        P.coral,
+        sw * 0.5,
+      ),
+    );
+  }
   if (level === 2)
     d.add(flower(cx - 10, ground - 6, 4, P.sun, sw), flower(cx + 12, ground - 6, 4, P.berry, sw));
 }
