@@ -137,6 +137,15 @@ test('a free-play game runs its ten days, saves each day and comes back from its
     expect(await page.evaluate(() => (window as any).endScreenOpened)).toBe(0);
 
     await runArrivals(page);
+    // The HUD fades back in after the boosts; on day 3 the day is ended during that fade, and
+    // the next day's HUD must still come back in full.
+    if (day !== 3) {
+      await page.waitForFunction(
+        () => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1,
+        null,
+        { timeout: 2_000 },
+      );
+    }
     const view = await townView(page);
     expect(view.animals).toEqual(sum(arrivals.slice(0, day)));
     expect(view.walkers).toEqual(view.animals);
