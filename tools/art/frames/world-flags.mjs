@@ -4,6 +4,7 @@
 import { countries, flagBody } from '../lib-map/countries.mjs';
 import { Doc, rect, PALETTE as P } from '../lib-map/svg.mjs';
 import { drawScenery } from '../lib-map/scenery.mjs';
+import { sight, previewSight } from '../lib-map/sights.mjs';
 
 const FLAG_W = 120;
 const FLAG_H = 80;
@@ -44,7 +45,9 @@ function drawThumb(country) {
     'tclip',
     `<clipPath id="tclip"><rect x="4" y="4" width="${THUMB_W - 8}" height="${THUMB_H - 8}" rx="18"/></clipPath>`,
   );
-  d.add(`<g clip-path="url(#tclip)">${drawScenery(d, country, THUMB_W, THUMB_H, { thumb: true })}</g>`);
+  d.add(
+    `<g clip-path="url(#tclip)">${drawScenery(d, country, THUMB_W, THUMB_H, { thumb: true, landmarkArt: (dd, x, y, h, k) => sight(dd, previewSight(country), x, y, h, country.colours, k) })}</g>`,
+  );
   d.add(rect(4, 4, THUMB_W - 8, THUMB_H - 8, 18, 'none', 6));
   return d.toString();
 }

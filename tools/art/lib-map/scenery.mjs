@@ -1,15 +1,34 @@
 // Landscapes of the 28 countries: sky, the far hills of the country's kind of
 // land, its landmarks, trees and flowers. Used by the town backgrounds and by
 // the small previews of the country panel.
-import { PALETTE as P, circle, ellipse, path, rect, stroke, poly, group, shade, mix, rng, f } from './svg.mjs';
+import {
+  PALETTE as P,
+  circle,
+  ellipse,
+  path,
+  rect,
+  stroke,
+  poly,
+  group,
+  shade,
+  mix,
+  rng,
+  f,
+} from './svg.mjs';
 
 const INK = P.outline;
 
 /** Sky with a warm glow at the horizon and a few soft clouds. */
 export function sky(d, w, horizon, seed, cloudScale = 1) {
   const r = rng(`sky${seed}`);
-  let s = `<rect width="${w}" height="${f(horizon + 40)}" fill="${d.gradient([[0, P.skyDeep], [0.55, P.sky], [1, '#e6f7ff']])}"/>`;
-  s += circle(w * 0.85, horizon * 0.28, 60 * cloudScale, P.sun, 0, ' opacity="0.35"') + circle(w * 0.85, horizon * 0.28, 42 * cloudScale, '#fff3b0');
+  let s = `<rect width="${w}" height="${f(horizon + 40)}" fill="${d.gradient([
+    [0, P.skyDeep],
+    [0.55, P.sky],
+    [1, '#e6f7ff'],
+  ])}"/>`;
+  s +=
+    circle(w * 0.85, horizon * 0.28, 60 * cloudScale, P.sun, 0, ' opacity="0.35"') +
+    circle(w * 0.85, horizon * 0.28, 42 * cloudScale, '#fff3b0');
   for (let i = 0; i < 5; i++) {
     const cx = r() * w;
     const cy = horizon * (0.15 + r() * 0.45);
@@ -43,30 +62,81 @@ export function farLand(d, w, horizon, landscape, seed, k = 1) {
     while (x < w + 100 * k) {
       const pw = (180 + r() * 200) * k;
       const ph = (160 + r() * 160) * k;
-      s += poly([[x, horizon], [x + pw / 2, horizon - ph], [x + pw, horizon]], d.soft('#a9b8d6', 0.2, -0.1), sw);
-      s += poly([[x + pw / 2 - pw * 0.16, horizon - ph * 0.68], [x + pw / 2, horizon - ph], [x + pw / 2 + pw * 0.16, horizon - ph * 0.68], [x + pw / 2 + pw * 0.05, horizon - ph * 0.74], [x + pw / 2 - pw * 0.05, horizon - ph * 0.66]], '#ffffff');
+      s += poly(
+        [
+          [x, horizon],
+          [x + pw / 2, horizon - ph],
+          [x + pw, horizon],
+        ],
+        d.soft('#a9b8d6', 0.2, -0.1),
+        sw,
+      );
+      s += poly(
+        [
+          [x + pw / 2 - pw * 0.16, horizon - ph * 0.68],
+          [x + pw / 2, horizon - ph],
+          [x + pw / 2 + pw * 0.16, horizon - ph * 0.68],
+          [x + pw / 2 + pw * 0.05, horizon - ph * 0.74],
+          [x + pw / 2 - pw * 0.05, horizon - ph * 0.66],
+        ],
+        '#ffffff',
+      );
       x += pw * 0.6;
     }
   }
   if (landscape === 'coast' || landscape === 'island') {
-    s += rect(0, horizon - 70 * k, w, 90 * k, 0, d.gradient([[0, '#5fc3ef'], [1, '#3fa9dd']]));
+    s += rect(
+      0,
+      horizon - 70 * k,
+      w,
+      90 * k,
+      0,
+      d.gradient([
+        [0, '#5fc3ef'],
+        [1, '#3fa9dd'],
+      ]),
+    );
     s += stroke(wave(w, horizon - 40 * k, 6 * k, 120 * k, 0), 3 * k, '#ffffff', ' opacity="0.7"');
     if (landscape === 'island') {
       const ix = w * (0.2 + r() * 0.2);
       s += ellipse(ix, horizon - 60 * k, 180 * k, 50 * k, d.soft('#e7d7a8'), sw);
-      for (let i = 0; i < 5; i++) s += rect(ix - 90 * k + i * 38 * k, horizon - (110 + (i % 2) * 14) * k, 30 * k, 30 * k, 4 * k, '#ffffff', sw * 0.8) + rect(ix - 84 * k + i * 38 * k, horizon - (116 + (i % 2) * 14) * k, 18 * k, 8 * k, 4 * k, '#3f7fd8', sw * 0.6);
+      for (let i = 0; i < 5; i++)
+        s +=
+          rect(
+            ix - 90 * k + i * 38 * k,
+            horizon - (110 + (i % 2) * 14) * k,
+            30 * k,
+            30 * k,
+            4 * k,
+            '#ffffff',
+            sw * 0.8,
+          ) +
+          rect(
+            ix - 84 * k + i * 38 * k,
+            horizon - (116 + (i % 2) * 14) * k,
+            18 * k,
+            8 * k,
+            4 * k,
+            '#3f7fd8',
+            sw * 0.6,
+          );
     }
   }
   // Rolling hills in two bands.
-  for (const [band, col, amp] of [[0, shade(hillColor, 0.15), 60], [1, hillColor, 40]]) {
+  for (const [band, col, amp] of [
+    [0, shade(hillColor, 0.15), 60],
+    [1, hillColor, 40],
+  ]) {
     let dd = `M0 ${f(horizon + 30 * k)}`;
     const y0 = horizon - (landscape === 'flat' || landscape === 'lakes' ? 10 : amp) * k + band * 30 * k;
-    for (let x = 0; x <= w; x += 240 * k) dd += ` Q${f(x + 120 * k)} ${f(y0 - (r() * amp + (landscape === 'flat' ? 0 : 30)) * k)} ${f(x + 240 * k)} ${f(y0)}`;
+    for (let x = 0; x <= w; x += 240 * k)
+      dd += ` Q${f(x + 120 * k)} ${f(y0 - (r() * amp + (landscape === 'flat' ? 0 : 30)) * k)} ${f(x + 240 * k)} ${f(y0)}`;
     dd += ` L${f(w + 240 * k)} ${f(horizon + 60 * k)} L0 ${f(horizon + 60 * k)}z`;
     s += path(dd, d.soft(col, 0.1, -0.05), sw);
   }
   if (landscape === 'forest' || landscape === 'lakes' || landscape === 'alps') {
-    for (let x = 20 * k; x < w; x += (50 + r() * 60) * k) s += pine(d, x, horizon + 10 * k + r() * 20 * k, (40 + r() * 30) * k, k);
+    for (let x = 20 * k; x < w; x += (50 + r() * 60) * k)
+      s += pine(d, x, horizon + 10 * k + r() * 20 * k, (40 + r() * 30) * k, k);
   }
   if (landscape === 'flat') {
     for (let i = 0; i < 6; i++) {
@@ -74,20 +144,40 @@ export function farLand(d, w, horizon, landscape, seed, k = 1) {
       s += stroke(`M0 ${f(y)} H${f(w)}`, 3 * k, i % 2 ? '#c9e07a' : '#e7d26a', ' opacity="0.5"');
     }
   }
-  if (landscape === 'lakes') s += ellipse(w * 0.3, horizon + 30 * k, 220 * k, 26 * k, d.soft(P.water, 0.3, -0.1), sw);
+  if (landscape === 'lakes')
+    s += ellipse(w * 0.3, horizon + 30 * k, 220 * k, 26 * k, d.soft(P.water, 0.3, -0.1), sw);
   return s;
 }
 
 export function pine(d, x, y, h, k = 1) {
   const sw = 3 * k;
-  return rect(x - 4 * k, y - h * 0.25, 8 * k, h * 0.25, 2 * k, P.earthDeep, sw) + poly([[x - h * 0.3, y - h * 0.22], [x, y - h], [x + h * 0.3, y - h * 0.22]], d.soft('#3f9a55', 0.15, -0.15), sw);
+  return (
+    rect(x - 4 * k, y - h * 0.25, 8 * k, h * 0.25, 2 * k, P.earthDeep, sw) +
+    poly(
+      [
+        [x - h * 0.3, y - h * 0.22],
+        [x, y - h],
+        [x + h * 0.3, y - h * 0.22],
+      ],
+      d.soft('#3f9a55', 0.15, -0.15),
+      sw,
+    )
+  );
 }
 
 export function roundTree(d, x, y, h, k = 1, fruit = null) {
   const sw = 4 * k;
   let s = rect(x - 6 * k, y - h * 0.45, 12 * k, h * 0.45, 4 * k, d.soft(P.earthDeep), sw);
-  s += circle(x, y - h * 0.7, h * 0.34, d.soft(P.grassDeep, 0.2, -0.15), sw) + circle(x - h * 0.14, y - h * 0.78, h * 0.12, '#ffffff', 0, ' opacity="0.25"');
-  if (fruit) for (const [dx, dy] of [[-0.15, -0.6], [0.14, -0.72], [0.05, -0.52]]) s += circle(x + dx * h, y + dy * h, h * 0.05, fruit, sw * 0.5);
+  s +=
+    circle(x, y - h * 0.7, h * 0.34, d.soft(P.grassDeep, 0.2, -0.15), sw) +
+    circle(x - h * 0.14, y - h * 0.78, h * 0.12, '#ffffff', 0, ' opacity="0.25"');
+  if (fruit)
+    for (const [dx, dy] of [
+      [-0.15, -0.6],
+      [0.14, -0.72],
+      [0.05, -0.52],
+    ])
+      s += circle(x + dx * h, y + dy * h, h * 0.05, fruit, sw * 0.5);
   return s;
 }
 
@@ -104,55 +194,162 @@ export function landmark(d, x, y, h, style, colours, k = 1) {
   const wall = '#f4ead6';
   const roof = colours.find((c) => c !== '#ffffff' && c !== '#000000') ?? P.coral;
   const base = ellipse(x, y, h * 0.42, h * 0.07, '#2d4a1c', 0, ' opacity="0.2"');
-  const flag = (fx, fy) => stroke(`M${f(fx)} ${f(fy)} v${f(-h * 0.14)}`, sw * 0.7) + poly([[fx, fy - h * 0.14], [fx + h * 0.12, fy - h * 0.11], [fx, fy - h * 0.08]], roof, sw * 0.5);
+  const flag = (fx, fy) =>
+    stroke(`M${f(fx)} ${f(fy)} v${f(-h * 0.14)}`, sw * 0.7) +
+    poly(
+      [
+        [fx, fy - h * 0.14],
+        [fx + h * 0.12, fy - h * 0.11],
+        [fx, fy - h * 0.08],
+      ],
+      roof,
+      sw * 0.5,
+    );
   let s = base;
   if (style === 'lattice') {
-    s += path(`M${f(x - h * 0.3)} ${f(y)} Q${f(x - h * 0.08)} ${f(y - h * 0.45)} ${f(x - h * 0.03)} ${f(y - h)} h${f(h * 0.06)} Q${f(x + h * 0.08)} ${f(y - h * 0.45)} ${f(x + h * 0.3)} ${f(y)} h${f(-h * 0.12)} Q${f(x)} ${f(y - h * 0.25)} ${f(x - h * 0.18)} ${f(y)}z`, d.soft('#b9875a'), sw);
-    s += rect(x - h * 0.2, y - h * 0.36, h * 0.4, h * 0.05, 2 * k, '#9a6236', sw * 0.8) + rect(x - h * 0.12, y - h * 0.64, h * 0.24, h * 0.04, 2 * k, '#9a6236', sw * 0.8);
+    s += path(
+      `M${f(x - h * 0.3)} ${f(y)} Q${f(x - h * 0.08)} ${f(y - h * 0.45)} ${f(x - h * 0.03)} ${f(y - h)} h${f(h * 0.06)} Q${f(x + h * 0.08)} ${f(y - h * 0.45)} ${f(x + h * 0.3)} ${f(y)} h${f(-h * 0.12)} Q${f(x)} ${f(y - h * 0.25)} ${f(x - h * 0.18)} ${f(y)}z`,
+      d.soft('#b9875a'),
+      sw,
+    );
+    s +=
+      rect(x - h * 0.2, y - h * 0.36, h * 0.4, h * 0.05, 2 * k, '#9a6236', sw * 0.8) +
+      rect(x - h * 0.12, y - h * 0.64, h * 0.24, h * 0.04, 2 * k, '#9a6236', sw * 0.8);
   } else if (style === 'clock') {
     s += rect(x - h * 0.12, y - h * 0.85, h * 0.24, h * 0.85, 3 * k, d.soft('#e2c88e'), sw);
-    s += poly([[x - h * 0.14, y - h * 0.85], [x, y - h], [x + h * 0.14, y - h * 0.85]], d.soft('#6f8fa8'), sw);
-    s += circle(x, y - h * 0.7, h * 0.085, '#ffffff', sw * 0.8) + stroke(`M${f(x)} ${f(y - h * 0.7)} v${f(-h * 0.05)} M${f(x)} ${f(y - h * 0.7)} h${f(h * 0.04)}`, sw * 0.6);
+    s += poly(
+      [
+        [x - h * 0.14, y - h * 0.85],
+        [x, y - h],
+        [x + h * 0.14, y - h * 0.85],
+      ],
+      d.soft('#6f8fa8'),
+      sw,
+    );
+    s +=
+      circle(x, y - h * 0.7, h * 0.085, '#ffffff', sw * 0.8) +
+      stroke(
+        `M${f(x)} ${f(y - h * 0.7)} v${f(-h * 0.05)} M${f(x)} ${f(y - h * 0.7)} h${f(h * 0.04)}`,
+        sw * 0.6,
+      );
     s += rect(x - h * 0.05, y - h * 0.16, h * 0.1, h * 0.16, h * 0.05, '#6b4a33', sw * 0.7);
   } else if (style === 'castle') {
     s += rect(x - h * 0.4, y - h * 0.45, h * 0.8, h * 0.45, 3 * k, d.soft('#ddd3c2'), sw);
     for (const tx of [-0.42, 0.22]) {
       s += rect(x + tx * h, y - h * 0.75, h * 0.2, h * 0.75, 3 * k, d.soft('#e8dfcf'), sw);
-      s += poly([[x + (tx - 0.03) * h, y - h * 0.75], [x + (tx + 0.1) * h, y - h * 0.98], [x + (tx + 0.23) * h, y - h * 0.75]], d.soft(roof), sw);
+      s += poly(
+        [
+          [x + (tx - 0.03) * h, y - h * 0.75],
+          [x + (tx + 0.1) * h, y - h * 0.98],
+          [x + (tx + 0.23) * h, y - h * 0.75],
+        ],
+        d.soft(roof),
+        sw,
+      );
     }
     s += flag(x + h * 0.32, y - h * 0.98);
-    s += path(`M${f(x - h * 0.08)} ${f(y)} v${f(-h * 0.14)} a${f(h * 0.08)} ${f(h * 0.08)} 0 0 1 ${f(h * 0.16)} 0 v${f(h * 0.14)}z`, '#6b4a33', sw * 0.7);
+    s += path(
+      `M${f(x - h * 0.08)} ${f(y)} v${f(-h * 0.14)} a${f(h * 0.08)} ${f(h * 0.08)} 0 0 1 ${f(h * 0.16)} 0 v${f(h * 0.14)}z`,
+      '#6b4a33',
+      sw * 0.7,
+    );
   } else if (style === 'dome') {
     s += rect(x - h * 0.38, y - h * 0.4, h * 0.76, h * 0.4, 3 * k, d.soft(wall), sw);
-    s += path(`M${f(x - h * 0.26)} ${f(y - h * 0.4)} a${f(h * 0.26)} ${f(h * 0.3)} 0 0 1 ${f(h * 0.52)} 0z`, d.soft('#7fb9a8'), sw);
-    s += stroke(`M${f(x)} ${f(y - h * 0.7)} v${f(-h * 0.16)}`, sw) + circle(x, y - h * 0.88, h * 0.03, P.sun, sw * 0.5);
-    for (let i = -2; i <= 2; i++) s += rect(x + i * h * 0.13 - h * 0.03, y - h * 0.32, h * 0.06, h * 0.2, h * 0.03, '#8fb7d9', sw * 0.5);
+    s += path(
+      `M${f(x - h * 0.26)} ${f(y - h * 0.4)} a${f(h * 0.26)} ${f(h * 0.3)} 0 0 1 ${f(h * 0.52)} 0z`,
+      d.soft('#7fb9a8'),
+      sw,
+    );
+    s +=
+      stroke(`M${f(x)} ${f(y - h * 0.7)} v${f(-h * 0.16)}`, sw) +
+      circle(x, y - h * 0.88, h * 0.03, P.sun, sw * 0.5);
+    for (let i = -2; i <= 2; i++)
+      s += rect(x + i * h * 0.13 - h * 0.03, y - h * 0.32, h * 0.06, h * 0.2, h * 0.03, '#8fb7d9', sw * 0.5);
   } else if (style === 'columns') {
-    s += poly([[x - h * 0.46, y - h * 0.62], [x, y - h * 0.82], [x + h * 0.46, y - h * 0.62]], d.soft(wall), sw);
+    s += poly(
+      [
+        [x - h * 0.46, y - h * 0.62],
+        [x, y - h * 0.82],
+        [x + h * 0.46, y - h * 0.62],
+      ],
+      d.soft(wall),
+      sw,
+    );
     s += rect(x - h * 0.46, y - h * 0.64, h * 0.92, h * 0.08, 2 * k, d.soft(wall), sw);
-    for (let i = 0; i < 5; i++) s += rect(x - h * 0.4 + i * h * 0.19, y - h * 0.56, h * 0.08, h * 0.5, 2 * k, d.soft('#ffffff'), sw * 0.8);
+    for (let i = 0; i < 5; i++)
+      s += rect(
+        x - h * 0.4 + i * h * 0.19,
+        y - h * 0.56,
+        h * 0.08,
+        h * 0.5,
+        2 * k,
+        d.soft('#ffffff'),
+        sw * 0.8,
+      );
     s += rect(x - h * 0.48, y - h * 0.07, h * 0.96, h * 0.07, 2 * k, d.soft(wall), sw);
   } else if (style === 'windmill') {
-    s += path(`M${f(x - h * 0.2)} ${f(y)} L${f(x - h * 0.12)} ${f(y - h * 0.6)} h${f(h * 0.24)} L${f(x + h * 0.2)} ${f(y)}z`, d.soft('#8a5a3b'), sw);
-    s += path(`M${f(x - h * 0.16)} ${f(y - h * 0.58)} Q${f(x)} ${f(y - h * 0.78)} ${f(x + h * 0.16)} ${f(y - h * 0.58)}z`, d.soft('#5e3a24'), sw);
-    for (const a of [20, 110, 200, 290]) s += group(`rotate(${a} ${f(x)} ${f(y - h * 0.6)})`, rect(x - h * 0.04, y - h * 0.6 - h * 0.42, h * 0.08, h * 0.42, 2 * k, d.soft(P.cream), sw * 0.7));
+    s += path(
+      `M${f(x - h * 0.2)} ${f(y)} L${f(x - h * 0.12)} ${f(y - h * 0.6)} h${f(h * 0.24)} L${f(x + h * 0.2)} ${f(y)}z`,
+      d.soft('#8a5a3b'),
+      sw,
+    );
+    s += path(
+      `M${f(x - h * 0.16)} ${f(y - h * 0.58)} Q${f(x)} ${f(y - h * 0.78)} ${f(x + h * 0.16)} ${f(y - h * 0.58)}z`,
+      d.soft('#5e3a24'),
+      sw,
+    );
+    for (const a of [20, 110, 200, 290])
+      s += group(
+        `rotate(${a} ${f(x)} ${f(y - h * 0.6)})`,
+        rect(x - h * 0.04, y - h * 0.6 - h * 0.42, h * 0.08, h * 0.42, 2 * k, d.soft(P.cream), sw * 0.7),
+      );
     s += circle(x, y - h * 0.6, h * 0.04, INK);
   } else if (style === 'church') {
     s += rect(x - h * 0.3, y - h * 0.42, h * 0.4, h * 0.42, 3 * k, d.soft(wall), sw);
-    s += poly([[x - h * 0.34, y - h * 0.42], [x - h * 0.1, y - h * 0.6], [x + h * 0.14, y - h * 0.42]], d.soft(roof), sw);
+    s += poly(
+      [
+        [x - h * 0.34, y - h * 0.42],
+        [x - h * 0.1, y - h * 0.6],
+        [x + h * 0.14, y - h * 0.42],
+      ],
+      d.soft(roof),
+      sw,
+    );
     s += rect(x + h * 0.08, y - h * 0.7, h * 0.18, h * 0.7, 3 * k, d.soft(wall), sw);
-    s += poly([[x + h * 0.05, y - h * 0.7], [x + h * 0.17, y - h], [x + h * 0.29, y - h * 0.7]], d.soft('#4f7f5a'), sw);
+    s += poly(
+      [
+        [x + h * 0.05, y - h * 0.7],
+        [x + h * 0.17, y - h],
+        [x + h * 0.29, y - h * 0.7],
+      ],
+      d.soft('#4f7f5a'),
+      sw,
+    );
     s += circle(x + h * 0.17, y - h * 0.56, h * 0.04, P.sun, sw * 0.5);
   } else if (style === 'palace') {
     s += rect(x - h * 0.48, y - h * 0.4, h * 0.96, h * 0.4, 3 * k, d.soft('#fbe6b8'), sw);
-    s += poly([[x - h * 0.16, y - h * 0.4], [x, y - h * 0.58], [x + h * 0.16, y - h * 0.4]], d.soft(roof), sw);
-    for (let i = -3; i <= 3; i++) s += rect(x + i * h * 0.12 - h * 0.03, y - h * 0.3, h * 0.06, h * 0.12, h * 0.03, '#8fb7d9', sw * 0.5);
+    s += poly(
+      [
+        [x - h * 0.16, y - h * 0.4],
+        [x, y - h * 0.58],
+        [x + h * 0.16, y - h * 0.4],
+      ],
+      d.soft(roof),
+      sw,
+    );
+    for (let i = -3; i <= 3; i++)
+      s += rect(x + i * h * 0.12 - h * 0.03, y - h * 0.3, h * 0.06, h * 0.12, h * 0.03, '#8fb7d9', sw * 0.5);
     s += flag(x, y - h * 0.58);
   } else {
     // A tall city tower.
     s += rect(x - h * 0.13, y - h * 0.8, h * 0.26, h * 0.8, 3 * k, d.soft('#e7dcc7'), sw);
-    s += path(`M${f(x - h * 0.16)} ${f(y - h * 0.8)} h${f(h * 0.32)} l${f(-h * 0.16)} ${f(-h * 0.2)}z`, d.soft(roof), sw);
-    for (let i = 0; i < 3; i++) s += rect(x - h * 0.05, y - h * (0.7 - i * 0.2), h * 0.1, h * 0.1, h * 0.05, '#8fb7d9', sw * 0.5);
+    s += path(
+      `M${f(x - h * 0.16)} ${f(y - h * 0.8)} h${f(h * 0.32)} l${f(-h * 0.16)} ${f(-h * 0.2)}z`,
+      d.soft(roof),
+      sw,
+    );
+    for (let i = 0; i < 3; i++)
+      s += rect(x - h * 0.05, y - h * (0.7 - i * 0.2), h * 0.1, h * 0.1, h * 0.05, '#8fb7d9', sw * 0.5);
   }
   return s;
 }
@@ -160,27 +357,56 @@ export function landmark(d, x, y, h, style, colours, k = 1) {
 /** A row of little bunting flags in the country's colours along a curve. */
 export function bunting(x0, y0, x1, y1, sag, colours, size, sw) {
   const n = Math.max(3, Math.round(Math.hypot(x1 - x0, y1 - y0) / (size * 1.6)));
-  let s = stroke(`M${f(x0)} ${f(y0)} Q${f((x0 + x1) / 2)} ${f((y0 + y1) / 2 + sag * 2)} ${f(x1)} ${f(y1)}`, sw * 0.6);
+  let s = stroke(
+    `M${f(x0)} ${f(y0)} Q${f((x0 + x1) / 2)} ${f((y0 + y1) / 2 + sag * 2)} ${f(x1)} ${f(y1)}`,
+    sw * 0.6,
+  );
   for (let i = 1; i < n; i++) {
     const t = i / n;
     const x = (1 - t) * (1 - t) * x0 + 2 * (1 - t) * t * ((x0 + x1) / 2) + t * t * x1;
     const y = (1 - t) * (1 - t) * y0 + 2 * (1 - t) * t * ((y0 + y1) / 2 + sag * 2) + t * t * y1;
-    s += poly([[x - size / 2, y], [x + size / 2, y], [x, y + size]], colours[i % colours.length], sw * 0.5);
+    s += poly(
+      [
+        [x - size / 2, y],
+        [x + size / 2, y],
+        [x, y + size],
+      ],
+      colours[i % colours.length],
+      sw * 0.5,
+    );
   }
   return s;
 }
 
 /** A small landscape of a country: sky, far land, meadow, its landmark and a flag. */
-export function drawScenery(d, country, w, h, { thumb = false } = {}) {
+export function drawScenery(d, country, w, h, { thumb = false, landmarkArt = null } = {}) {
   const k = thumb ? 0.32 : 1;
   const horizon = h * 0.55;
   let s = sky(d, w, horizon, country.key, k);
   s += farLand(d, w, horizon, country.landscape, country.key, k);
-  s += rect(0, horizon + 20 * k, w, h, 0, d.gradient([[0, P.grassLight], [1, P.grass]]));
-  s += landmark(d, w * 0.62, h * 0.86, h * 0.62, country.landmark, country.colours, k * 1.2);
+  s += rect(
+    0,
+    horizon + 20 * k,
+    w,
+    h,
+    0,
+    d.gradient([
+      [0, P.grassLight],
+      [1, P.grass],
+    ]),
+  );
+  s += landmarkArt
+    ? landmarkArt(d, w * 0.62, h * 0.86, h * 0.62, k * 1.2)
+    : landmark(d, w * 0.62, h * 0.86, h * 0.62, country.landmark, country.colours, k * 1.2);
   s += roundTree(d, w * 0.18, h * 0.92, h * 0.4, k, P.coral) + roundTree(d, w * 0.88, h * 0.95, h * 0.3, k);
   const r = rng(`flowers${country.key}`);
-  for (let i = 0; i < 14; i++) s += flowerDot(r() * w, horizon + 30 * k + r() * (h - horizon), 4 + r() * 3, [P.berry, '#ffffff', P.sun, P.plum][i % 4]);
+  for (let i = 0; i < 14; i++)
+    s += flowerDot(
+      r() * w,
+      horizon + 30 * k + r() * (h - horizon),
+      4 + r() * 3,
+      [P.berry, '#ffffff', P.sun, P.plum][i % 4],
+    );
   s += bunting(-10, h * 0.12, w + 10, h * 0.1, 14, country.colours, 16, 3);
   return s;
 }

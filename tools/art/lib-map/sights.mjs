@@ -247,8 +247,8 @@ function roundtower(d, x, y, h, sw) {
 }
 
 /** A sight by style; styles not drawn here are the shared landmark styles. */
-export function sight(d, style, x, y, h, colours) {
-  const sw = 4;
+export function sight(d, style, x, y, h, colours, k = 1) {
+  const sw = 4 * k;
   const accent = colours.find((c) => c !== '#ffffff' && c !== '#000000') ?? P.coral;
   const body = {
     arch: () => arch(d, x, y, h, sw),
@@ -264,6 +264,21 @@ export function sight(d, style, x, y, h, colours) {
     cottage: () => cottage(d, x, y, h, sw),
     roundtower: () => roundtower(d, x, y, h, sw),
   }[style];
-  if (!body) return landmark(d, x, y, h, style, colours, 1);
+  if (!body) return landmark(d, x, y, h, style, colours, k);
   return shadow(x, y, h) + body();
+}
+
+/** The one sight a country's preview shows: the one a child knows best. */
+const PREVIEW_SIGHT = {
+  belgium: 'atomium',
+  bulgaria: 'onion',
+  greece: 'bluedome',
+  italy: 'leaning',
+  spain: 'spires',
+  ireland: 'roundtower',
+  sweden: 'cottage',
+};
+
+export function previewSight(country) {
+  return PREVIEW_SIGHT[country.key] ?? country.landmark;
 }
