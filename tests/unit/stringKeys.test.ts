@@ -56,8 +56,9 @@ interface KeyUse {
   params: string[];
 }
 
-// The ways code reaches the string table: the table's own `get`, and the screens' `text` helper.
-const CALL = /(?:\bstrings[!?]?\s*\.\s*get|\bthis\s*\.\s*text|(?<![\w.$])text)\s*\(\s*/g;
+// The ways code reaches the string table: the table's own `get`, and the screens' `text` helpers
+// (their own or their owner's: `this.text`, `this.state.text`).
+const CALL = /(?:\bstrings[!?]?\s*\.\s*get|\.\s*text|(?<![\w.$])text|\bgetString)\s*\(\s*/g;
 
 function paramsAfter(source: string, from: number): string[] {
   const rest = source.slice(from);
@@ -255,6 +256,7 @@ describe('finding string look-ups in code', () => {
       "game.strings.get('building_name_' + type);",
       'this.strings!.get(`building_name_${t}_upgrade_${n + 1}`);',
       "text('good_morning').toUpperCase();",
+      "this.state.text('you_have_colon');",
       "this.add.text(0, 0, 'ERROR', style);",
       "params.get('atlas');",
     ].join('\n');
@@ -264,6 +266,7 @@ describe('finding string look-ups in code', () => {
       '^building_name_[a-z0-9_]+$',
       '^building_name_[a-z0-9_]+_upgrade_[a-z0-9_]+$',
       'good_morning',
+      'you_have_colon',
     ]);
     expect(found[0]!.params).toEqual(['day']);
   });
