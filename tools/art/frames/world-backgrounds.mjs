@@ -21,6 +21,7 @@ export default function register(r) {
       w: BG_W,
       h: BG_H,
       format: 'jpg',
+      quality: 80,
       draw: () => drawTownBackground(c, BG_W, BG_H),
       note: 'town background stretched to 1578.6 x 1116 map units at (-330, -410); menus stretch it over the screen',
     });
