@@ -104,7 +104,6 @@ const SET_FILES: Record<string, string[]> = {
  * checked like every other.
  */
 const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
-  [generic('background-title.jpg')]: 'title screen',
   ...Object.fromEntries(atlasPair(loc('ui/start')).map((f) => [f, 'title screen'])),
   ...Object.fromEntries(atlasPair('assets/ui/missions-menu').map((f) => [f, 'mission picker'])),
   'assets/backgrounds/junkyard.jpg': 'junkyard',

@@ -2,10 +2,28 @@
 import { PALETTE } from '../palette.mjs';
 import { Doc, rect, pathD, circle, caption, emoji, shade } from '../lib/svg.mjs';
 import { hillPath, cloud, sun, tree, house, flower, seeded } from '../lib/scenery.mjs';
+import { drawAnimal } from '../lib-map/creatures.mjs';
+
+/** An 88 px animal picture placed at (x, y), scaled (and mirrored), its ids prefixed so they stay apart. */
+function placed(svg, prefix, x, y, scale, flip = false) {
+  const inner = svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/id="/g, `id="${prefix}`)
+    .replace(/url\(#/g, `url(#${prefix}`);
+  const t = flip
+    ? `translate(${x + 88 * scale} ${y}) scale(${-scale} ${scale})`
+    : `translate(${x} ${y}) scale(${scale})`;
+  return `<g transform="${t}">${inner}</g>`;
+}
 
 const O = PALETTE.outline;
 
-function meadow(w, h) {
+/**
+ * Sky, sun, the little town on the far hill and a meadow in front. The title
+ * screen's version has a rainbow behind the logo and the five town animals.
+ */
+function meadow(w, h, { title = false } = {}) {
   const d = new Doc(w, h);
   const ow = Math.round(h / 130);
   d.add(
@@ -17,6 +35,22 @@ function meadow(w, h) {
       ]),
     }),
   );
+  if (title) {
+    // The rainbow arches behind the logo, its feet behind the far hill.
+    const bands = [PALETTE.coral, PALETTE.orange, PALETTE.sun, PALETTE.grass, PALETTE.skyDeep, PALETTE.plum];
+    const bw = h * 0.028;
+    bands.forEach((c, i) => {
+      const rad = w * 0.36 - i * bw;
+      d.add(
+        pathD(`M${w / 2 - rad} ${h * 0.7} A${rad} ${rad * 0.9} 0 0 1 ${w / 2 + rad} ${h * 0.7}`, {
+          fill: 'none',
+          stroke: c,
+          strokeWidth: bw + 1,
+          opacity: 0.85,
+        }),
+      );
+    });
+  }
   d.add(sun(d, w * 0.84, h * 0.17, h * 0.085, ow));
   d.add(
     cloud(w * 0.16, h * 0.14, h * 0.075, ow),
@@ -76,10 +110,26 @@ function meadow(w, h) {
     tree(w * 0.07, near.yAt(w * 0.07) + h * 0.05, h * 0.16, ow),
     tree(w * 0.93, near.yAt(w * 0.93) + h * 0.06, h * 0.18, ow, '#4c9e3f'),
   );
-  // Friends waiting for the town to load.
-  d.add(emoji('1f994', w * 0.17, h * 0.8, h * 0.11, { ow: ow * 0.7 }));
-  d.add(emoji('1f411', w * 0.75, h * 0.77, h * 0.12, { ow: ow * 0.7 }));
-  d.add(emoji('1f98a', w * 0.64, h * 0.84, h * 0.1, { ow: ow * 0.7 }));
+  if (title) {
+    // The five animals who come to live in the town, at the meadow's edges,
+    // clear of the menu buttons in the middle.
+    const s = h * 0.16;
+    [
+      ['hedgehog', 0.03, 0.84],
+      ['pigeon', 0.12, 0.76],
+      ['cat', 0.78, 0.77],
+      ['dog', 0.87, 0.84],
+      ['fox', 0.69, 0.86],
+    ].forEach(([kind, x, y], i) =>
+      // Each faces the middle of the meadow.
+      d.add(placed(drawAnimal(kind, 88, 0, true), `t${i}_`, w * x, h * y, s / 88, x < 0.5)),
+    );
+  } else {
+    // Friends waiting for the town to load.
+    d.add(emoji('1f994', w * 0.17, h * 0.8, h * 0.11, { ow: ow * 0.7 }));
+    d.add(emoji('1f411', w * 0.75, h * 0.77, h * 0.12, { ow: ow * 0.7 }));
+    d.add(emoji('1f98a', w * 0.64, h * 0.84, h * 0.1, { ow: ow * 0.7 }));
+  }
   return d.toString();
 }
 
@@ -169,6 +219,13 @@ export default function register(r) {
     format: 'jpg',
     draw: () => meadow(1500, 1000),
     note: 'first loading screen backdrop, drawn as high as the screen and 1.5 times as wide; 1000 px high stays sharp on tall phone screens',
+  });
+  r.picture('assets/localised/generic/background-title.jpg', {
+    w: 1650,
+    h: 1100,
+    format: 'jpg',
+    draw: () => meadow(1650, 1100, { title: true }),
+    note: 'title screen backdrop, centred, as high as the screen and 1.5 times as wide (0.55 at 600 px high, 0.65 at 720); the logo sits on the rainbow, the menu buttons on the meadow',
   });
   r.picture('assets/preloader/container.png', {
     w: 700,
