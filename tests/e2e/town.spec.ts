@@ -392,6 +392,45 @@ test.describe('grid in the running town', () => {
   });
 });
 
+test.describe('bar graph', () => {
+  test('draws the supply of the buildings against the demand of the animals, tallest value full height', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    const drawn = await page.evaluate(async () => {
+      const town = window.game.state.states['Game'] as unknown as {
+        animals: Record<string, number>;
+        resources: Record<string, number>;
+        resourcesPositive: Record<string, number>;
+        map: { placeIdAtXY(id: number, x: number, y: number, isNew: boolean): unknown; refreshGridData(): void };
+        resourceGraph: { update(): void } & Record<string, Phaser.Image>;
+      };
+      for (const kind of Object.keys(town.animals)) town.animals[kind] = 0;
+      town.animals.hedgehog = 1;
+      town.map.placeIdAtXY(5, 8, 8, false);
+      town.map.refreshGridData();
+      town.resourceGraph.update();
+      await new Promise((r) => setTimeout(r, 400));
+      const g = town.resourceGraph;
+      const keys = ['resources', 'energy', 'food', 'transport', 'nature'];
+      return {
+        resources: keys.map((k) => town.resources[k]),
+        supply: keys.map((k) => town.resourcesPositive[k]),
+        green: keys.map((k) => Math.round(g[k + 'Positive'].height * 10) / 10),
+        red: keys.map((k) => Math.round(g[k + 'Negative'].height * 10) / 10),
+        columns: keys.map((k) => Math.round(g[k + 'Icon'].x)),
+      };
+    });
+    // One veg box (2/7/20/2/14) against one hedgehog (12/1/24/1/6): the largest value is 24.
+    expect(drawn.supply).toEqual([2, 7, 20, 2, 14]);
+    expect(drawn.resources).toEqual([-10, 6, -4, 1, 8]);
+    expect(drawn.green).toEqual([8.3, 29.2, 83.3, 8.3, 58.3]);
+    expect(drawn.red).toEqual([50, 4.2, 100, 4.2, 25]);
+    expect(drawn.columns).toEqual([32, 95, 158, 221, 284]);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
 test.describe('a mission town', () => {
   test('its start layout is placed with numeric tile codes, a footprint over the border cut at the edge', async ({ page }) => {
     const watch = watchPage(page);
