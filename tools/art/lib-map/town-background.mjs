@@ -348,7 +348,11 @@ function countryside(d, c, r, land) {
   // Hedgerow trees dotted along the field edges.
   for (let x = BG_LEFT + 20; x < BG_LEFT + BG_W; x += 70 + r() * 110) {
     const y = r() < 0.5 ? -115 : -40;
-    s += circle(x, y - 10, 11 + r() * 6, d.soft(shade(land.far, -0.2), 0.15, -0.1), 2.5);
+    const rr = 11 + r() * 6;
+    s += ellipse(x, y + 2, rr * 0.9, 3, '#2d4a1c', 0, ' opacity="0.18"');
+    s += rect(x - 2.5, y - 8, 5, 10, 2, P.earthDeep, 2);
+    s += circle(x, y - 8 - rr * 0.8, rr, d.soft(shade(land.far, -0.15), 0.2, -0.12), 2.5);
+    s += circle(x - rr * 0.35, y - 8 - rr * 1.1, rr * 0.3, '#ffffff', 0, ' opacity="0.2"');
   }
   if (c.landscape === 'lakes' || c.landscape === 'forest') {
     s +=
