@@ -316,6 +316,22 @@ test.describe('confirm dialog', () => {
     await tapAt(page, again.close.x, again.close.y);
     await page.waitForTimeout(400);
     expect((await state()).calls).toEqual({ first: 1, second: 1, close: 2, owner: 1 });
+
+    // Empty captions read "Confirm" and "Cancel".
+    const captions = await page.evaluate(() => {
+      const d = (
+        window as unknown as {
+          dialog: {
+            setButtonLabels(a: string, b?: string): void;
+            confirmButtonLabel: Phaser.Text;
+            confirmButton2Label: Phaser.Text;
+          };
+        }
+      ).dialog;
+      d.setButtonLabels('', '');
+      return [d.confirmButtonLabel.text, d.confirmButton2Label.text];
+    });
+    expect(captions).toEqual(['Confirm', 'Cancel']);
     expect(watch.errors).toEqual([]);
   });
 });
