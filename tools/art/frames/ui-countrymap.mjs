@@ -122,7 +122,7 @@ export default function register(r) {
     h: 80,
     atlas: 'europeui',
     draw: () => pin(80, false),
-    note: 'country pin, centred on the country at scale 0.75 on the zoomable map (28 to 94 px on screen), tap circle 80 across',
+    note: 'country pin, centred on the country at scale 0.75 on the zoomable map (38 to 94 px on screen as the map zooms from 0.625 to 1.5625), tap circle 80 across',
   });
   r.frame('art/ui/map/pin-selected', {
     w: 80,
@@ -136,7 +136,7 @@ export default function register(r) {
     h: 1040,
     atlas: 'europeui',
     draw: () => scrollPanel(240, 1040),
-    note: 'flag list column at scale 0.58 (139 px wide), stretched to the screen height; the list width is 1.25 x that (174 px)',
+    note: 'flag list column at scale 0.58, made 1.25 times as wide (174 px, the list width) and stretched to the screen height; the flags sit at its middle less the 5 px rim',
   });
   r.frame('art/ui/map/panel', {
     w: 540,
