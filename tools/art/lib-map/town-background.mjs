@@ -113,6 +113,49 @@ function tree(d, kind, x, y, h, fruit) {
   return roundTree(d, x, y, h, 0.9, fruit);
 }
 
+/** A hot-air balloon striped in the country's colours, and a few birds. */
+function skyLife(d, c, r) {
+  const cols = c.colours.length > 1 ? c.colours : [c.colours[0], '#ffffff'];
+  const bx = BG_LEFT + 250 + r() * (BG_W - 700);
+  const by = BG_TOP + 60 + r() * 40;
+  const rw = 26;
+  const rh = 32;
+  let s = '';
+  const id = d.def(
+    `balloon${c.key}`,
+    `<clipPath id="balloon${c.key}"><ellipse cx="${f(bx)}" cy="${f(by)}" rx="${rw}" ry="${rh}"/></clipPath>`,
+  );
+  let stripes = '';
+  for (let i = 0; i < 5; i++)
+    stripes += rect(
+      bx - rw + (i * 2 * rw) / 5,
+      by - rh,
+      (2 * rw) / 5 + 0.5,
+      rh * 2,
+      0,
+      cols[i % cols.length],
+    );
+  s += `<g clip-path="url(#${id})">${stripes}</g>`;
+  s += ellipse(bx, by, rw, rh, 'none', 3.5) + ellipse(bx - 9, by - 12, 6, 9, '#ffffff', 0, ' opacity="0.35"');
+  s += stroke(
+    `M${f(bx - 14)} ${f(by + 27)} L${f(bx - 7)} ${f(by + 44)} M${f(bx + 14)} ${f(by + 27)} L${f(bx + 7)} ${f(by + 44)}`,
+    2,
+  );
+  s += rect(bx - 8, by + 44, 16, 11, 3, d.soft('#b7804a'), 2.5);
+  for (let i = 0; i < 4; i++) {
+    const x = BG_LEFT + r() * BG_W;
+    const y = BG_TOP + 40 + r() * 80;
+    const k = 0.7 + r() * 0.6;
+    s += stroke(
+      `M${f(x - 8 * k)} ${f(y)} q${f(4 * k)} ${f(-5 * k)} ${f(8 * k)} 0 q${f(4 * k)} ${f(-5 * k)} ${f(8 * k)} 0`,
+      2.2,
+      '#4a5a73',
+      ' opacity="0.7"',
+    );
+  }
+  return s;
+}
+
 /** A ridge line across the picture at base y with waves of the given height. */
 function ridge(r, base, amp, step) {
   let dd = `M${BG_LEFT - 20} ${BG_TOP + BG_H}`;
@@ -610,6 +653,7 @@ export function drawTownBackground(c, pw, ph) {
   // Sky and the far land along the horizon (drawn in a local frame whose top is the picture's top).
   const skyH = HORIZON - BG_TOP;
   s += group(`translate(${BG_LEFT} ${BG_TOP})`, sky(d, BG_W, skyH, c.key, 1.1));
+  s += skyLife(d, c, r);
   s += horizonBand(d, c, r, land);
   s += countryside(d, c, r, land);
   s += waterside(d, c, r);
