@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import cloneDeep from 'lodash/cloneDeep';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import {
   Fonts,
@@ -189,5 +189,38 @@ describe('the packaged fonts.json', () => {
   ])('%s %s has its fixed look', (name, member, expected) => {
     takeFonts(cloneDeep(file));
     expect(fontStyle(name, member)).toMatchObject(expected);
+  });
+});
+
+describe('styles named by code', () => {
+  it('every style a screen asks for by name is in fonts.json', () => {
+    const file = JSON.parse(
+      readFileSync(path.join(__dirname, '../../assets/localised/en/fonts.json'), 'utf8'),
+    ) as FontTable;
+    takeFonts(file);
+    const dir = path.join(__dirname, '../../src');
+    const files: string[] = [];
+    const walk = (d: string): void => {
+      for (const name of readdirSync(d)) {
+        const full = path.join(d, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (name.endsWith('.ts')) files.push(full);
+      }
+    };
+    walk(dir);
+    const missing: string[] = [];
+    let named = 0;
+    for (const f of files) {
+      const source = readFileSync(f, 'utf8');
+      for (const m of source.matchAll(
+        /\bfontStyle\(\s*'([A-Za-z0-9_]+)'\s*(?:,\s*'([A-Za-z0-9_]+)'\s*)?\)/g,
+      )) {
+        named += 1;
+        if (!fontStyle(m[1]!, m[2]))
+          missing.push(`${path.relative(dir, f)}: ${m[1]}${m[2] ? ' ' + m[2] : ''}`);
+      }
+    }
+    expect(named).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
   });
 });
