@@ -190,6 +190,16 @@ describe('atlases', () => {
     ([atlas, list]) => list.map((c) => ({ atlas, ...c })),
   );
 
+  it('every atlas copy is one page, since the game loads one picture per atlas key', () => {
+    const perCopy = new Map<string, number>();
+    for (const c of copies)
+      perCopy.set(
+        `${c.atlas} (${c.lang ?? 'plain'})`,
+        (perCopy.get(`${c.atlas} (${c.lang ?? 'plain'})`) ?? 0) + 1,
+      );
+    expect([...perCopy].filter(([, n]) => n > 1).map(([k]) => k)).toEqual([]);
+  });
+
   it('every atlas that has frames is written', () => {
     const withFrames = new Set(Object.values(FRAMES).flatMap((f) => f.atlases));
     expect([...withFrames].filter((a) => ATLAS_FILES[a].length === 0)).toEqual([]);
