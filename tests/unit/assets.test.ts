@@ -192,11 +192,10 @@ describe('atlases', () => {
 
   it('every atlas copy is one page, since the game loads one picture per atlas key', () => {
     const perCopy = new Map<string, number>();
-    for (const c of copies)
-      perCopy.set(
-        `${c.atlas} (${c.lang ?? 'plain'})`,
-        (perCopy.get(`${c.atlas} (${c.lang ?? 'plain'})`) ?? 0) + 1,
-      );
+    for (const c of copies) {
+      const key = `${c.atlas} (${c.lang ?? 'plain'})`;
+      perCopy.set(key, (perCopy.get(key) ?? 0) + 1);
+    }
     expect([...perCopy].filter(([, n]) => n > 1).map(([k]) => k)).toEqual([]);
   });
 
