@@ -182,7 +182,8 @@ test.describe('town screen', () => {
     await newTown(page);
     await startDay(page);
     await placeBuildings(page, [[5, 8, 8]]);
-    for (const op of ['pauseButtonEvent', 'junkyardButtonEvent', 'map.upgradeButtonEvent']) await spy(page, op);
+    const ops = ['pauseButtonEvent', 'junkyardButtonEvent', 'endTurnButtonEvent', 'buildButtonEvent', 'map.upgradeButtonEvent'];
+    for (const op of ops) await spy(page, op);
 
     // A building's tap area is the middle of its footprint.
     const building = await page.evaluate(() => {
@@ -194,11 +195,15 @@ test.describe('town screen', () => {
       return at;
     });
     const junkyard = await placeOf(page, 'junkyardButton');
+    const endDay = await placeOf(page, 'endTurnButton');
+    const workshop = await placeOf(page, 'buildButton');
 
     const tapAll = async () => {
       await tap(page, 48, 48);
       await tap(page, 48, 130);
       await tap(page, junkyard.x, junkyard.y);
+      await tap(page, endDay.x, endDay.y);
+      await tap(page, workshop.x, workshop.y);
       await tap(page, building.x, building.y);
     };
 
@@ -212,9 +217,7 @@ test.describe('town screen', () => {
     await page.waitForTimeout(400);
     const before = await townState(page);
     await tapAll();
-    expect(await calls(page, 'pauseButtonEvent')).toBe(0);
-    expect(await calls(page, 'junkyardButtonEvent')).toBe(0);
-    expect(await calls(page, 'map.upgradeButtonEvent')).toBe(0);
+    for (const op of ops) expect.soft(await calls(page, op), op).toBe(0);
     expect((await townState(page)).worldScale).toBe(before.worldScale);
 
     await page.evaluate(() => {
@@ -223,9 +226,7 @@ test.describe('town screen', () => {
     });
     await page.waitForTimeout(400);
     await tapAll();
-    expect(await calls(page, 'pauseButtonEvent')).toBe(1);
-    expect(await calls(page, 'junkyardButtonEvent')).toBe(1);
-    expect(await calls(page, 'map.upgradeButtonEvent')).toBe(1);
+    for (const op of ops) expect.soft(await calls(page, op), op).toBe(1);
     expect((await townState(page)).worldScale).toBeCloseTo(before.worldScale + 0.1668, 4);
     expect(watch.errors).toEqual([]);
   });
