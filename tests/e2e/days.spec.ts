@@ -106,6 +106,14 @@ async function runArrivals(page: Page): Promise<void> {
     null,
     { timeout: 15_000 },
   );
+  // Neither the second start nor the arrivals leave a timer ticking.
+  const ticking = await page.evaluate(
+    () =>
+      (window.game.time as unknown as { _timers: Phaser.Timer[] })._timers.filter(
+        (t) => t.running && t.length > 0,
+      ).length,
+  );
+  expect(ticking).toBe(0);
 }
 
 function sum(days: Population[]): Population {
