@@ -105,7 +105,6 @@ const SET_FILES: Record<string, string[]> = {
  */
 const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
   ...Object.fromEntries(atlasPair(loc('ui/start')).map((f) => [f, 'title screen'])),
-  ...Object.fromEntries(atlasPair('assets/ui/missions-menu').map((f) => [f, 'mission picker'])),
   'assets/backgrounds/junkyard.jpg': 'junkyard',
   ...Object.fromEntries(atlasPair(loc('ui/matching')).map((f) => [f, 'junkyard'])),
   [generic('background-crafting.jpg')]: 'workshop',

@@ -111,7 +111,7 @@ export default function register(r) {
   r.frame('art/ui/missions/missioncomplete-tick', {
     w: 110,
     h: 110,
-    atlas: 'ui',
+    atlas: ['ui', 'missions-menu'],
     draw: () => {
       const d = new Doc(110, 110);
       d.add(
@@ -134,6 +134,6 @@ export default function register(r) {
       );
       return d.toString();
     },
-    note: 'tick over a placed transport part (and a won mission), about 60 px on screen',
+    note: "tick over a placed transport part (about 60 px on screen) and over a won mission's mark circle on the mission picker (0.5, 55 px)",
   });
 }

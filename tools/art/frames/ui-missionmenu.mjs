@@ -1,0 +1,125 @@
+// The mission picker's own art ("missions-menu" atlas): each mission's animal,
+// its award and the won / not-won mark beside its button.
+import { PALETTE } from '../palette.mjs';
+import { Doc, circle, pathD, emoji, shade } from '../lib/svg.mjs';
+import { drawAnimal } from '../lib-map/creatures.mjs';
+import { RESOURCES } from './ui-icons.mjs';
+
+const O = PALETTE.outline;
+
+/** The town's own drawing of an animal (88 px) in a round window, ids kept apart. */
+function animalBadge(kind, size) {
+  const d = new Doc(size, size);
+  const c = size / 2;
+  const ow = Math.round(size / 20);
+  d.add(
+    circle(c, c, c - ow / 2 - 1, {
+      fill: d.vgrad(PALETTE.skyLight, PALETTE.grassLight),
+      stroke: O,
+      strokeWidth: ow,
+    }),
+  );
+  const inner = drawAnimal(kind, 88, 0, true)
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/id="/g, `id="m${kind}`)
+    .replace(/url\(#/g, `url(#m${kind}`);
+  const s = (size * 0.8) / 88;
+  const clip = d.id('c');
+  d.defs.push(`<clipPath id="${clip}"><circle cx="${c}" cy="${c}" r="${c - ow}"/></clipPath>`);
+  d.add(
+    `<g clip-path="url(#${clip})"><g transform="translate(${c - 44 * s} ${c - 36 * s}) scale(${s})">${inner}</g></g>`,
+  );
+  d.add(circle(c, c, c - ow / 2 - 1, { fill: 'none', stroke: O, strokeWidth: ow }));
+  return d.toString();
+}
+
+/** A rosette in a resource's colour with its icon: the prize of a won mission. */
+function award(code, colour, size) {
+  const d = new Doc(size, size);
+  const c = size * 0.5;
+  const r = size * 0.3;
+  const ow = Math.max(3, Math.round(size / 24));
+  // Two ribbon tails under the rosette.
+  for (const dx of [-1, 1]) {
+    const x0 = c + dx * r * 0.35;
+    d.add(
+      pathD(
+        `M${x0 - r * 0.28} ${c + r * 0.4} L${x0 - r * 0.34 + dx * r * 0.2} ${size - ow} L${x0 + dx * r * 0.2} ${size - ow - r * 0.3} L${x0 + r * 0.34 + dx * r * 0.2} ${size - ow} L${x0 + r * 0.28} ${c + r * 0.4} Z`,
+        { fill: shade(colour, -0.15), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' },
+      ),
+    );
+  }
+  // A scalloped rim round the medal.
+  const n = 14;
+  let rim = '';
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    rim += circle(c + Math.cos(a) * r * 1.12, c * 0.86 + Math.sin(a) * r * 1.12, r * 0.3);
+  }
+  d.add(`<g fill="${O}" stroke="${O}" stroke-width="${ow * 2}">${rim}</g>`);
+  d.add(`<g fill="${shade(colour, 0.35)}">${rim}</g>`);
+  d.add(circle(c, c * 0.86, r, { fill: d.vgrad(shade(colour, 0.3), colour), stroke: O, strokeWidth: ow }));
+  const p = r * 1.25;
+  d.add(emoji(code, c - p / 2, c * 0.86 - p / 2, p, { ow: 2 }));
+  return d.toString();
+}
+
+function markCircle(size) {
+  const d = new Doc(size, size);
+  const ow = Math.round(size / 14);
+  d.add(
+    circle(size / 2, size / 2, size / 2 - ow / 2 - 2, { fill: PALETTE.cream, stroke: O, strokeWidth: ow }),
+  );
+  d.add(
+    circle(size / 2, size / 2, size / 2 - ow * 2, {
+      fill: 'none',
+      stroke: shade(PALETTE.cream, -0.15),
+      strokeWidth: ow * 0.6,
+    }),
+  );
+  return d.toString();
+}
+
+function cross(size) {
+  const d = new Doc(size, size);
+  const p = `M${size * 0.28} ${size * 0.28} L${size * 0.72} ${size * 0.72} M${size * 0.72} ${size * 0.28} L${size * 0.28} ${size * 0.72}`;
+  d.add(pathD(p, { fill: 'none', stroke: O, strokeWidth: size * 0.26, strokeLinecap: 'round' }));
+  d.add(pathD(p, { fill: 'none', stroke: PALETTE.coral, strokeWidth: size * 0.13, strokeLinecap: 'round' }));
+  return d.toString();
+}
+
+export default function register(r) {
+  for (const kind of ['hedgehog', 'pigeon', 'cat', 'fox', 'dog']) {
+    r.frame(`art/ui/missions/mission-${kind}`, {
+      w: 120,
+      h: 120,
+      atlas: 'missions-menu',
+      draw: () => animalBadge(kind, 120),
+      note: `the ${kind}'s mission: at scale 0.5 (60 px) left of the mission's name on its button`,
+    });
+  }
+  for (const [res, code, colour] of RESOURCES) {
+    r.frame(`art/ui/missions/award-${res}`, {
+      w: 120,
+      h: 120,
+      atlas: 'missions-menu',
+      draw: () => award(code, colour, 120),
+      note: `award of a won ${res} mission, at scale 0.55 (66 px) under the mission's name`,
+    });
+  }
+  r.frame('art/ui/missions/missioncomplete-circle', {
+    w: 110,
+    h: 110,
+    atlas: 'missions-menu',
+    draw: () => markCircle(110),
+    note: "won / not-won mark right of a mission's name, scale 0.5 (55 px); the tick or the cross lies over it",
+  });
+  r.frame('art/ui/missions/missioncomplete-cross', {
+    w: 110,
+    h: 110,
+    atlas: 'missions-menu',
+    draw: () => cross(110),
+    note: 'cross over the mark circle of a mission not won yet, scale 0.5',
+  });
+}
