@@ -260,3 +260,59 @@ test('a stored game that fails its check starts the slot afresh and is kept asid
   expect(kept && JSON.parse(kept).location).toBe('../../secret');
   expect(watch.errors).toEqual([]);
 });
+
+/** Taps at a display object's place on the screen. */
+async function tapField(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    let owner = window.game.state.states['Game'] as any;
+    for (const part of p.split('.')) owner = owner[part];
+    const box = window.game.canvas.getBoundingClientRect();
+    return {
+      x: box.left + (owner.worldPosition.x * box.width) / window.game.width,
+      y: box.top + (owner.worldPosition.y * box.height) / window.game.height,
+    };
+  }, path);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+}
+
+test('ending the day with sheep left asks first: visit the junkyard, or end anyway', async ({ page }) => {
+  const watch = watchPage(page);
+  await openGame(page);
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await enterTown(page, false);
+  await watchEndOfDayScreen(page);
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    const w = window as unknown as { junkyardOpened: number };
+    w.junkyardOpened = 0;
+    town.matching.open = () => {
+      w.junkyardOpened += 1;
+    };
+  });
+  await runArrivals(page);
+  await page.waitForFunction(() => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1);
+  const dialogShown = () =>
+    page.evaluate(() => (window.game.state.states['Game'] as any).confirmDialog.isVisible());
+
+  await tapField(page, 'endTurnButton');
+  await page.waitForTimeout(600);
+  expect(await dialogShown()).toBe(true);
+  await tapField(page, 'confirmDialog.confirmButton2');
+  await page.waitForTimeout(600);
+  expect(await dialogShown()).toBe(false);
+  expect(await page.evaluate(() => (window as any).junkyardOpened)).toBe(1);
+  expect(await page.evaluate(() => (window as any).endScreenOpened)).toBe(0);
+
+  await tapField(page, 'endTurnButton');
+  await page.waitForTimeout(600);
+  expect(await dialogShown()).toBe(true);
+  await tapField(page, 'confirmDialog.confirmButton');
+  await page.waitForTimeout(600);
+  expect(await dialogShown()).toBe(false);
+  expect(await page.evaluate(() => (window as any).endScreenOpened)).toBe(1);
+  expect(watch.errors).toEqual([]);
+});
