@@ -231,6 +231,31 @@ test.describe('town screen', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('the junkyard and workshop buttons do nothing while the HUD is hidden for the day screen', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    for (const op of ['matching.open', 'crafting.start']) await spy(page, op);
+    const hidden = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number }>;
+      return [town.junkyardButton.alpha, town.uiGroup.alpha];
+    });
+    expect(hidden).toEqual([0, 0]);
+    const junkyard = await placeOf(page, 'junkyardButton');
+    const workshop = await placeOf(page, 'buildButton');
+    await tap(page, junkyard.x, junkyard.y);
+    await tap(page, workshop.x, workshop.y);
+    expect(await calls(page, 'matching.open')).toBe(0);
+    expect(await calls(page, 'crafting.start')).toBe(0);
+
+    await startDay(page);
+    await tap(page, junkyard.x, junkyard.y);
+    await tap(page, workshop.x, workshop.y);
+    expect(await calls(page, 'matching.open')).toBe(1);
+    expect(await calls(page, 'crafting.start')).toBe(1);
+    expect(watch.errors).toEqual([]);
+  });
+
   test('a drag pans the map, a short push does not, and the wheel zooms within its limits', async ({ page }) => {
     const watch = watchPage(page);
     await openGame(page);
