@@ -110,7 +110,6 @@ const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
   [generic('background-crafting.jpg')]: 'workshop',
   ...Object.fromEntries(atlasPair(generic('ui/blueprints')).map((f) => [f, 'workshop'])),
   ...Object.fromEntries(atlasPair(generic('ui/day-end')).map((f) => [f, 'end-of-day screen'])),
-  ...Object.fromEntries(atlasPair('assets/ui/animals-overlay').map((f) => [f, 'animal card'])),
   ...Object.fromEntries(
     ['missions', 'missions-clothes_drive', 'missions-energy_crisis', 'missions-minibeast_extinction'].flatMap(
       (m) => atlasPair(loc(`ui/${m}`)).map((f) => [f, 'mission screens']),
