@@ -223,8 +223,9 @@ test.describe('confirm dialog', () => {
             : f === P.Easing.Sinusoidal.Out
               ? 'Sine.easeOut'
               : 'other';
-        return g.tweens
-          .getAll()
+        // Tweens made since the last frame wait in the manager's add list.
+        const pending = (g.tweens as unknown as { _add: Phaser.Tween[] })._add;
+        return [...g.tweens.getAll(), ...pending]
           .filter((t) => t.target === d.group.scale || t.target === d.backgroundFade)
           .map((t) => ({
             on: t.target === d.group.scale ? 'card' : 'backdrop',
@@ -332,6 +333,31 @@ test.describe('confirm dialog', () => {
       return [d.confirmButtonLabel.text, d.confirmButton2Label.text];
     });
     expect(captions).toEqual(['Confirm', 'Cancel']);
+
+    // Buttons switched off and on again while the pointer rests on one still answer the next tap there.
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        calls: Record<string, number>;
+        dialog: { open(a: () => void, c: () => void, b: () => void): void };
+      };
+      w.dialog.open(
+        () => (w.calls.first += 1),
+        () => undefined,
+        () => undefined,
+      );
+    });
+    await page.waitForTimeout(400);
+    const rest = (await state()).first;
+    await tapAt(page, rest.x, rest.y);
+    await page.evaluate(() => {
+      const d = (window as unknown as { dialog: { setVisible(v: boolean): void } }).dialog;
+      d.setVisible(false);
+      d.setVisible(true);
+    });
+    await page.waitForTimeout(100);
+    await tapAt(page, rest.x, rest.y);
+    await page.waitForTimeout(100);
+    expect((await state()).calls.first).toBe(3);
     expect(watch.errors).toEqual([]);
   });
 });
