@@ -12,6 +12,8 @@ interface MouseWheel {
   delta: number;
   callback: ((event: WheelEvent) => void) | null;
   callbackContext: unknown;
+  active: boolean;
+  start(): boolean;
 }
 
 /** A state that takes mouse-wheel steps (the town and the country map). */
@@ -132,6 +134,8 @@ export class Boot {
       }
     };
     wheel.callbackContext = this;
+    // The framework only listens to the wheel once its handler is started.
+    if (game.device.desktop && !wheel.active) wheel.start();
   }
 
   onDeviceReady(): void {
