@@ -351,3 +351,32 @@ test.describe('sound', () => {
     expect(town.allVolumes).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });
+
+test.describe('loading screen on a screen narrower than 3:2', () => {
+  test.use({ viewport: { width: 800, height: 600 } });
+
+  test('the loading picture is as wide as the screen and two thirds of that high', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/map.jpg', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'GameLoader' && window.game.load.isLoading);
+    const shape = await page.evaluate(() => {
+      const loader = window.game.state.states['GameLoader'] as unknown as { background: Phaser.Image };
+      return {
+        screen: [window.game.width, window.game.height],
+        picture: [loader.background.width, loader.background.height],
+        centre: [loader.background.x, loader.background.y],
+      };
+    });
+    release();
+    expect(shape.screen).toEqual([800, 600]);
+    expect(shape.picture[0]).toBeCloseTo(800, 3);
+    expect(shape.picture[1]).toBeCloseTo(800 / 1.5, 3);
+    expect(shape.centre).toEqual([400, 300]);
+    await waitForState(page, 'Start');
+  });
+});
