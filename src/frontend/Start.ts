@@ -23,6 +23,7 @@ export class Start {
   initialised = false;
   data: RulesFlags | null = null;
   group: Phaser.Group | null = null;
+  private textures: PIXI.RenderTexture[] = [];
 
   init(): void {
     Log('Created Start state.');
@@ -50,6 +51,9 @@ export class Start {
   shutdown(): void {
     this.group?.destroy();
     this.group = null;
+    // The button faces are textures of their own; nothing else frees them.
+    for (const texture of this.textures) texture.destroy(true);
+    this.textures = [];
   }
 
   private build(): void {
@@ -89,7 +93,9 @@ export class Start {
     shape.beginFill(0xff9f1c, 1);
     shape.drawRoundedRect(-150, -40, 300, 80, 36);
     shape.endFill();
-    const face = game.add.sprite(x, y, shape.generateTexture(), undefined, group);
+    const texture = shape.generateTexture();
+    this.textures.push(texture);
+    const face = game.add.sprite(x, y, texture, undefined, group);
     shape.destroy();
     face.anchor.set(0.5);
     const text = game.add.text(0, 4, label, {
