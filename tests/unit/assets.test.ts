@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ATLAS_FILES, FRAMES, type AtlasKey, type FrameName } from '@generated/frames';
 import { ASSETS, ASSETS_TEXT } from '@generated/assets-list';
+import { atlasCopies } from '../../tools/art/atlases.mjs';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WEB = path.join(ROOT, 'generated', 'public');
@@ -240,6 +241,13 @@ describe('atlases', () => {
         const langs = new Set(pages.map((p) => p.lang));
         for (const l of langs) {
           if (lang !== null && lang !== 'generic' && lang !== 'en' && lang !== l) continue;
+          // A language's own frame stands in for the fallback's in that language's copy.
+          if (
+            (lang === 'generic' || lang === 'en') &&
+            l !== lang &&
+            `art/localised/${l}/${name.split('/').slice(3).join('/')}` in FRAMES
+          )
+            continue;
           const hit = pages
             .filter((p) => p.lang === l)
             .map((p) => framesOf.get(p.json)?.[name])
@@ -329,5 +337,44 @@ describe('frames the code names', () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+});
+
+describe('atlas copies per language', () => {
+  const names = [
+    'art/ui/plain',
+    'art/localised/en/ui/buttons/go/off',
+    'art/localised/de/ui/buttons/go/off',
+    'art/localised/en/ui/texts/title',
+    'art/localised/generic/ui/badge',
+    'art/localised/de/ui/badge',
+  ];
+  const byLang = (atlas: string) =>
+    Object.fromEntries(atlasCopies(atlas, names).map((c) => [c.lang ?? 'plain', c.frames.sort()]));
+
+  it('a language copy holds the neutral art, its own frames and only the fallbacks it has no frame for', () => {
+    expect(byLang('ui')).toEqual({
+      de: [
+        'art/localised/de/ui/badge',
+        'art/localised/de/ui/buttons/go/off',
+        'art/localised/en/ui/texts/title',
+        'art/ui/plain',
+      ],
+      en: [
+        'art/localised/en/ui/buttons/go/off',
+        'art/localised/en/ui/texts/title',
+        'art/localised/generic/ui/badge',
+        'art/ui/plain',
+      ],
+    });
+  });
+
+  it('atlases with a language-neutral fallback get a generic copy and one per language with frames', () => {
+    expect(Object.keys(byLang('map')).sort()).toEqual(['de', 'generic']);
+    expect(byLang('map').generic).not.toContain('art/localised/de/ui/badge');
+  });
+
+  it('plain atlases get one copy with every frame', () => {
+    expect(byLang('flags')).toEqual({ plain: [...names].sort() });
   });
 });

@@ -31,10 +31,18 @@ export function frameLanguage(name) {
   return m ? m[1] : null;
 }
 
+/** A localised frame's name without its language ("art/localised/en/ui/x" -> "ui/x"), or null. */
+export function localisedRest(name) {
+  const m = /^art\/localised\/[^/]+\/(.+)$/.exec(name);
+  return m ? m[1] : null;
+}
+
 /**
- * The copies of one atlas to write: [{ lang, base }] where base is the web-root
- * path without extension. A copy for language L holds every language-neutral
- * frame, the "generic" and English frames (the lookup's fallbacks) and L's own.
+ * The copies of one atlas to write: [{ lang, base, frames }] where base is the
+ * web-root path without extension. A copy for language L holds every
+ * language-neutral frame, L's own frames, and the "generic" and English
+ * frames (the lookup's fallbacks) that L has no frame of its own for: the
+ * lookup finds L's frame first, so the fallback would never be shown there.
  */
 export function atlasCopies(atlasName, frameNamesIn) {
   const frameNames = [...frameNamesIn];
@@ -48,12 +56,16 @@ export function atlasCopies(atlasName, frameNamesIn) {
     const l = frameLanguage(n);
     if (l && l !== 'generic' && l !== 'en') langs.add(l);
   }
-  return [...langs].sort().map((lang) => ({
-    lang,
-    base: `assets/localised/${lang}/${spec.path}`,
-    frames: [...frameNames].filter((n) => {
-      const l = frameLanguage(n);
-      return l === null || l === 'generic' || l === 'en' || l === lang;
-    }),
-  }));
+  return [...langs].sort().map((lang) => {
+    const own = new Set(frameNames.filter((n) => frameLanguage(n) === lang).map((n) => localisedRest(n)));
+    return {
+      lang,
+      base: `assets/localised/${lang}/${spec.path}`,
+      frames: frameNames.filter((n) => {
+        const l = frameLanguage(n);
+        if (l === null || l === lang) return true;
+        return (l === 'generic' || l === 'en') && !own.has(localisedRest(n));
+      }),
+    };
+  });
 }
