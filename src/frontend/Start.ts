@@ -23,7 +23,7 @@ export class Start {
   initialised = false;
   data: RulesFlags | null = null;
   group: Phaser.Group | null = null;
-  private textures: PIXI.RenderTexture[] = [];
+  private textures: Phaser.RenderTexture[] = [];
 
   init(): void {
     Log('Created Start state.');
