@@ -20,6 +20,9 @@ interface Sample {
   tweens: number;
 }
 
+/** Buildings of each game with page timers: the windmill, the veg patch and the animal highway. */
+const TIMED_BUILDINGS = 3;
+
 async function newGame(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window.game.state.states['GameLoader'] as any).startGame(
@@ -86,9 +89,14 @@ async function endDay(page: Page, day: number): Promise<void> {
   }
 }
 
-/** Two seconds of play measured: mean frame time, heap, and the pools. */
+/** Two seconds of play measured: mean frame time, heap after a garbage collection, and the pools. */
 async function sample(page: Page, label: string): Promise<Sample> {
-  return page.evaluate(async (name) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  const heapMB = Math.round(heap.usedSize / 1e5) / 10;
+  const measured = await page.evaluate(async (name) => {
     const town = window.game.state.states['Game'] as any;
     const gaps: number[] = [];
     await new Promise<void>((done) => {
@@ -107,11 +115,9 @@ async function sample(page: Page, label: string): Promise<Sample> {
       if (s.objectType === 0 && s.animal !== 'sheep' && s.aiPath2.x.length > 0) walking += 1;
     });
     const report = town.poolReport();
-    const memory = (performance as any).memory;
     return {
       label: name,
       frameMs: Math.round((gaps.reduce((a, b) => a + b, 0) / gaps.length) * 10) / 10,
-      heapMB: memory ? Math.round(memory.usedJSHeapSize / 1e5) / 10 : -1,
       pool: report.pool,
       living: report.living,
       walking,
@@ -121,6 +127,7 @@ async function sample(page: Page, label: string): Promise<Sample> {
       tweens: window.game.tweens.getAll().length,
     };
   }, label);
+  return { ...measured, heapMB };
 }
 
 test('twenty days of free play with forty and more animals walking do not grow without bound', async ({
@@ -154,8 +161,10 @@ test('twenty days of free play with forty and more animals walking do not grow w
   expect(last.pool).toBeLessThanOrEqual(first.pool);
   expect(last.flyingPool).toBeLessThanOrEqual(first.flyingPool);
   expect(last.worldChildren).toBe(first.worldChildren);
-  expect(last.pageTimers).toBeLessThanOrEqual(first.pageTimers);
-  if (first.heapMB > 0) expect(last.heapMB).toBeLessThan(first.heapMB * 1.5);
+  // At most one page timer per building that has one (sail, duck, the wait before a ride), whatever the day.
+  for (const s of samples) expect(s.pageTimers).toBeLessThanOrEqual(TIMED_BUILDINGS);
+  // After a collection the heap of the second game's last day is about that of the first's.
+  expect(last.heapMB).toBeLessThan(first.heapMB * 1.25);
   // The teardown after day 10 clears every building timer.
   expect(timersAfterGame).toEqual([0, 0]);
   expect(watch.errors).toEqual([]);
