@@ -13,6 +13,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Its own folder: Playwright empties it, and the unit report lives beside it.
+  outputDir: 'test-results/playwright',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

@@ -162,9 +162,11 @@ export class Factory {
 
   private addAnimations(sprite: Phaser.Sprite): void {
     for (const kind of Animal.KINDS) {
+      // The sheep's animations come from its one picture below. Adding a name twice would leave
+      // the first animation bound to the game's pause signals, and the sprite with it.
+      if (kind === 'sheep') continue;
       sprite.animations.add(kind + '__idle_happy', ['art/characters/' + kind + '-happy-1'], 1, true);
       sprite.animations.add(kind + '__idle_sad', ['art/characters/' + kind + '-sad-1'], 1, true);
-      if (kind === 'sheep') continue;
       sprite.animations.add(
         kind + '__walking_happy',
         framesOf(kind, 'happy', 4),
