@@ -9,7 +9,8 @@ import { Music } from './frame/Music';
 import { PageFlags } from './frame/PageFlags';
 import { myresize } from './frame/Page';
 import { Start } from './frontend/Start';
-import { GameLoader } from './frame/GameLoader';
+import { GameLoader, LoaderFlags } from './frame/GameLoader';
+import { Util } from './frame/Util';
 import { Preloader } from './frame/Preloader';
 import { SFX } from './frame/SFX';
 import { Game } from './town/Game';
@@ -77,8 +78,22 @@ Object.assign(BasicGame, {
   // Shared screen services.
   ConfirmDialog,
   Transitions,
-  Util: { Display, Lang, Assets },
+  Util: utilNamespace(),
 });
+
+/** `BasicGame.Util`: the shared helpers with the display, language and file-list services. */
+function utilNamespace() {
+  const ns = { ...Util, Display, Lang, Assets, firstLoad: true };
+  // Whether the next loading screen is the game's first: kept by the loader.
+  Object.defineProperty(ns, 'firstLoad', {
+    enumerable: true,
+    get: () => LoaderFlags.firstLoad,
+    set: (v: boolean) => {
+      LoaderFlags.firstLoad = v;
+    },
+  });
+  return ns;
+}
 
 declare global {
   interface Window {
