@@ -3,7 +3,16 @@ import { Music } from './Music';
 import { SFX } from './SFX';
 import { PageFlags } from './PageFlags';
 import { ConfigStorage, type StorageLike } from './ConfigStorage';
-import { checkChallengeSlots, checkFreeplaySlots, emptyFreeplaySlots, type SlotEntry } from './ConfigSlots';
+import {
+  checkChallengeSlots,
+  checkFreeplaySlots,
+  emptyFreeplaySlots,
+  saveRecordShapeProblem,
+  type RecordCheck,
+  type SlotEntry,
+} from './ConfigSlots';
+import { saveRecordProblem } from '../town/SaveRecord';
+import type { RulesData } from '../town/GameDataTypes';
 
 /** The local storage keys of the game; every key begins with "wooldrift_". */
 export const STORAGE_KEYS = {
@@ -100,8 +109,13 @@ export const Config = {
     return 'united_kingdom';
   },
 
-  /** Reads the stored settings and slots; run once, at the first visit to the title screen. */
-  Load(): void {
+  /**
+   * Reads the stored settings and slots; run once, at the first visit to the title screen. With
+   * the rules data every saved game also gets the town's full record check (known country,
+   * buildings and cells, counts in range), so a game that could not be continued reads as an
+   * empty slot; without it only the record's shape is checked.
+   */
+  Load(rules: RulesData | null = null): void {
     const storage = gate();
     if (!storage) {
       Log('Cannot load game save. ' + UNAVAILABLE);
@@ -113,7 +127,10 @@ export const Config = {
     if (saved === 'true' || saved === '1') {
       SFX.SetMuted(storage.get(STORAGE_KEYS.SFXMuted) === 'true');
       Music.SetMuted(storage.get(STORAGE_KEYS.MusicMuted) === 'true');
-      Config.FreeplaySaveSlots = readSlots(storage, STORAGE_KEYS.FreeplaySaveSlots, checkFreeplaySlots);
+      const recordCheck = slotRecordCheck(rules);
+      Config.FreeplaySaveSlots = readSlots(storage, STORAGE_KEYS.FreeplaySaveSlots, (value) =>
+        checkFreeplaySlots(value, recordCheck),
+      );
       Config.ChallengeSaveSlots = readSlots(storage, STORAGE_KEYS.ChallengeSaveSlots, checkChallengeSlots);
       Log(Config.FreeplaySaveSlots);
     }
@@ -151,6 +168,12 @@ export const Config = {
     ]);
   },
 };
+
+/** The check each stored free-play game goes through: its shape, then the town's own check. */
+function slotRecordCheck(rules: RulesData | null): RecordCheck {
+  if (!rules) return saveRecordShapeProblem;
+  return (entry) => saveRecordShapeProblem(entry) ?? saveRecordProblem(entry, rules);
+}
 
 /** Every storage operation first checks that there is a storage and that debug is off. */
 function gate(): ConfigStorage | null {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { Config, STORAGE_KEYS, type AccountRecord } from '../../src/frame/Config';
+import { BACKUP_SUFFIX, Config, STORAGE_KEYS, type AccountRecord } from '../../src/frame/Config';
+import type { RulesData } from '../../src/town/GameDataTypes';
 import { emptyFreeplaySlots } from '../../src/frame/ConfigSlots';
 import type { StorageLike } from '../../src/frame/ConfigStorage';
 import { BasicGame } from '../../src/frame/BasicGame';
@@ -441,5 +442,63 @@ describe('slot selection and the account copies', () => {
     Config.Save();
     await new Promise((r) => setTimeout(r, 0));
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved games read with the rules data', () => {
+  const rules = JSON.parse(readFileSync('assets/data.json', 'utf8')) as RulesData;
+
+  function storeSlots(slots: unknown[]): MemoryStorage {
+    const storage = new MemoryStorage({
+      [STORAGE_KEYS.Save]: 'true',
+      [STORAGE_KEYS.FreeplaySaveSlots]: JSON.stringify(slots),
+      [STORAGE_KEYS.ChallengeSaveSlots]: '{}',
+    });
+    Config.UseStorage(storage);
+    return storage;
+  }
+
+  it('keeps sound games, a finished one and one with buildings placed', () => {
+    const built = { ...record(3), map: [{ id: 1, x: 5, y: 5 }] };
+    const slots = [0, record(1), 0, built, record(4, 11), 0];
+    const storage = storeSlots(slots);
+    Config.Load(rules);
+    expect(Config.FreeplaySaveSlots).toEqual(slots);
+    expect(storage.getItem(STORAGE_KEYS.FreeplaySaveSlots + BACKUP_SUFFIX)).toBeNull();
+  });
+
+  // Each passes the shape check alone: only the town's own check finds the fault.
+  it.each<[string, (r: Record<string, unknown>) => Record<string, unknown>]>([
+    ['a country that is a file path', (r) => ({ ...r, location: '../../secret' })],
+    ['day 12', (r) => ({ ...r, turn: 12 })],
+    ['day 0', (r) => ({ ...r, turn: 0 })],
+    ['a fractional day', (r) => ({ ...r, turn: 2.5 })],
+    ['a negative score', (r) => ({ ...r, score: -5 })],
+    ['sheep as text', (r) => ({ ...r, sheep: '5' })],
+    ['an unknown building', (r) => ({ ...r, map: [{ id: 999, x: 5, y: 5 }] })],
+    ['a building off the grid', (r) => ({ ...r, map: [{ id: 1, x: 500, y: 5 }] })],
+    ['nine day records', (r) => ({ ...r, scoreHistory: (r.scoreHistory as unknown[]).slice(1) })],
+    ['an unknown version', (r) => ({ ...r, version: 2 })],
+    ['materials beyond any count', (r) => ({ ...r, materials: { ...(r.materials as object), card: 1e12 } })],
+  ])('%s: the slot reads as empty, the others stay, the stored text is kept aside', (_what, breakRecord) => {
+    const broken = breakRecord(record(2));
+    const slots = [0, record(1), broken, 0, 0, 0];
+    const storage = storeSlots(slots);
+    const stored = storage.getItem(STORAGE_KEYS.FreeplaySaveSlots);
+
+    // The shape alone would let it through.
+    Config.Load();
+    expect(Config.FreeplaySaveSlots[2]).toEqual(broken);
+
+    resetConfig();
+    Config.Load(rules);
+    expect(Config.FreeplaySaveSlots).toEqual([0, record(1), 0, 0, 0, 0]);
+    expect(storage.getItem(STORAGE_KEYS.FreeplaySaveSlots + BACKUP_SUFFIX)).toBe(stored);
+    expect(logs.some((line) => line.includes('slot 2'))).toBe(true);
+
+    // The next save writes the slot list anew; the broken game is still at hand.
+    Config.Save();
+    expect(JSON.parse(storage.getItem(STORAGE_KEYS.FreeplaySaveSlots)!)[2]).toBe(0);
+    expect(JSON.parse(storage.getItem(STORAGE_KEYS.FreeplaySaveSlots + BACKUP_SUFFIX)!)[2]).toEqual(broken);
   });
 });
