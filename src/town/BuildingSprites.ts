@@ -381,6 +381,13 @@ export class BuildingSprites {
     this.setHooks(base);
     this.addArt(base, record);
     this.addDecorations(base, record, isNew);
+    // The restart of the day drops a construction's timer and tween: its scaffold comes down
+    // at the next day's start instead of standing for good.
+    const dayHook = base.startTurn;
+    base.startTurn = () => {
+      BuildingSprites.finishStaleConstruction(base);
+      dayHook?.();
+    };
     if (isNew) base.startBuildAnimation?.();
     return base;
   }
@@ -742,7 +749,7 @@ export class BuildingSprites {
   /** Scaffolding, the building's sound and a puff of dirt; the supply icons fly when it ends. */
   startBuildAnimation(base: BuildingSprite): void {
     const old = base.buildSpr as PoolSprite | undefined;
-    if (old?.game) old.kill();
+    if (old) BuildingSprites.returnToPool(base, old);
     const scaffold = this.takeSprite('art/buildings/construction/1', 'construction');
     scaffold.revive();
     scaffold.visible = true;
@@ -779,7 +786,7 @@ export class BuildingSprites {
   }
 
   private finishBuildAnimation(base: BuildingSprite, scaffold: PoolSprite): void {
-    if (scaffold.game) scaffold.kill();
+    BuildingSprites.returnToPool(base, scaffold);
     if (base.buildSpr === scaffold) base.buildSpr = undefined;
     if (!BuildingSprites.isStanding(base)) return;
     if (this.state.mode !== 'transport') this.state.updateMissionPercentageComplete?.();
@@ -792,7 +799,15 @@ export class BuildingSprites {
    */
   static finishStaleConstruction(base: BuildingSprite): void {
     const scaffold = base.buildSpr as PoolSprite | undefined;
-    if (scaffold?.game) scaffold.kill();
+    if (scaffold) BuildingSprites.returnToPool(base, scaffold);
     base.buildSpr = undefined;
+  }
+
+  /** A finished scaffold is killed and handed back to the building's pool group, not left on it. */
+  private static returnToPool(base: BuildingSprite, scaffold: PoolSprite): void {
+    if (!scaffold.game) return;
+    scaffold.kill();
+    const group = base.parent;
+    if (scaffold.parent === base && group instanceof Object && 'getFirstDead' in group) (group as Phaser.Group).add(scaffold);
   }
 }

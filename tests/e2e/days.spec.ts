@@ -316,3 +316,131 @@ test('ending the day with sheep left asks first: visit the junkyard, or end anyw
   expect(await page.evaluate(() => (window as any).endScreenOpened)).toBe(1);
   expect(watch.errors).toEqual([]);
 });
+
+test.describe('day screenshots', () => {
+  // A few buildings on day 1, more each day after; the ids are the shipped level-1 buildings.
+  const DAY_ONE: Array<[number, number, number]> = [
+    [5, 6, 6],
+    [4, 12, 9],
+    [1, 20, 12],
+  ];
+  const LATER: Array<[number, number, number]> = [
+    [7, 9, 14],
+    [3, 16, 4],
+    [2, 3, 12],
+    [6, 22, 4],
+    [8, 6, 16],
+    [9, 24, 15],
+    [10, 14, 16],
+  ];
+
+  async function place(page: Page, list: Array<[number, number, number]>): Promise<void> {
+    await page.evaluate((items) => {
+      const town = window.game.state.states['Game'] as any;
+      for (const [id, x, y] of items) town.map.placeIdAtXY(id, x, y, true);
+      town.map.refreshGridData();
+      town.resourceGraph.update();
+    }, list);
+  }
+
+  async function endDay(page: Page, next: number): Promise<void> {
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as any;
+      town.matching.sheepUsed = town.matching.sheep;
+      town.endTurn();
+    });
+    await page.waitForFunction(
+      (n) => {
+        const town = window.game.state.states['Game'] as any;
+        const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
+        return window.game.state.current === 'Game' && town.turn === n && !town.endingDay && pending === null;
+      },
+      next,
+      { timeout: 10_000 },
+    );
+  }
+
+  async function hudBack(page: Page): Promise<void> {
+    await page.waitForFunction(() => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1, null, {
+      timeout: 5_000,
+    });
+  }
+
+  for (const [w, h] of [
+    [900, 600],
+    [1280, 720],
+    [1024, 768],
+  ]) {
+    test(`a town on day 1 and a busy town on day 8 at ${w} x ${h}`, async ({ browser }) => {
+      test.setTimeout(120_000);
+      const context = await browser.newContext({ viewport: { width: w, height: h }, locale: 'en-GB' });
+      const page = await context.newPage();
+      const watch = watchPage(page);
+      await openGame(page);
+      await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+      await enterTown(page, false);
+      await watchEndOfDayScreen(page);
+      const shots = process.env.TOWN_SHOTS ?? 'test-results';
+      for (let day = 1; day <= 8; day++) {
+        await page.waitForTimeout(200);
+        await runArrivals(page);
+        await hudBack(page);
+        if (day === 1) await place(page, DAY_ONE);
+        if (day > 1 && day <= 1 + LATER.length) await place(page, [LATER[day - 2]]);
+        if (day === 1 || day === 8) {
+          // Long enough for the supply icons to land and the animals to walk off.
+          await page.waitForTimeout(2_500);
+          const view = await page.evaluate(() => {
+            const town = window.game.state.states['Game'] as any;
+            const graph = town.resourceGraph;
+            let top = Infinity;
+            let bottom = -Infinity;
+            for (const child of graph.group.children) {
+              if (!child.visible || child === graph.invisibleSprite) continue;
+              const b = child.getBounds();
+              top = Math.min(top, b.y);
+              bottom = Math.max(bottom, b.y + b.height);
+            }
+            const foot = graph.group.worldPosition.y;
+            return { top, bottom, foot, tall: graph.maxGraphHeight * graph.group.worldScale.y, hud: town.pauseButton.alpha };
+          });
+          await page.screenshot({ path: `${shots}/day${day}-${w}x${h}.png` });
+          // The HUD is back; the bars stand no taller than the graph and its icons stay on the screen.
+          expect(view.hud).toBe(1);
+          expect(view.top).toBeGreaterThanOrEqual(view.foot - view.tall - 1);
+          expect(view.bottom).toBeLessThanOrEqual(600);
+        }
+        if (day < 8) await endDay(page, day + 1);
+      }
+      expect(watch.errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+test('a building placed just before the day ends loses its scaffold at the next day, back in the pool', async ({ page }) => {
+  const watch = watchPage(page);
+  await openGame(page);
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await enterTown(page, false);
+  await watchEndOfDayScreen(page);
+  await runArrivals(page);
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    (window as any).placed = town.map.placeIdAtXY(5, 6, 6, true);
+    town.map.refreshGridData();
+    town.matching.sheepUsed = town.matching.sheep;
+    // The restart of the state drops the construction's timer and tween.
+    town.endTurn();
+  });
+  await page.waitForFunction(() => (window.game.state.states['Game'] as any).turn === 2 && window.game.state.current === 'Game');
+  await page.waitForTimeout(500);
+  const after = await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    const base = (window as any).placed;
+    const stranded = base.children.filter((c: any) => c.frameName?.startsWith('art/buildings/construction/'));
+    return { buildSpr: !!base.buildSpr, stranded: stranded.length, alive: base.alive, inPool: base.parent === town.animalGroup };
+  });
+  expect(after).toEqual({ buildSpr: false, stranded: 0, alive: true, inPool: true });
+  expect(watch.errors).toEqual([]);
+});

@@ -47,6 +47,15 @@ async function townState(page: Page): Promise<TownState> {
   });
 }
 
+/** Position and scale of the flying icons' layer. */
+async function iconLayer(page: Page): Promise<{ x: number; y: number; scale: number }> {
+  return page.evaluate(() => {
+    const layer = (window.game.state.states['Game'] as unknown as { flyingResourceSprites: Phaser.Group })
+      .flyingResourceSprites;
+    return { x: layer.x, y: layer.y, scale: layer.scale.x };
+  });
+}
+
 /** From the title screen's "New town" into a fresh free-play town, once it has faded in. */
 async function newTown(page: Page): Promise<void> {
   await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
@@ -286,6 +295,7 @@ test.describe('town screen', () => {
     const travel = Math.hypot(100, 60);
     expect(dragged.x - start.x).toBeCloseTo(-100 * (1 - 10 / travel), 0);
     expect(dragged.y - start.y).toBeCloseTo(-60 * (1 - 10 / travel), 0);
+    expect(await iconLayer(page)).toEqual({ x: dragged.x, y: dragged.y, scale: 1 });
 
     // The wheel: in up to the largest zoom, out down to the smallest, the map kept in bounds.
     const centre = await toPage(page, 450, 300);
@@ -311,6 +321,8 @@ test.describe('town screen', () => {
       return { x: g.x, y: g.y, scale: g.scale.x, worldScale: town.worldScale };
     });
     expect(out.scale).toBe(out.worldScale);
+    // The flying icons pan with the map but are never zoomed.
+    expect(await iconLayer(page)).toEqual({ x: out.x, y: out.y, scale: 1 });
     // At the smallest zoom the map keeps within x 3.58..238 and y -12.7..294.
     expect(out.x).toBeGreaterThanOrEqual(3.5);
     expect(out.x).toBeLessThanOrEqual(238.1);

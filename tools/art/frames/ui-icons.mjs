@@ -239,18 +239,18 @@ export default function register(r) {
   }
   for (const [res, code, colour] of RESOURCES) {
     r.frame(`art/ui/icons/resources/${res}`, {
-      w: 80,
-      h: 80,
+      w: 44,
+      h: 44,
       atlas: both,
-      draw: () => emojiIcon(code, 80),
-      note: `${res} icon: flying need and supply icons (0.5 to 1.8, so up to 144 px at the peak of a need flight), side panel at 0.7`,
+      draw: () => emojiIcon(code, 44),
+      note: `${res} icon: a need flight pops it up to 1.8 (79 px) and lands it at 0.5 (22 px) on its bar, supply icons pulse 0.5 to 0.8 (22 to 35 px) over a 43 px bar; side panel and summary at 0.7 (31 px), tutorial list at 0.6`,
     });
     r.frame(`art/ui/icons/resources/${res}-bordered`, {
-      w: 80,
-      h: 80,
+      w: 72,
+      h: 72,
       atlas: 'ui',
-      draw: () => badge(code, 80, colour),
-      note: `${res} icon in its coloured badge: under its bar-graph column at 0.62 (50 px), need rows at 0.5 to 0.55, workshop marker at 0.9`,
+      draw: () => badge(code, 72, colour),
+      note: `${res} icon in its coloured badge: under its bar-graph column at 0.62 (45 px, so its foot at 6 + 45 below the graph's 548 stays on a 600 high screen), need rows at 0.5 to 0.55, workshop marker at 0.9`,
     });
   }
   const boosts = [
