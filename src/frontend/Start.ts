@@ -5,6 +5,14 @@ import { Music } from '../frame/Music';
 import { Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
 import type { GameLoader } from '../frame/GameLoader';
+import { DAYS_PER_GAME } from '../town/SaveRecord';
+import type { RulesData } from '../town/GameDataTypes';
+
+/** What the title reads of a saved game; the slots were checked when they were read. */
+interface SlotRecord {
+  turn: number;
+  location: string;
+}
 
 interface RulesFlags {
   debug?: boolean;
@@ -24,6 +32,8 @@ export class Start {
   data: RulesFlags | null = null;
   group: Phaser.Group | null = null;
   private textures: Phaser.RenderTexture[] = [];
+  /** A button has been tapped and the screen is on its way out. */
+  private leaving = false;
 
   init(): void {
     Log('Created Start state.');
@@ -33,11 +43,12 @@ export class Start {
       Config.APP_MODE = Config.APP_MODE || this.data.app === true;
       Config.CLEAR_SAVE_FILE = this.data.clearsavefile === true;
       Log('APP_MODE in start init: ' + Config.APP_MODE);
-      Config.Load();
+      Config.Load(this.game.cache.getJSON('data') as RulesData | null);
       const strings = new Strings(this.game);
       (this.game as Phaser.Game & { strings: Strings }).strings = strings;
       strings.init();
     }
+    this.leaving = false;
     this.build();
     if (Music.Gameplay && Music.Gameplay.isPlaying) Music.Gameplay.stop();
     if (Music.Title && !Music.Title.isPlaying) Music.Title.play();
@@ -70,16 +81,27 @@ export class Start {
     }
 
     const saved = Config.SelectFreeplaySlots()[1];
-    const hasGame = saved !== 0 && typeof saved === 'object' && saved !== null;
+    const record = saved !== 0 && typeof saved === 'object' && saved !== null ? (saved as unknown as SlotRecord) : null;
     const buttons: Array<[string, () => void]> = [
-      [hasGame ? 'Continue' : 'New town', () => this.playSlot(1, hasGame)],
+      [record ? 'Continue' : 'New town', () => this.playSlot(1, record)],
       ['Tutorial', () => this.loader().startGame(true, 'tutorial', 0, false)],
     ];
     buttons.forEach(([label, action], i) => this.addButton(group, label, game.world.centerX, 330 + i * 110, action));
   }
 
-  private playSlot(slot: number, restore: boolean): void {
-    this.loader().startGame(true, 'freeplay', slot, restore, Config.GetDefaultLocation(), Config.GetDefaultCountry());
+  /**
+   * A new game in the slot, or its saved game where it was played; a finished game (its last
+   * record holds the start of day 11) opens its summary instead of a day 11.
+   */
+  private playSlot(slot: number, record: SlotRecord | null): void {
+    if (record && record.turn > DAYS_PER_GAME) {
+      if (Music.Title && Music.Title.isPlaying) Music.Title.stop();
+      this.game.state.start('EndGame', true, false, record, false);
+      return;
+    }
+    const location = record ? record.location : Config.GetDefaultLocation();
+    const country = record ? record.location : Config.GetDefaultCountry();
+    this.loader().startGame(true, 'freeplay', slot, record !== null, location, country);
   }
 
   private loader(): GameLoader {
@@ -108,10 +130,10 @@ export class Start {
     face.addChild(text);
     face.inputEnabled = true;
     face.input.useHandCursor = true;
-    let pressed = false;
     face.events.onInputUp.add(() => {
-      if (pressed) return;
-      pressed = true;
+      // One road only: a second tap, on this button or another, while the first fades out.
+      if (this.leaving) return;
+      this.leaving = true;
       Transitions.fadeToBlack(action);
     });
   }

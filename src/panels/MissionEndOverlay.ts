@@ -2,25 +2,52 @@ import type Phaser from 'phaser-ce';
 import type { Game } from '../town/Game';
 
 // Not built yet: the mission screen arrives with its own issue; the town calls these operations already.
+// Until then its briefing goes straight on as its Begin will: the mission's arrivals start.
 export class MissionEndOverlay {
   game: Phaser.Game;
   state: Game;
   group: Phaser.Group | null = null;
+  /** The face set by the last face operation. */
+  face: 'briefing' | null = null;
+  /** True from Begin until the next briefing: a second Begin is ignored. */
+  closing = false;
 
   constructor(game: Phaser.Game, state: Game) {
     this.game = game;
     this.state = state;
   }
 
-  init(): void {}
+  init(): void {
+    this.face = null;
+    this.closing = false;
+  }
 
-  start(): void {}
+  /** The briefing face, at the start of the mission's day. */
+  start(): void {
+    this.face = 'briefing';
+    this.closing = false;
+  }
 
-  open(): void {}
+  open(): void {
+    if (this.face === 'briefing') this.buttonBeginEvent();
+  }
+
+  /** Begin: the arrivals start while the screen closes. */
+  buttonBeginEvent(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.close();
+    this.state.startAnimalSpawns();
+  }
+
+  close(): void {}
 
   isVisible(): boolean {
     return false;
   }
 
-  shutdown(): void {}
+  shutdown(): void {
+    this.face = null;
+    this.closing = false;
+  }
 }

@@ -2,6 +2,7 @@ import type Phaser from 'phaser-ce';
 import type { Game } from '../town/Game';
 
 // Not built yet: the end-of-day score screen arrives with its own issue; the town calls these operations already.
+// Until then opening it goes straight on as its Next Day will: the town ends the day.
 export class TurnEndOverlay {
   game: Phaser.Game;
   state: Game;
@@ -14,7 +15,14 @@ export class TurnEndOverlay {
 
   init(): void {}
 
-  open(): void {}
+  open(): void {
+    this.close();
+  }
+
+  /** Next Day: the town ends the day (a second end while it runs is ignored there). */
+  close(): void {
+    this.state.endTurn();
+  }
 
   endTurn(): void {}
 
