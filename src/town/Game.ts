@@ -611,6 +611,8 @@ export class Game {
       this.forEachLivingPoolSprite((s) => s.startTurn?.());
     }
     this.flyingResourceSprites?.forEachAlive((icon: Phaser.Sprite) => icon.kill(), this);
+    // The restart of the day drops the dirt's tweens: dirt still in the air would hang there.
+    this.buildItemEmitter?.group.forEachAlive((dirt: Phaser.Image) => dirt.kill(), this);
     this.updateScoreLabel();
     this.updateHappinessLabel();
     this.materialsPanel.updateLabels();

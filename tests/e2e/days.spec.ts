@@ -418,7 +418,7 @@ test.describe('day screenshots', () => {
   }
 });
 
-test('a building placed just before the day ends loses its scaffold at the next day, back in the pool', async ({ page }) => {
+test('a building placed just before the day ends loses its scaffold and its dirt at the next day', async ({ page }) => {
   const watch = watchPage(page);
   await openGame(page);
   await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
@@ -439,8 +439,14 @@ test('a building placed just before the day ends loses its scaffold at the next 
     const town = window.game.state.states['Game'] as any;
     const base = (window as any).placed;
     const stranded = base.children.filter((c: any) => c.frameName?.startsWith('art/buildings/construction/'));
-    return { buildSpr: !!base.buildSpr, stranded: stranded.length, alive: base.alive, inPool: base.parent === town.animalGroup };
+    return {
+      buildSpr: !!base.buildSpr,
+      stranded: stranded.length,
+      alive: base.alive,
+      inPool: base.parent === town.animalGroup,
+      dirtInTheAir: town.buildItemEmitter.group.countLiving(),
+    };
   });
-  expect(after).toEqual({ buildSpr: false, stranded: 0, alive: true, inPool: true });
+  expect(after).toEqual({ buildSpr: false, stranded: 0, alive: true, inPool: true, dirtInTheAir: 0 });
   expect(watch.errors).toEqual([]);
 });
