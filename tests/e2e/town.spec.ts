@@ -435,6 +435,8 @@ test.describe('bar graph', () => {
     const watch = watchPage(page);
     await openGame(page);
     await newTown(page);
+    // The day's arrivals are over before the town is set up by hand.
+    await startDay(page);
     const drawn = await page.evaluate(async () => {
       const town = window.game.state.states['Game'] as unknown as {
         animals: Record<string, number>;
