@@ -2,6 +2,7 @@ import type Phaser from 'phaser-ce';
 import type { Game } from '../town/Game';
 
 // Not built yet: the junkyard match game arrives with its own issue; the town calls these operations already.
+// Until then it keeps only the day's flock count.
 export class MatchingGame {
   game: Phaser.Game;
   state: Game;
@@ -11,6 +12,8 @@ export class MatchingGame {
   sheep = 0;
   sheepUsed = 0;
   start_sheep = 0;
+  /** Yesterday's flock size. */
+  sheepPreviousTurn = 5;
 
   constructor(game: Phaser.Game, state: Game) {
     this.game = game;
@@ -19,9 +22,21 @@ export class MatchingGame {
 
   open(): void {}
 
-  start(_mode?: unknown): void {}
+  /** A new game or a restore: the mode's flock, none used yet (a restore then sets its own). */
+  start(mode?: { start_sheep?: number }): void {
+    const sheep = mode?.start_sheep ?? 0;
+    this.sheepPreviousTurn = sheep;
+    this.sheep = sheep;
+    this.start_sheep = sheep;
+    this.sheepUsed = 0;
+  }
 
-  endTurn(_sheep?: number): void {}
+  /** The end of a day: tomorrow's flock, none used yet. */
+  endTurn(sheep = this.start_sheep): void {
+    this.sheepPreviousTurn = this.sheep;
+    this.sheep = sheep;
+    this.sheepUsed = 0;
+  }
 
   getSheepRemaining(): number {
     return this.sheep - this.sheepUsed;

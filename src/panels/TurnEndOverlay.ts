@@ -1,22 +1,33 @@
 import type Phaser from 'phaser-ce';
 import type { Game } from '../town/Game';
 
+/** How often the hand-over looks again whether the card that led here has closed, in ms. */
+const WAIT_STEP_MS = 50;
+
 // Not built yet: the end-of-day score screen arrives with its own issue; the town calls these operations already.
-// Until then opening it goes straight on as its Next Day will: the town ends the day.
+// Until then opening it goes straight on as its Next Day will: the town ends the day. A player
+// reaches that button only after the end-day warning has shrunk away, so the hand-over waits for
+// it too: the restart of the town would otherwise drop the shrink half way and leave it showing.
 export class TurnEndOverlay {
   game: Phaser.Game;
   state: Game;
   group: Phaser.Group | null = null;
+  /** The hand-over is under way: a second opening adds nothing. */
+  private handingOver = false;
 
   constructor(game: Phaser.Game, state: Game) {
     this.game = game;
     this.state = state;
   }
 
-  init(): void {}
+  init(): void {
+    this.handingOver = false;
+  }
 
   open(): void {
-    this.close();
+    if (this.handingOver) return;
+    this.handingOver = true;
+    this.closeWhenClear();
   }
 
   /** Next Day: the town ends the day (a second end while it runs is ignored there). */
@@ -24,11 +35,26 @@ export class TurnEndOverlay {
     this.state.endTurn();
   }
 
-  endTurn(): void {}
+  /** The town's end of the day: the next day's opening is a new one. */
+  endTurn(): void {
+    this.handingOver = false;
+  }
 
   isVisible(): boolean {
     return false;
   }
 
-  shutdown(): void {}
+  shutdown(): void {
+    this.handingOver = false;
+  }
+
+  /** Closes once no card is on screen; a framework timer, so it dies with the town. */
+  private closeWhenClear(): void {
+    if (!this.handingOver) return;
+    if (this.state.confirmDialog?.isVisible()) {
+      this.game.time.events.add(WAIT_STEP_MS, () => this.closeWhenClear());
+      return;
+    }
+    this.close();
+  }
 }
