@@ -323,3 +323,55 @@ for (const [width, height] of [
     await context.close();
   });
 }
+
+test("the tutorial's town and a mission's town open their day by themselves", async ({ page }) => {
+  test.setTimeout(90_000);
+  const watch = watchPage(page);
+  const arrivedAll = (expected: Population) =>
+    page.waitForFunction(
+      (want) => {
+        const town = window.game.state.states['Game'] as any;
+        return town.arrivalsOver && Object.keys(want).every((k) => town.animals[k] === (want as any)[k]);
+      },
+      expected,
+      { timeout: 20_000 },
+    );
+  const firstDay = (mode: string) =>
+    page.evaluate(
+      (name) =>
+        (window.game.cache.getJSON('data') as { challenges: Array<{ name: string; animals: Population[] }> }).challenges.find(
+          (c) => c.name === name,
+        )!.animals[0]!,
+      mode,
+    );
+
+  await openGame(page);
+  await waitForTitle(page);
+  await tapTitle(page, 'Tutorial');
+  expect(await page.evaluate(() => (window.game.state.states['Game'] as any).mode)).toBe('tutorial');
+  await arrivedAll(await firstDay('tutorial'));
+  // The tutorial never hides the HUD, and its script has reached the arrivals.
+  expect(await page.evaluate(() => (window.game.state.states['Game'] as any).tutorialsOverlay.tutorial_type)).toBe(
+    'arrivals',
+  );
+
+  // A mission's briefing begins the day: the arrivals come and the HUD returns.
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    town.shutdownexit();
+    (window.game.state.states['GameLoader'] as any).startGame(true, 'minibeast_extinction', 0, false);
+  });
+  await page.waitForFunction(
+    () => {
+      const town = window.game.state.states['Game'] as any;
+      return window.game.state.current === 'Game' && town.mode === 'minibeast_extinction' && !!town.uiGroup;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await arrivedAll(await firstDay('minibeast_extinction'));
+  await page.waitForFunction(() => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1, null, {
+    timeout: 10_000,
+  });
+  expect(watch.errors).toEqual([]);
+});
