@@ -808,6 +808,7 @@ export class BuildingSprites {
     if (!scaffold.game) return;
     scaffold.kill();
     const group = base.parent;
-    if (scaffold.parent === base && group instanceof Object && 'getFirstDead' in group) (group as Phaser.Group).add(scaffold);
+    if (scaffold.parent === base && group instanceof Object && 'getFirstDead' in group)
+      (group as Phaser.Group).add(scaffold);
   }
 }

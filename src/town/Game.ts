@@ -1809,17 +1809,24 @@ export class Game {
     return { x: at.x - (layer?.x ?? 0), y: at.y - (layer?.y ?? 0) };
   }
 
-  /** Where a supply bar of the graph stands, in the icons' layer; y is the bar's foot. */
-  private barInLayer(resource: ResourceKey): { x: number; y: number; height: number } {
+  /**
+   * Where a supply bar of the graph stands on screen, in the icons' layer; y is the bar's foot.
+   * The graph is scaled down on narrow screens, so its own units are scaled to the screen's.
+   */
+  private barInLayer(resource: ResourceKey): { x: number; y: number; height: number; landY: number } {
     const graph = this.resourceGraph.group;
     const bar = (this.resourceGraph as unknown as Record<string, Phaser.Image | undefined>)[resource + 'Positive'];
     const layer = this.flyingResourceSprites;
     const gx = graph?.x ?? 0;
     const gy = graph?.y ?? 0;
+    const sx = graph?.scale.x ?? 1;
+    const sy = graph?.scale.y ?? 1;
     return {
-      x: gx + (bar?.x ?? 0) + 30 - (layer?.x ?? 0),
-      y: gy + (bar?.y ?? 0) - (layer?.y ?? 0),
-      height: bar?.height ?? 0,
+      x: gx + ((bar?.x ?? 0) + 30) * sx - (layer?.x ?? 0),
+      y: gy + (bar?.y ?? 0) * sy - (layer?.y ?? 0),
+      height: (bar?.height ?? 0) * sy,
+      // A need icon lands on the resource's icon under the bars.
+      landY: gy + 30 * sy - (layer?.y ?? 0),
     };
   }
 
@@ -1836,7 +1843,7 @@ export class Game {
     icon.scale.set(0);
     icon.position.set(start.x, start.y);
     const bar = this.barInLayer(need);
-    const graphY = (this.resourceGraph.group?.y ?? 0) + 30 - (this.flyingResourceSprites?.y ?? 0);
+    const graphY = bar.landY;
     const t = this.game.rnd.integerInRange(1200, 1800);
     this.flyingIconsInAir += 1;
     const move = this.add.tween(icon).to({ x: bar.x, y: graphY }, t, Phaser.Easing.Linear.None, true);

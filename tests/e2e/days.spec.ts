@@ -361,9 +361,13 @@ test.describe('day screenshots', () => {
   }
 
   async function hudBack(page: Page): Promise<void> {
-    await page.waitForFunction(() => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1, null, {
-      timeout: 5_000,
-    });
+    await page.waitForFunction(
+      () => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1,
+      null,
+      {
+        timeout: 5_000,
+      },
+    );
   }
 
   for (const [w, h] of [
@@ -402,7 +406,13 @@ test.describe('day screenshots', () => {
               bottom = Math.max(bottom, b.y + b.height);
             }
             const foot = graph.group.worldPosition.y;
-            return { top, bottom, foot, tall: graph.maxGraphHeight * graph.group.worldScale.y, hud: town.pauseButton.alpha };
+            return {
+              top,
+              bottom,
+              foot,
+              tall: graph.maxGraphHeight * graph.group.worldScale.y,
+              hud: town.pauseButton.alpha,
+            };
           });
           await page.screenshot({ path: `${shots}/day${day}-${w}x${h}.png` });
           // The HUD is back; the bars stand no taller than the graph and its icons stay on the screen.
@@ -418,7 +428,9 @@ test.describe('day screenshots', () => {
   }
 });
 
-test('a building placed just before the day ends loses its scaffold and its dirt at the next day', async ({ page }) => {
+test('a building placed just before the day ends loses its scaffold and its dirt at the next day', async ({
+  page,
+}) => {
   const watch = watchPage(page);
   await openGame(page);
   await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
@@ -433,7 +445,9 @@ test('a building placed just before the day ends loses its scaffold and its dirt
     // The restart of the state drops the construction's timer and tween.
     town.endTurn();
   });
-  await page.waitForFunction(() => (window.game.state.states['Game'] as any).turn === 2 && window.game.state.current === 'Game');
+  await page.waitForFunction(
+    () => (window.game.state.states['Game'] as any).turn === 2 && window.game.state.current === 'Game',
+  );
   await page.waitForTimeout(500);
   const after = await page.evaluate(() => {
     const town = window.game.state.states['Game'] as any;

@@ -471,6 +471,70 @@ test.describe('bar graph', () => {
   });
 });
 
+test.describe('supply icons', () => {
+  test('land on their own bars on a 4:3 screen, where the graph is drawn smaller', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en-GB' });
+    const page = await context.newPage();
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    await startDay(page);
+    const spans = await page.evaluate(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the town's members by their names
+      const town = window.game.state.states['Game'] as unknown as Record<string, any>;
+      const layer = town.flyingResourceSprites as Phaser.Group;
+      const landed: Array<{ frame: string; x: number; y: number; tint: number }> = [];
+      for (const icon of layer.children as Phaser.Sprite[]) {
+        const kill = icon.kill.bind(icon);
+        icon.kill = () => {
+          landed.push({
+            frame: String(icon.frameName),
+            x: icon.x + layer.x,
+            y: icon.y + layer.y,
+            tint: icon.tint,
+          });
+          return kill();
+        };
+      }
+      // A junk sculpture supplies all five resources: its icons fly to every bar.
+      const sprite = town.map.placeIdAtXY(7, 12, 8, false);
+      town.map.refreshGridData();
+      town.newBuildingTweens(sprite);
+      await new Promise((r) => setTimeout(r, 2500));
+      const graph = town.resourceGraph;
+      const bars: Record<string, { left: number; right: number; top: number; foot: number }> = {};
+      for (const r of ['resources', 'energy', 'food', 'transport', 'nature']) {
+        const b = graph[r + 'Positive'].getBounds();
+        const foot = graph.group.worldPosition.y;
+        bars[r] = {
+          left: b.x,
+          right: b.x + b.width,
+          top: foot - graph.maxGraphHeight * graph.group.scale.y,
+          foot,
+        };
+      }
+      return { landed, bars, scale: graph.group.scale.x };
+    });
+    expect(spans.scale).toBeLessThan(1);
+    // Supply icons fly untinted (a late arrival's need icon is red and lands under the bars).
+    const onBars = spans.landed.filter(
+      (l) => l.frame.startsWith('art/ui/icons/resources/') && l.tint === 0xffffff,
+    );
+    expect(new Set(onBars.map((l) => l.frame.split('/').pop()))).toEqual(
+      new Set(['resources', 'energy', 'food', 'transport', 'nature']),
+    );
+    for (const l of onBars) {
+      const bar = spans.bars[l.frame.split('/').pop()!];
+      expect(l.x).toBeGreaterThanOrEqual(bar.left);
+      expect(l.x).toBeLessThanOrEqual(bar.right);
+      expect(l.y).toBeGreaterThanOrEqual(bar.top - 1);
+      expect(l.y).toBeLessThanOrEqual(bar.foot + 1);
+    }
+    expect(watch.errors).toEqual([]);
+    await context.close();
+  });
+});
+
 test.describe('a mission town', () => {
   test('its start layout is placed with numeric tile codes, a footprint over the border cut at the edge', async ({ page }) => {
     const watch = watchPage(page);
