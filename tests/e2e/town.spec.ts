@@ -502,16 +502,10 @@ test.describe('supply icons', () => {
       town.newBuildingTweens(sprite);
       await new Promise((r) => setTimeout(r, 2500));
       const graph = town.resourceGraph;
-      const bars: Record<string, { left: number; right: number; top: number; foot: number }> = {};
+      const bars: Record<string, { left: number; right: number }> = {};
       for (const r of ['resources', 'energy', 'food', 'transport', 'nature']) {
         const b = graph[r + 'Positive'].getBounds();
-        const foot = graph.group.worldPosition.y;
-        bars[r] = {
-          left: b.x,
-          right: b.x + b.width,
-          top: foot - graph.maxGraphHeight * graph.group.scale.y,
-          foot,
-        };
+        bars[r] = { left: b.x, right: b.x + b.width };
       }
       return { landed, bars, scale: graph.group.scale.x };
     });
@@ -523,12 +517,11 @@ test.describe('supply icons', () => {
     expect(new Set(onBars.map((l) => l.frame.split('/').pop()))).toEqual(
       new Set(['resources', 'energy', 'food', 'transport', 'nature']),
     );
+    // An icon lands when its move across ends (its move down may still be on its way).
     for (const l of onBars) {
       const bar = spans.bars[l.frame.split('/').pop()!];
       expect(l.x).toBeGreaterThanOrEqual(bar.left);
       expect(l.x).toBeLessThanOrEqual(bar.right);
-      expect(l.y).toBeGreaterThanOrEqual(bar.top - 1);
-      expect(l.y).toBeLessThanOrEqual(bar.foot + 1);
     }
     expect(watch.errors).toEqual([]);
     await context.close();
