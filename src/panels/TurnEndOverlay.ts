@@ -3,6 +3,8 @@ import type { Game } from '../town/Game';
 
 /** How often the hand-over looks again whether the card that led here has closed, in ms. */
 const WAIT_STEP_MS = 50;
+/** The longest wait for it: a card that never finishes closing does not hold the day up. */
+const WAIT_MAX_MS = 2000;
 
 // Not built yet: the end-of-day score screen arrives with its own issue; the town calls these operations already.
 // Until then opening it goes straight on as its Next Day will: the town ends the day. A player
@@ -27,7 +29,7 @@ export class TurnEndOverlay {
   open(): void {
     if (this.handingOver) return;
     this.handingOver = true;
-    this.closeWhenClear();
+    this.closeWhenClear(0);
   }
 
   /** Next Day: the town ends the day (a second end while it runs is ignored there). */
@@ -49,10 +51,10 @@ export class TurnEndOverlay {
   }
 
   /** Closes once no card is on screen; a framework timer, so it dies with the town. */
-  private closeWhenClear(): void {
+  private closeWhenClear(waited: number): void {
     if (!this.handingOver) return;
-    if (this.state.confirmDialog?.isVisible()) {
-      this.game.time.events.add(WAIT_STEP_MS, () => this.closeWhenClear());
+    if (this.state.confirmDialog?.isVisible() && waited < WAIT_MAX_MS) {
+      this.game.time.events.add(WAIT_STEP_MS, () => this.closeWhenClear(waited + WAIT_STEP_MS));
       return;
     }
     this.close();

@@ -319,6 +319,14 @@ for (const [width, height] of [
     expect(finished !== 0 && finished.turn).toBe(11);
     expect(finished !== 0 && finished.animals).toEqual(arrivalsUpTo(table, 10));
     expect(finished !== 0 && finished.map).toEqual(beforeReload!.buildings);
+
+    // The finished game is not played on as a day 11: the title's Continue opens its summary.
+    await page.reload();
+    await waitForTitle(page);
+    const finale = (await titleButtons(page)).find((b) => b.label === 'Continue');
+    expect(finale).toBeTruthy();
+    await tapAt(page, finale!);
+    await page.waitForFunction(() => window.game.state.current === 'EndGame', null, { timeout: 10_000 });
     expect(watch.errors).toEqual([]);
     await context.close();
   });
