@@ -327,6 +327,8 @@ for (const [width, height] of [
     expect(finale).toBeTruthy();
     await tapAt(page, finale!);
     await page.waitForFunction(() => window.game.state.current === 'EndGame', null, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await shoot('summary');
     expect(watch.errors).toEqual([]);
     await context.close();
   });
