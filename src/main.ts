@@ -9,6 +9,7 @@ import { Music } from './frame/Music';
 import { PageFlags } from './frame/PageFlags';
 import { myresize } from './frame/Page';
 import { Start } from './frontend/Start';
+import { EndGame } from './frontend/EndGame';
 import { GameLoader, LoaderFlags } from './frame/GameLoader';
 import { Util } from './frame/Util';
 import { Preloader } from './frame/Preloader';
@@ -51,8 +52,9 @@ Object.assign(BasicGame, {
   GameLoader,
   Preloader,
   SFX,
-  // The title screen's stand-in.
+  // The stand-ins of the title screen and the game-completed summary.
   Start,
+  EndGame,
   // The town and the sub-objects it owns.
   Game,
   GameMap,

@@ -4,6 +4,7 @@ import { Config } from '../frame/Config';
 import { Music } from '../frame/Music';
 import { Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
+import { StandInButton } from './StandInButton';
 import type { GameLoader } from '../frame/GameLoader';
 import { DAYS_PER_GAME } from '../town/SaveRecord';
 import type { RulesData } from '../town/GameDataTypes';
@@ -31,9 +32,7 @@ export class Start {
   initialised = false;
   data: RulesFlags | null = null;
   group: Phaser.Group | null = null;
-  private textures: Phaser.RenderTexture[] = [];
-  /** A button has been tapped and the screen is on its way out. */
-  private leaving = false;
+  private buttons: StandInButton | null = null;
 
   init(): void {
     Log('Created Start state.');
@@ -48,7 +47,6 @@ export class Start {
       (this.game as Phaser.Game & { strings: Strings }).strings = strings;
       strings.init();
     }
-    this.leaving = false;
     this.build();
     if (Music.Gameplay && Music.Gameplay.isPlaying) Music.Gameplay.stop();
     if (Music.Title && !Music.Title.isPlaying) Music.Title.play();
@@ -62,9 +60,8 @@ export class Start {
   shutdown(): void {
     this.group?.destroy();
     this.group = null;
-    // The button faces are textures of their own; nothing else frees them.
-    for (const texture of this.textures) texture.destroy(true);
-    this.textures = [];
+    this.buttons?.destroy();
+    this.buttons = null;
   }
 
   private build(): void {
@@ -81,12 +78,17 @@ export class Start {
     }
 
     const saved = Config.SelectFreeplaySlots()[1];
-    const record = saved !== 0 && typeof saved === 'object' && saved !== null ? (saved as unknown as SlotRecord) : null;
+    const record =
+      saved !== 0 && typeof saved === 'object' && saved !== null ? (saved as unknown as SlotRecord) : null;
     const buttons: Array<[string, () => void]> = [
       [record ? 'Continue' : 'New town', () => this.playSlot(1, record)],
       ['Tutorial', () => this.loader().startGame(true, 'tutorial', 0, false)],
     ];
-    buttons.forEach(([label, action], i) => this.addButton(group, label, game.world.centerX, 330 + i * 110, action));
+    const maker = new StandInButton(game);
+    this.buttons = maker;
+    buttons.forEach(([label, action], i) =>
+      maker.add(group, label, game.world.centerX, 330 + i * 110, action),
+    );
   }
 
   /**
@@ -106,35 +108,5 @@ export class Start {
 
   private loader(): GameLoader {
     return this.game.state.states['GameLoader'] as GameLoader;
-  }
-
-  private addButton(group: Phaser.Group, label: string, x: number, y: number, action: () => void): void {
-    const game = this.game;
-    const shape = game.add.graphics(0, 0);
-    shape.lineStyle(6, 0x4a2f1d, 1);
-    shape.beginFill(0xff9f1c, 1);
-    shape.drawRoundedRect(-150, -40, 300, 80, 36);
-    shape.endFill();
-    const texture = shape.generateTexture();
-    this.textures.push(texture);
-    const face = game.add.sprite(x, y, texture, undefined, group);
-    shape.destroy();
-    face.anchor.set(0.5);
-    const text = game.add.text(0, 4, label, {
-      font: '34px futura_xblk_btextra_black',
-      fill: '#ffffff',
-      stroke: '#4a2f1d',
-      strokeThickness: 6,
-    });
-    text.anchor.set(0.5);
-    face.addChild(text);
-    face.inputEnabled = true;
-    face.input.useHandCursor = true;
-    face.events.onInputUp.add(() => {
-      // One road only: a second tap, on this button or another, while the first fades out.
-      if (this.leaving) return;
-      this.leaving = true;
-      Transitions.fadeToBlack(action);
-    });
   }
 }

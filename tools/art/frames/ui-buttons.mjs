@@ -154,11 +154,11 @@ export default function register(r) {
     note: 'close cross of cards, dialogs and the inventory, shown at scale 0.56 to 0.6 (55 px)',
   });
   r.frame('art/ui/buttons/blank-2/off', {
-    w: 520,
+    w: 370,
     h: 140,
     atlas: 'ui',
-    draw: () => blank(520, 140),
-    note: 'caption-less answer button of the confirm dialog at scale 0.58 (300 x 80); its answer is written over it, wrapped at 280',
+    draw: () => blank(370, 140),
+    note: 'caption-less answer button of the confirm dialog at scale 0.58 (215 x 80); two answers stand at x -115 and 115, so it must stay under 230 px on screen',
   });
   r.frame('art/ui/buttons/end-day/off', {
     w: 300,

@@ -1,0 +1,127 @@
+import Phaser from 'phaser-ce';
+import { Log } from '../frame/BasicGame';
+import { fontStyle } from '../frame/Fonts';
+import { Music } from '../frame/Music';
+import type { Strings } from '../frame/Strings';
+import { Transitions } from '../frame/Transitions';
+import { Util } from '../frame/Util';
+import type { GameLoader } from '../frame/GameLoader';
+import { happinessSprite } from '../town/Mood';
+import { StandInButton } from './StandInButton';
+
+/** What the summary reads of a finished game; the slot was checked when it was read. */
+interface FinishedGame {
+  happiness?: number;
+  scoreHistory?: Array<{ total?: number }>;
+}
+
+/**
+ * A plain stand-in for the game-completed summary until its statistics screen is drawn: the
+ * title, the final mood face and the final score over the town, and the end button that leads
+ * back to the title screen, as the real screen's end button will.
+ */
+export class EndGame {
+  game!: Phaser.Game;
+  shownSave: FinishedGame | null = null;
+  allgroup: Phaser.Group | null = null;
+  endgameButton: Phaser.Sprite | null = null;
+  private buttons: StandInButton | null = null;
+
+  init(save?: FinishedGame | null): void {
+    Log('Created EndGame state.');
+    this.shownSave = save ?? null;
+    this.build();
+    if (Music.Gameplay && Music.Gameplay.isPlaying) Music.Gameplay.stop();
+    if (Music.GameComplete && !Music.GameComplete.isPlaying) Music.GameComplete.play();
+  }
+
+  create(): void {
+    if (Transitions.isFadedBlack()) Transitions.fadeFromBlack();
+  }
+
+  shutdown(): void {
+    this.allgroup?.destroy();
+    this.allgroup = null;
+    this.endgameButton = null;
+    this.buttons?.destroy();
+    this.buttons = null;
+  }
+
+  /** Back to the title screen through the loading screen. */
+  restartButtonEvent(): void {
+    if (Music.GameComplete && Music.GameComplete.isPlaying) Music.GameComplete.stop();
+    (this.game.state.states['GameLoader'] as GameLoader).startMenu();
+  }
+
+  private text(key: string): string {
+    const strings = (this.game as Phaser.Game & { strings?: Strings }).strings;
+    return strings ? strings.get(key) : '';
+  }
+
+  private build(): void {
+    const game = this.game;
+    const cache = game.cache;
+    const group = game.add.group();
+    this.allgroup = group;
+    const backdrop = cache.checkImageKey('background_50pc') ? 'background_50pc' : 'background_loading';
+    const bg = game.add.image(0, 0, backdrop, undefined, group);
+    bg.width = game.world.width;
+    bg.height = game.world.height;
+    const fade = game.add.image(0, 0, 'blackspacer', undefined, group);
+    fade.width = game.world.width;
+    fade.height = game.world.height;
+    fade.alpha = 0.5;
+
+    const cx = game.world.centerX;
+    const title = game.add.text(
+      cx + 10,
+      50,
+      this.text('end_game_game_completed').toUpperCase(),
+      fontStyle('GameEnd', 'Title'),
+      group,
+    );
+    title.anchor.set(0.5, 0);
+    Util.FixTextToBounds(title, title.text, 350 / 0.6, 40 / 0.6);
+    Util.SetTitleShadow(title);
+
+    const save = this.shownSave;
+    const mood = typeof save?.happiness === 'number' ? save.happiness : 0;
+    const moodTitle = game.add.text(
+      cx,
+      150,
+      this.text('end_game_final_mood').toUpperCase(),
+      fontStyle('GameEnd', 'SectionTitleMood'),
+      group,
+    );
+    moodTitle.anchor.set(0.5);
+    if (cache.checkImageKey('ui')) {
+      const face = game.add.image(cx, 225, 'ui', 'art/ui/icons/happiness/' + happinessSprite(mood), group);
+      face.anchor.set(0.5);
+      face.scale.set(0.62);
+    }
+
+    const total = save?.scoreHistory?.[save.scoreHistory.length - 1]?.total ?? 0;
+    const scoreTitle = game.add.text(
+      cx,
+      310,
+      this.text('sustainability_score').toUpperCase(),
+      fontStyle('GameEnd', 'SectionTitleScore'),
+      group,
+    );
+    scoreTitle.anchor.set(0.5);
+    const score = game.add.text(
+      cx,
+      370,
+      String(Math.round(total)),
+      fontStyle('GameEnd', 'BiggestScore'),
+      group,
+    );
+    score.anchor.set(0.5);
+    score.scale.set(0.9);
+
+    this.buttons = new StandInButton(game);
+    this.endgameButton = this.buttons.add(group, this.text('button_end_game'), cx, 500, () =>
+      this.restartButtonEvent(),
+    );
+  }
+}
