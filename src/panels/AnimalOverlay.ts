@@ -1,24 +1,6 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { CardStandIn } from './CardStandIn';
 
 // Not built yet: the animal card arrives with its own issue; the town calls these operations already.
-export class AnimalOverlay {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
-
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {}
-
-  open(_kind?: string): void {}
-
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {}
+export class AnimalOverlay extends CardStandIn {
+  override open(_kind?: string): void {}
 }

@@ -1,24 +1,6 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { CardStandIn } from './CardStandIn';
 
 // Not built yet: the pause card arrives with its own issue; the town calls these operations already.
-export class PauseOverlay {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
-
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {}
-
-  open(): void {}
-
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {}
+export class PauseOverlay extends CardStandIn {
+  override open(): void {}
 }
