@@ -31,10 +31,14 @@ export interface HideOptions {
 
 /** The tweens each card is running, so a newer animation replaces an older one. */
 const running = new WeakMap<Card, Phaser.Tween[]>();
+/** A closing card's watch on screen changes, which drop its tweens half way. */
+const closing = new WeakMap<Card, Phaser.SignalBinding>();
 
 function stopRunning(card: Card): void {
   for (const tween of running.get(card) ?? []) tween.stop();
   running.delete(card);
+  closing.get(card)?.detach();
+  closing.delete(card);
 }
 
 /**
@@ -106,6 +110,20 @@ export const CardShape = {
     if (options.onComplete) shrink.onComplete.addOnce(options.onComplete);
     tweens.push(shrink);
     const fade = card.backgroundFade;
+    // A screen change (also the next day's restart, which keeps the world) removes every
+    // tween: a card caught half closed would stay on screen, so it ends hidden at once.
+    const watch = game.state.onStateChange.addOnce(() => {
+      closing.delete(card);
+      if (!group.game) return;
+      group.scale.set(0, 0);
+      group.visible = false;
+      if (fade?.game) fade.alpha = 0;
+    });
+    closing.set(card, watch);
+    shrink.onComplete.addOnce(() => {
+      watch.detach();
+      closing.delete(card);
+    });
     if (fade) {
       fade.alpha = BACKDROP_ALPHA;
       const target = options.backdropAlphaOnly

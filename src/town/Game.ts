@@ -381,7 +381,7 @@ export class Game {
       Err('Could not SetInputEnabledForWholeGroup.');
       return;
     }
-    for (const child of group.children as InputChild[]) child.inputEnabled = on;
+    for (const child of group.children as InputChild[]) Game.switchInput(child, on);
   }
 
   /** Switches input of the direct children of a group that are buttons. */
@@ -396,8 +396,17 @@ export class Game {
       return;
     }
     for (const child of group.children as InputChild[]) {
-      if (child.type === kind) child.inputEnabled = on;
+      if (child.type === kind) Game.switchInput(child, on);
     }
+  }
+
+  /**
+   * Switches one child's input. A sprite or image switched back on forgets any pointer that
+   * rested on it meanwhile, so the next tap there is not lost.
+   */
+  private static switchInput(child: InputChild, on: boolean): void {
+    if (child instanceof Phaser.Image || child instanceof Phaser.Sprite) Util.SetInputEnabled(child as Phaser.Sprite, on);
+    else child.inputEnabled = on;
   }
 
   /** For an upgrade record: true when the stock covers its cost, else the text to show. */

@@ -22,11 +22,27 @@ class FakeTween {
   }
 }
 
+/** The screen-change signal: `change` plays a state switch. */
+class FakeSignal {
+  private listeners: Array<() => void> = [];
+  addOnce(f: () => void) {
+    this.listeners.push(f);
+    return { detach: () => (this.listeners = this.listeners.filter((g) => g !== f)) };
+  }
+  change(): void {
+    const now = this.listeners;
+    this.listeners = [];
+    for (const f of now) f();
+  }
+}
+
 function fakeCard(desiredScale: number) {
   const tweens: FakeTween[] = [];
+  const onStateChange = new FakeSignal();
   const game = {
     width: 900,
     height: 600,
+    state: { onStateChange },
     add: {
       tween: (target: object) => ({
         to: (to: Record<string, number>, ms: number, ease: string) => {
@@ -45,10 +61,10 @@ function fakeCard(desiredScale: number) {
       this.y = y;
     },
   };
-  const group = { scale, visible: false };
-  const backgroundFade = { alpha: 0.5, width: 900, height: 600 };
+  const group = { scale, visible: false, game };
+  const backgroundFade = { alpha: 0.5, width: 900, height: 600, game };
   const card = { game, group, backgroundFade, desiredScale } as unknown as Card;
-  return { card, tweens, group, backgroundFade };
+  return { card, tweens, group, backgroundFade, onStateChange };
 }
 
 describe('the card shape', () => {
@@ -95,6 +111,26 @@ describe('the card shape', () => {
     expect(tweens[3]!.to).toEqual({ alpha: 0 });
     tweens[2]!.finish();
     expect(group.scale.x).toBe(0);
+  });
+
+  it('a screen change that drops a half-done scale-out leaves the card hidden; a finished one is left alone', () => {
+    const half = fakeCard(1);
+    half.group.visible = true;
+    half.group.scale.set(0.4, 0.4);
+    CardShape.hide(half.card);
+    // The restart removes the tweens without finishing them.
+    half.onStateChange.change();
+    expect(half.group).toMatchObject({ visible: false, scale: { x: 0, y: 0 } });
+    expect(half.backgroundFade.alpha).toBe(0);
+
+    const done = fakeCard(1);
+    CardShape.hide(done.card);
+    done.tweens[0]!.finish();
+    // Shown again for the next question, the card must survive the next screen change.
+    done.group.visible = true;
+    done.group.scale.set(1, 1);
+    done.onStateChange.change();
+    expect(done.group).toMatchObject({ visible: true, scale: { x: 1, y: 1 } });
   });
 
   it('a card without a group does nothing', () => {
