@@ -1,5 +1,6 @@
 import type Phaser from 'phaser-ce';
 import type { Game } from '../town/Game';
+import { dayScoreRecordOf } from '../town/SaveRecord';
 
 /** How often the hand-over looks again whether the card that led here has closed, in ms. */
 const WAIT_STEP_MS = 50;
@@ -7,7 +8,8 @@ const WAIT_STEP_MS = 50;
 const WAIT_MAX_MS = 2000;
 
 // Not built yet: the end-of-day score screen arrives with its own issue; the town calls these operations already.
-// Until then opening it goes straight on as its Next Day will: the town ends the day. A player
+// Until then opening it writes the day's record, as the screen will, and goes straight on as
+// its Next Day will: the town ends the day. A player
 // reaches that button only after the end-day warning has shrunk away, so the hand-over waits for
 // it too: the restart of the town would otherwise drop the shrink half way and leave it showing.
 export class TurnEndOverlay {
@@ -29,7 +31,28 @@ export class TurnEndOverlay {
   open(): void {
     if (this.handingOver) return;
     this.handingOver = true;
+    this.writeDayRecord();
     this.closeWhenClear(0);
+  }
+
+  /** The day's score, worked out now, kept as the day's record (index day - 1). */
+  writeDayRecord(): void {
+    const town = this.state;
+    const index = town.turn - 1;
+    if (index < 0 || index >= town.scoreHistory.length) return;
+    const score = {
+      yesterday: town.turn > 1 ? town.getScoreFromRound(town.turn - 1) : 0,
+      needs_met: town.getScoreFromNeedsMet(),
+      happiness: town.getScoreFromHappiness(),
+      green: town.getScoreFromIncidentals(),
+      total: town.getScoreAllRounds(),
+    };
+    town.scoreHistory[index] = dayScoreRecordOf(
+      score,
+      town.incidentalsTriggered,
+      town.resourcesPositive,
+      town.resourcesNegative,
+    );
   }
 
   /** Next Day: the town ends the day (a second end while it runs is ignored there). */

@@ -110,6 +110,38 @@ export function newDayScoreRecord(): DayScoreRecord {
   };
 }
 
+/** A copy of the five resource amounts, 0 where one is missing. */
+function graphCopy(source: Partial<ResourcesObject> | null | undefined): ResourcesObject {
+  const record = zeroResources();
+  for (const key of GRAPH_KEYS) record[key] = source?.[key] ?? 0;
+  return record;
+}
+
+/**
+ * The day's record as the end of the day writes it: the parts of its score, the green events
+ * tapped (falcon, tap, light and litter by their index) and copies of the bar graph's supply
+ * and demand, so later changes to the town leave the stored day alone.
+ */
+export function dayScoreRecordOf(
+  score: { yesterday: number; needs_met: number; happiness: number; green: number; total: number },
+  taps: readonly number[] | null | undefined,
+  supply: Partial<ResourcesObject> | null | undefined,
+  demand: Partial<ResourcesObject> | null | undefined,
+): DayScoreRecord {
+  return {
+    yesterday: score.yesterday,
+    needs_met: score.needs_met,
+    happiness: score.happiness,
+    green: score.green,
+    incidental_0: taps?.[0] ?? 0,
+    incidental_1: taps?.[1] ?? 0,
+    incidental_2: taps?.[2] ?? 0,
+    incidental_3: taps?.[3] ?? 0,
+    graph: { positive: graphCopy(supply), negative: graphCopy(demand) },
+    total: score.total,
+  };
+}
+
 /** Ten fresh day records, one per day of a game. */
 export function resetScoreHistory(): DayScoreRecord[] {
   return Array.from({ length: DAYS_PER_GAME }, () => newDayScoreRecord());

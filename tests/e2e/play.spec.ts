@@ -319,6 +319,11 @@ for (const [width, height] of [
     expect(finished !== 0 && finished.turn).toBe(11);
     expect(finished !== 0 && finished.animals).toEqual(arrivalsUpTo(table, 10));
     expect(finished !== 0 && finished.map).toEqual(beforeReload!.buildings);
+    // Every day left its record: each starts from the day before, and the last total is the score.
+    const days = finished !== 0 ? (finished.scoreHistory as Array<{ yesterday: number; total: number }>) : [];
+    expect(days.map((d) => d.yesterday)).toEqual([0, ...days.slice(0, 9).map((d) => d.total)]);
+    expect(days[9]!.total).toBe(finished !== 0 ? finished.score : -1);
+    expect(days[9]!.total).toBeGreaterThan(0);
 
     // The finished game is not played on as a day 11: the title's Continue opens its summary.
     await page.reload();

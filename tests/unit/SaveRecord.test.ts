@@ -5,6 +5,7 @@ import { GameData } from '../../src/town/GameData';
 import type { RulesData } from '../../src/town/GameDataTypes';
 import {
   createSaveObject,
+  dayScoreRecordOf,
   getMode,
   isValidSaveRecord,
   keepRecordAside,
@@ -191,6 +192,31 @@ describe('score history', () => {
     });
     history[0].graph.positive.food = 5;
     expect(history[1].graph.positive.food).toBe(0);
+  });
+
+  it("a day's record keeps its score parts, the taps by index and copies of the graph", () => {
+    const supply = { resources: 4, energy: 3, food: 0, transport: 2, nature: 1 };
+    const demand = { resources: 1, energy: 2, food: 6 };
+    const score = { yesterday: 120, needs_met: 10, happiness: 600, green: 75, total: 805 };
+    const record = dayScoreRecordOf(score, [1, 0, 2, 3], supply, demand);
+    expect(record).toEqual({
+      ...score,
+      incidental_0: 1,
+      incidental_1: 0,
+      incidental_2: 2,
+      incidental_3: 3,
+      graph: { positive: supply, negative: { resources: 1, energy: 2, food: 6, transport: 0, nature: 0 } },
+    });
+    supply.food = 9;
+    expect(record.graph.positive.food).toBe(0);
+    // A day before any green event or any supply is all zeros, not missing fields.
+    const empty = dayScoreRecordOf(score, undefined, undefined, null);
+    expect([
+      empty.incidental_0,
+      empty.incidental_3,
+      empty.graph.positive.nature,
+      empty.graph.negative.food,
+    ]).toEqual([0, 0, 0, 0]);
   });
 });
 
