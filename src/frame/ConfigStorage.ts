@@ -59,7 +59,8 @@ export class ConfigStorage {
    */
   keepAside(key: string, value: string): string | null {
     let target = key;
-    for (let n = 2; n <= MAX_BACKUPS; n++) {
+    // The plain key, then _2 to _MAX_BACKUPS.
+    for (let n = 2; n <= MAX_BACKUPS + 1; n++) {
       const held = this.get(target);
       if (held === null) return this.setAll([[target, value]]) ? target : null;
       if (held === value) return target;

@@ -101,7 +101,8 @@ export const Transitions = {
       if (Transitions.fadeInTween === tween) Transitions.fadeInTween = null;
       sprite.destroy();
       if (Transitions.fadeInSprite === sprite) Transitions.fadeInSprite = null;
-      game.input.enabled = true;
+      // A fade to black begun meanwhile keeps input locked until its own step.
+      if (!isAlive(Transitions.fadeOutTween)) game.input.enabled = true;
     });
   },
 

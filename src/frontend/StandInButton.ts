@@ -34,7 +34,9 @@ export class StandInButton {
     face.addChild(text);
     face.inputEnabled = true;
     face.input.useHandCursor = true;
-    face.events.onInputUp.add(() => {
+    face.events.onInputUp.add((_face: Phaser.Sprite, _pointer: Phaser.Pointer, isOver: boolean) => {
+      // A press released off the button is no tap.
+      if (!isOver) return;
       // One road only: a second tap, on this button or another, while the first fades out.
       if (this.leaving) return;
       this.leaving = true;

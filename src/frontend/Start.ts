@@ -37,10 +37,12 @@ export class Start {
   init(): void {
     Log('Created Start state.');
     if (!this.initialised) {
-      this.data = this.game.cache.getJSON('data') as RulesFlags;
-      Config.DEBUG_MODE = this.data.debug === true;
-      Config.APP_MODE = Config.APP_MODE || this.data.app === true;
-      Config.CLEAR_SAVE_FILE = this.data.clearsavefile === true;
+      // A rules file that failed to load reads as no flags rather than stopping the game.
+      const data = (this.game.cache.getJSON('data') ?? {}) as RulesFlags;
+      this.data = data;
+      Config.DEBUG_MODE = data.debug === true;
+      Config.APP_MODE = Config.APP_MODE || data.app === true;
+      Config.CLEAR_SAVE_FILE = data.clearsavefile === true;
       Log('APP_MODE in start init: ' + Config.APP_MODE);
       Config.Load(this.game.cache.getJSON('data') as RulesData | null);
       const strings = new Strings(this.game);
