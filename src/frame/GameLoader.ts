@@ -165,6 +165,27 @@ export class GameLoader {
     }
   }
 
+  /**
+   * Drops a sound from the cache. One still being decoded goes once its decoding ends: the
+   * framework writes the decoded data into the cache entry and would fail on a missing one.
+   */
+  private removeSound(key: string): void {
+    const game = this.theGame;
+    const cache = game.cache;
+    const entry = cache.getSound(key) as { isDecoding?: boolean } | null;
+    if (!entry?.isDecoding) {
+      cache.removeSound(key);
+      return;
+    }
+    const decoded = (decodedKey: string) => {
+      if (decodedKey !== key) return;
+      game.sound.onSoundDecode.remove(decoded);
+      // Only the entry that was decoding: a later load of the same key is kept.
+      if (cache.checkSoundKey(key) && cache.getSound(key) === entry) cache.removeSound(key);
+    };
+    game.sound.onSoundDecode.add(decoded);
+  }
+
   /** Drops every key of a set that is in the cache; keys never loaded are skipped. */
   unloadAssetSet(set: AssetSet): void {
     const cache = this.theGame.cache;
@@ -177,12 +198,12 @@ export class GameLoader {
       for (const key of Object.keys(set[kind] ?? {})) {
         switch (kind) {
           case 'audiosprite':
-            drop(key, cache.checkSoundKey(key), () => cache.removeSound(key));
+            drop(key, cache.checkSoundKey(key), () => this.removeSound(key));
             // The marker map goes with its sound.
             if (cache.checkJSONKey(key + '-audioatlas')) cache.removeJSON(key + '-audioatlas');
             break;
           case 'audio':
-            drop(key, cache.checkSoundKey(key), () => cache.removeSound(key));
+            drop(key, cache.checkSoundKey(key), () => this.removeSound(key));
             break;
           case 'atlas':
           case 'image':

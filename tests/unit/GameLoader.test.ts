@@ -53,6 +53,9 @@ function fakeGame() {
   const queue = (kind: string) => (key: string, ...files: unknown[]) =>
     void calls.push(`load ${kind} ${key} ${JSON.stringify(files)}`);
   const has = (kind: string) => (key: string) => cached.has(kind + ':' + key);
+  /** Sound entries by key: `isDecoding` while the browser still decodes the file. */
+  const soundEntries = new Map<string, { isDecoding: boolean }>();
+  const decodeListeners: Array<(key: string) => void> = [];
   const remove = (kind: string) => (key: string) => {
     cached.delete(kind + ':' + key);
     calls.push(`remove ${kind} ${key}`);
@@ -70,6 +73,12 @@ function fakeGame() {
   const game = {
     width: 900,
     height: 600,
+    sound: {
+      onSoundDecode: {
+        add: (f: (key: string) => void) => void decodeListeners.push(f),
+        remove: (f: (key: string) => void) => void decodeListeners.splice(decodeListeners.indexOf(f), 1),
+      },
+    },
     device: { iOS: false, ie: false },
     renderer: {},
     input: { keyboard: { addKeyCapture: vi.fn() } },
@@ -89,6 +98,7 @@ function fakeGame() {
       getJSON: () => null,
       checkImageKey: has('image'),
       checkSoundKey: has('sound'),
+      getSound: (key: string) => (cached.has('sound:' + key) ? (soundEntries.get(key) ?? { isDecoding: false }) : null),
       checkJSONKey: has('json'),
       checkTextKey: has('text'),
       checkXMLKey: has('xml'),
@@ -118,7 +128,13 @@ function fakeGame() {
       },
     },
   };
-  return { game, calls, cached };
+  /** The browser finishes decoding a sound: the entry is filled, then the signal goes out. */
+  const finishDecoding = (key: string) => {
+    const entry = soundEntries.get(key);
+    if (entry) entry.isDecoding = false;
+    for (const f of [...decodeListeners]) f(key);
+  };
+  return { game, calls, cached, soundEntries, finishDecoding };
 }
 
 /** The wait between the last file and the finish step. */
@@ -193,6 +209,22 @@ describe('queueing and dropping sets', () => {
     fake.cached.add('image:start');
     loader.loadAssetSet({ atlas: { start: { texture: 'a.png', frames: 'a.json' } } });
     expect(fake.calls).toEqual(['remove image start', 'load atlas start ["a.png","a.json"]']);
+  });
+
+  it('a sound still decoding leaves the cache once its decoding ends, not before', () => {
+    fake.cached.add('sound:music_title');
+    fake.cached.add('sound:music_gameplay');
+    fake.soundEntries.set('music_title', { isDecoding: true });
+    loader.unloadAssetSet({ audio: { music_title: ['t.ogg'], music_gameplay: ['g.ogg'] } });
+    expect(fake.calls).toEqual(['remove sound music_gameplay']);
+    fake.finishDecoding('music_gameplay');
+    expect(fake.calls).toEqual(['remove sound music_gameplay']);
+    fake.finishDecoding('music_title');
+    expect(fake.calls).toEqual(['remove sound music_gameplay', 'remove sound music_title']);
+    // The watch is gone: a later decode of a reloaded title track keeps it.
+    fake.cached.add('sound:music_title');
+    fake.finishDecoding('music_title');
+    expect(fake.calls).toHaveLength(2);
   });
 
   it('drops only the keys in the cache, in the unload order, with the sound sprite\'s marker map', () => {
