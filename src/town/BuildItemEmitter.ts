@@ -36,6 +36,9 @@ export class BuildItemEmitter {
     for (let i = 0; i < quantity; i++) {
       const p = this.group.getFirstDead() as Phaser.Image | null;
       if (!p) return;
+      // A particle reused early still has the end of its last flight.
+      this.game.tweens.removeFrom(p);
+      this.game.tweens.removeFrom(p.scale);
       p.reset(this.x, this.y);
       p.alpha = 1;
       p.scale.set(0.8);

@@ -326,7 +326,12 @@ export class BuildingSprites {
     for (const field of DECORATION_FIELDS) {
       const piece = sprite[field] as PoolSprite | undefined;
       if (piece) {
-        if (piece.game) piece.kill();
+        if (piece.game) {
+          // Back to the pool without its spin, march or ride.
+          piece.game.tweens.removeFrom(piece);
+          piece.game.tweens.removeFrom(piece.scale);
+          piece.kill();
+        }
         sprite[field] = undefined;
       }
     }

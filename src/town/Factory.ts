@@ -132,6 +132,12 @@ export class Factory {
       sprite.position.set(x, y);
     }
     sprite.inputEnabled = false;
+    // A pool sprite may have been a scaffold or a decoration: its looks and tweens go.
+    this.game.tweens.removeFrom(sprite);
+    this.game.tweens.removeFrom(sprite.scale);
+    sprite.alpha = 1;
+    sprite.tint = 0xffffff;
+    sprite.angle = 0;
     if (sprite.objectType === OBJTYPE_BUILDING) {
       BuildingSprites.myRemoveChildren(sprite);
       BuildingSprites.myRemoveAnimations(sprite);

@@ -1171,6 +1171,13 @@ export class Game {
 
   /** Tears the town screen down before the player leaves for a menu screen. */
   shutdownexit(): void {
+    // The framework runs its timers before it switches screens: an arrival or boost tick must
+    // not dress sprites of a town that is already torn down.
+    for (const timer of [this.animalSpawnTimer, this.boostsSpawnTimer]) {
+      timer?.stop();
+      timer?.destroy();
+    }
+    this.resetDayCycle();
     if (PageFlags.MultiTextureOn) {
       const renderer = this.game.renderer as { setTexturePriority?: (keys: string[]) => void };
       renderer.setTexturePriority?.([]);

@@ -377,6 +377,51 @@ test.describe('town screen', () => {
   });
 });
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the town's pool and timers by their names */
+test.describe('pool and timers', () => {
+  test('a pool sprite dressed as an animal loses the looks of its last use; quitting mid-arrivals stops them', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTown(page);
+    const dressed = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as any;
+      const sprite = town.firstDeadPoolSprite();
+      // As a scaffold leaves it: over-bright, tinted, tilted and still tweening.
+      sprite.alpha = 1 / 0.15;
+      sprite.tint = 0x336699;
+      sprite.angle = 12;
+      window.game.add.tween(sprite).to({ angle: 90 }, 5000, 'Linear', true);
+      const cat = town.dressAnimal(300, 300, 'cat', sprite);
+      return {
+        same: cat === sprite,
+        alpha: cat.alpha,
+        tint: cat.tint,
+        angle: cat.angle,
+        tweens: window.game.tweens.getAll().filter((t: any) => t.target === cat).length,
+      };
+    });
+    expect(dressed).toEqual({ same: true, alpha: 1, tint: 0xffffff, angle: 0, tweens: 0 });
+
+    // The day's arrivals are under way when the player quits.
+    const running = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as any;
+      const timer = town.animalSpawnTimer;
+      (window as any).arrivalTimer = timer;
+      town.quitButtonEvent();
+      return !!timer && timer.running;
+    });
+    expect(running).toBe(true);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 20_000 });
+    const after = await page.evaluate(() => {
+      const timer = (window as any).arrivalTimer;
+      return { running: timer.running, events: timer.length };
+    });
+    expect(after).toEqual({ running: false, events: 0 });
+    expect(watch.errors).toEqual([]);
+  });
+});
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
 test.describe('grid in the running town', () => {
   test('path requests are clamped to the grid, "no path" answers null, and a recycle reopens the way', async ({ page }) => {
     const watch = watchPage(page);
