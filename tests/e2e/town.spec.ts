@@ -495,9 +495,16 @@ test.describe('bar graph', () => {
       town.map.placeIdAtXY(5, 8, 8, false);
       town.map.refreshGridData();
       town.resourceGraph.update();
-      await new Promise((r) => setTimeout(r, 400));
       const g = town.resourceGraph;
       const keys = ['resources', 'energy', 'food', 'transport', 'nature'];
+      // The bars grow by tween: read them once they have stopped moving (a busy machine runs
+      // fewer frames in the same time).
+      const heights = () => keys.map((k) => g[k + 'Positive'].height + g[k + 'Negative'].height).join();
+      let last = '';
+      for (let i = 0; i < 40 && heights() !== last; i++) {
+        last = heights();
+        await new Promise((r) => setTimeout(r, 250));
+      }
       return {
         resources: keys.map((k) => town.resources[k]),
         supply: keys.map((k) => town.resourcesPositive[k]),
