@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { BACKUP_SUFFIX, Config, STORAGE_KEYS, type AccountRecord } from '../../src/frame/Config';
 import type { RulesData } from '../../src/town/GameDataTypes';
 import { emptyFreeplaySlots } from '../../src/frame/ConfigSlots';
-import type { StorageLike } from '../../src/frame/ConfigStorage';
+import { ConfigStorage, type StorageLike } from '../../src/frame/ConfigStorage';
 import { BasicGame } from '../../src/frame/BasicGame';
 import { Music } from '../../src/frame/Music';
 import { SFX } from '../../src/frame/SFX';
@@ -234,6 +234,16 @@ describe('stored slot values that cannot be used', () => {
     Config.Save();
     expect(storage.getItem(STORAGE_KEYS.FreeplaySaveSlots)).toBe(JSON.stringify(expected));
     expect(storage.getItem(STORAGE_KEYS.FreeplaySaveSlots + '_Backup')).toBe(stored);
+  });
+
+  it('keeps twenty different backups of a key, then refuses rather than replace one', () => {
+    const store = new ConfigStorage(new MemoryStorage({}));
+    const keys = Array.from({ length: 21 }, (_, i) => store.keepAside('k_Backup', 'bad ' + i));
+    expect(keys.slice(0, 20)).toEqual(['k_Backup', ...Array.from({ length: 19 }, (_, i) => 'k_Backup_' + (i + 2))]);
+    expect(keys[20]).toBeNull();
+    expect(store.get('k_Backup_20')).toBe('bad 19');
+    // The same bad value again is already kept.
+    expect(store.keepAside('k_Backup', 'bad 7')).toBe('k_Backup_8');
   });
 
   it('never replaces an earlier backup with a later bad value', () => {

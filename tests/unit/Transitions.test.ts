@@ -71,6 +71,19 @@ describe('Transitions', () => {
     expect(Transitions.fadeInSprite).toBeNull();
   });
 
+  it('a fade in that ends while the next fade to black runs leaves input locked until that one is done', () => {
+    Transitions.fadeToBlack(() => undefined);
+    world.tweens[0]!.finish();
+    Transitions.fadeFromBlack();
+    const next = vi.fn();
+    Transitions.fadeToBlack(next);
+    world.tweens[1]!.finish();
+    expect(world.game.input.enabled).toBe(false);
+    world.tweens[2]!.finish();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(world.game.input.enabled).toBe(false);
+  });
+
   it('a second tap while the fade runs starts no second screen change', () => {
     const first = vi.fn();
     const second = vi.fn();
