@@ -444,18 +444,7 @@ export class Game {
 
   init(fresh = false, mode = 'freeplay', slot = 0, load = false, location: string = Config.GetDefaultLocation()): void {
     if (fresh) this.buildTown(mode, slot, load, location);
-    this.listenToWheel();
     this.openDay();
-  }
-
-  /**
-   * Boot routes the desktop wheel to the map, but the framework only listens to the wheel once
-   * its handler is started, which the game's settings do not do.
-   */
-  private listenToWheel(): void {
-    if (!this.game.device.desktop) return;
-    const wheel = (this.input as Phaser.Input & { mouseWheel?: { active: boolean; start(): boolean } }).mouseWheel;
-    if (wheel && !wheel.active) wheel.start();
   }
 
   /** Builds the whole town screen of a new or restored game, in the order the parts rely on. */

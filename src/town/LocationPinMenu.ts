@@ -1,22 +1,4 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from './Game';
+import { CardStandIn } from '../panels/CardStandIn';
 
 // Not built yet: the landmark pin menu arrives with its own issue; the town calls these operations already.
-export class LocationPinMenu {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
-
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {}
-
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {}
-}
+export class LocationPinMenu extends CardStandIn {}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, watchPage } from './helpers';
+import { openGame, waitForDay, watchPage } from './helpers';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the town's fields by their names */
 
@@ -184,18 +184,7 @@ test('a free-play game runs its ten days, saves each day and comes back from its
       town.endTurn();
     });
     if (day < 10) {
-      await page.waitForFunction(
-        (next) => {
-          const town = window.game.state.states['Game'] as any;
-          // The next day has opened once the restart of the state has run.
-          const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
-          return (
-            window.game.state.current === 'Game' && town.turn === next && !town.endingDay && pending === null
-          );
-        },
-        day + 1,
-        { timeout: 10_000 },
-      );
+      await waitForDay(page, day + 1);
       const after = await townView(page);
       // Each-day boosts of the compost toilet and the windmill were paid once.
       expect(after.materials.organic).toBe(organicBefore + 3);
@@ -349,15 +338,7 @@ test.describe('day screenshots', () => {
       town.matching.sheepUsed = town.matching.sheep;
       town.endTurn();
     });
-    await page.waitForFunction(
-      (n) => {
-        const town = window.game.state.states['Game'] as any;
-        const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
-        return window.game.state.current === 'Game' && town.turn === n && !town.endingDay && pending === null;
-      },
-      next,
-      { timeout: 10_000 },
-    );
+    await waitForDay(page, next);
   }
 
   async function hudBack(page: Page): Promise<void> {

@@ -19,3 +19,16 @@ export async function openGame(page: Page, hash = ''): Promise<void> {
     timeout: 30_000,
   });
 }
+
+/** Waits until the town has restarted into day `next`: the state's restart has run and the day is open. */
+export async function waitForDay(page: Page, next: number): Promise<void> {
+  await page.waitForFunction(
+    (day) => {
+      const town = window.game.state.states['Game'] as unknown as { turn: number; endingDay: boolean };
+      const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
+      return window.game.state.current === 'Game' && town.turn === day && !town.endingDay && pending === null;
+    },
+    next,
+    { timeout: 10_000 },
+  );
+}

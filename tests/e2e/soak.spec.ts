@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, watchPage } from './helpers';
+import { openGame, waitForDay, watchPage } from './helpers';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the town's fields by their names */
 
@@ -72,18 +72,7 @@ async function playDay(page: Page): Promise<void> {
 async function endDay(page: Page, day: number): Promise<void> {
   await page.evaluate(() => (window.game.state.states['Game'] as any).endTurn());
   if (day < 10) {
-    await page.waitForFunction(
-      (next) => {
-        const town = window.game.state.states['Game'] as any;
-        // The next day has opened once the restart of the state has run.
-        const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
-        return (
-          window.game.state.current === 'Game' && town.turn === next && !town.endingDay && pending === null
-        );
-      },
-      day + 1,
-      { timeout: 10_000 },
-    );
+    await waitForDay(page, day + 1);
   } else {
     await page.waitForFunction(() => window.game.state.current === 'EndGame', null, { timeout: 10_000 });
   }

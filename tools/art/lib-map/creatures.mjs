@@ -18,6 +18,18 @@ import {
   f,
 } from './svg.mjs';
 
+/** The wool of a fluffy coat and of the map sheep: puffs as [x, y, radius] in hundredths of the frame. */
+const WOOL_PUFFS = [
+  [34, -8, 12],
+  [48, -13, 13],
+  [63, -12, 13],
+  [76, -4, 11],
+  [70, 8, 12],
+  [54, 10, 13],
+  [38, 7, 12],
+  [28, 0, 10],
+];
+
 const INK = PALETTE.outline;
 
 /** Coat colours per kind: main, second (belly, muzzle), accent. */
@@ -203,17 +215,7 @@ function quadruped(kind, s, phase, happy) {
   }
   // Body.
   if (fluffy) {
-    const puffs = [
-      [34, -8, 12],
-      [48, -13, 13],
-      [63, -12, 13],
-      [76, -4, 11],
-      [70, 8, 12],
-      [54, 10, 13],
-      [38, 7, 12],
-      [28, 0, 10],
-    ];
-    const wool = puffs.map(([x, y, r]) => circle(x * u, bodyY + y * u, r * u, c.main, sw)).join('');
+    const wool = WOOL_PUFFS.map(([x, y, r]) => circle(x * u, bodyY + y * u, r * u, c.main, sw)).join('');
     d.add(
       wool,
       ellipse(52 * u, bodyY, 26 * u, 14 * u, c.main),
@@ -517,18 +519,8 @@ export function drawMapSheep(s, variant) {
   const c = COATS.sheep;
   d.add(groundShadow(s / 2, foot - 1, 34 * u, 5 * u));
   for (const x of [36, 70]) d.add(leg(x * u, 60 * u, foot - 2 * u, 0, 8 * u, shade(c.second, -0.2), sw));
-  const puffs = [
-    [34, -8, 12],
-    [48, -13, 13],
-    [63, -12, 13],
-    [76, -4, 11],
-    [70, 8, 12],
-    [54, 10, 13],
-    [38, 7, 12],
-    [28, 0, 10],
-  ];
   d.add(
-    puffs.map(([x, y, r]) => circle(x * u + 4 * u, 60 * u + y * u, r * u, c.main, sw)).join(''),
+    WOOL_PUFFS.map(([x, y, r]) => circle(x * u + 4 * u, 60 * u + y * u, r * u, c.main, sw)).join(''),
     ellipse(56 * u, 60 * u, 26 * u, 14 * u, c.main),
   );
   for (const x of [28, 62]) d.add(leg(x * u, 64 * u, foot, 0, 9 * u, c.second, sw));
