@@ -11,16 +11,20 @@ function chromiumPath(): string {
   }
 }
 
+// A checkout of its own gets a port of its own (E2E_PORT), so two checkouts testing at once never
+// share one preview server.
+const port = Number(process.env.E2E_PORT) || 4173;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   // Its own folder: Playwright empties it, and the unit report lives beside it.
   outputDir: 'test-results/playwright',
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 1280, height: 720 },
     locale: 'en-GB',
     launchOptions: {
@@ -37,8 +41,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
