@@ -10,6 +10,8 @@ import { PageFlags } from './frame/PageFlags';
 import { myresize } from './frame/Page';
 import { Start } from './frontend/Start';
 import { EndGame } from './frontend/EndGame';
+import { FreeplaySlotPicker } from './frontend/FreeplaySlotPicker';
+import { LocationPicker } from './frontend/LocationPicker';
 import { GameLoader, LoaderFlags } from './frame/GameLoader';
 import { Util } from './frame/Util';
 import { Preloader } from './frame/Preloader';
@@ -52,8 +54,10 @@ Object.assign(BasicGame, {
   GameLoader,
   Preloader,
   SFX,
-  // The stand-ins of the title screen and the game-completed summary.
+  // The menu screens: the title, the save slots, the country map and the game-completed summary.
   Start,
+  FreeplaySlotPicker,
+  LocationPicker,
   EndGame,
   // The town and the sub-objects it owns.
   Game,

@@ -74,3 +74,9 @@ export class Strings {
     }
   }
 }
+
+/** The text of a key from the game's string table; empty before the title screen has made the table. */
+export function gameText(game: Phaser.Game, key: string, params?: StringParams): string {
+  const strings = (game as Phaser.Game & { strings?: Strings }).strings;
+  return strings ? strings.get(key, params) : '';
+}

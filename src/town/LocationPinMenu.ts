@@ -1,4 +1,128 @@
-import { CardStandIn } from '../panels/CardStandIn';
+import type Phaser from 'phaser-ce';
+import { fontStyle } from '../frame/Fonts';
+import { gameText } from '../frame/Strings';
+import { Util } from '../frame/Util';
+import { panelPlacement } from './LandmarkRules';
+import type { LandmarkPin, PinMenu } from './LocationPins';
 
-// Not built yet: the landmark pin menu arrives with its own issue; the town calls these operations already.
-export class LocationPinMenu extends CardStandIn {}
+/** What the name panel sees of the town: the map world its tap catcher lies in. */
+export interface PinMenuHost {
+  backgroundGroup: Phaser.Group | null;
+}
+
+/** The panel's grow and shrink, in ms. */
+export const PIN_MENU_MS = 150;
+
+/**
+ * The small panel with a landmark's name that pops up beside its pin. A tap
+ * anywhere else on the map closes it: an invisible catcher lies over the
+ * map's buildings and animals, under the pins and the green events.
+ */
+export class LocationPinMenu implements PinMenu {
+  game: Phaser.Game;
+  state: PinMenuHost;
+  width = 240;
+  height = 160;
+  group: Phaser.Group | null = null;
+  closeButton: Phaser.Sprite | null = null;
+  background: Phaser.Image | null = null;
+  titleLabel: Phaser.Text | null = null;
+  spr: LandmarkPin | null = null;
+  private tween: Phaser.Tween | null = null;
+
+  constructor(game: Phaser.Game, state: PinMenuHost) {
+    this.game = game;
+    this.state = state;
+  }
+
+  init(): void {
+    const game = this.game;
+    const group = game.add.group(game.world, 'LocationPinMenu.group');
+    group.visible = false;
+    group.scale.set(0);
+    this.group = group;
+
+    const catcher = game.add.sprite(-2000, -2000, 'whitespacer', undefined, this.state.backgroundGroup ?? undefined);
+    catcher.width = 4000;
+    catcher.height = 4000;
+    catcher.alpha = 0;
+    catcher.renderable = false;
+    catcher.visible = false;
+    catcher.inputEnabled = true;
+    catcher.events.onInputDown.add(() => this.close());
+    catcher.inputEnabled = false;
+    this.closeButton = catcher;
+
+    const background = game.add.image(0, 0, 'ui', 'art/ui/overlay-upgrades', group);
+    background.anchor.set(0.5, 0);
+    background.scale.set(0.9, 0.33);
+    this.background = background;
+
+    const title = game.add.text(0, 50, 'Hello', fontStyle('LandmarkPanel', 'Title'), group);
+    title.anchor.set(0.5);
+    this.titleLabel = title;
+  }
+
+  /** Opens the panel beside a pin with its landmark's name, on the side that keeps it on the screen. */
+  open(pin: LandmarkPin): void {
+    const { group, background, titleLabel, closeButton } = this;
+    if (!group || !background || !titleLabel) return;
+    this.spr = pin;
+    Util.FixTextToBounds(titleLabel, gameText(this.game, pin.item.name), -1, 80);
+    const world = pin.worldPosition;
+    const place = panelPlacement(
+      { x: world.x, y: world.y, height: pin.height },
+      { width: this.game.world.width, centerY: this.game.world.centerY },
+      { width: background.width, height: background.height },
+    );
+    background.anchor.set(place.anchorX, place.anchorY);
+    titleLabel.position.set(place.titleX, place.titleY);
+    group.position.set(place.x, place.y);
+    this.game.world.bringToTop(group);
+    group.visible = true;
+    if (closeButton) {
+      closeButton.visible = true;
+      Util.SetInputEnabled(closeButton, true);
+    }
+    this.scaleTo(1);
+  }
+
+  close(): void {
+    if (!this.group) return;
+    this.scaleTo(0, () => {
+      if (this.group) this.group.visible = false;
+      if (this.closeButton) {
+        this.closeButton.visible = false;
+        this.closeButton.inputEnabled = false;
+      }
+    });
+  }
+
+  private scaleTo(scale: number, then?: () => void): void {
+    if (!this.group) return;
+    this.tween?.stop();
+    const tween = this.game.add.tween(this.group.scale).to({ x: scale, y: scale }, PIN_MENU_MS, 'Quad.easeOut', true);
+    if (then) tween.onComplete.addOnce(then);
+    this.tween = tween;
+  }
+
+  isOpen(): boolean {
+    return !!this.group && this.group.visible;
+  }
+
+  isVisible(): boolean {
+    return this.isOpen();
+  }
+
+  shutdown(): void {
+    this.tween?.stop();
+    this.tween = null;
+    this.group?.destroy(true);
+    this.group = null;
+    this.closeButton?.destroy();
+    this.closeButton = null;
+    this.background = null;
+    this.titleLabel = null;
+    this.spr = null;
+  }
+}

@@ -81,15 +81,16 @@ function countryPanel(w, h) {
   const d = card(w + 40, h, { radius: 46, ow: 12 });
   d.w = w;
   d.body = [group('translate(-40 0)', ...d.body)];
-  // The title band (the title is written at y = 60 on screen, 102 here).
+  // The title band (the title is written at y = 60 on screen, 102 here); the fact text starts
+  // below it, at 80 on screen (136 here).
   d.add(
-    rect(60, 40, w - 110, 124, 40, {
+    rect(60, 34, w - 110, 100, 40, {
       fill: d.vgrad(shade(PALETTE.coral, 0.25), PALETTE.coral),
       stroke: O,
       strokeWidth: 8,
     }),
   );
-  d.add(rect(80, 52, w - 150, 30, 15, { fill: '#ffffff', opacity: 0.25 }));
+  d.add(rect(80, 44, w - 150, 26, 13, { fill: '#ffffff', opacity: 0.25 }));
   // A light frame behind the preview (centred at 440 on screen, 746 here).
   d.add(
     rect(60, 620, w - 110, 250, 30, {

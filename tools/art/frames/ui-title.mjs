@@ -3,7 +3,7 @@
 // three round menu buttons, the music button, the save-slot buttons with their
 // delete button, and the sign-in bar of the online screens.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, slab, disk, caption, emoji, shade } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, slab, disk, caption, emoji, shade } from '../lib/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { roundButton, outlinedStroke } from './ui-buttons.mjs';
 
