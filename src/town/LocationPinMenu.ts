@@ -1,4 +1,4 @@
-import type Phaser from 'phaser-ce';
+import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { gameText } from '../frame/Strings';
 import { Util } from '../frame/Util';
@@ -42,9 +42,13 @@ export class LocationPinMenu implements PinMenu {
     group.scale.set(0);
     this.group = group;
 
-    const catcher = game.add.sprite(-2000, -2000, 'whitespacer', undefined, this.state.backgroundGroup ?? undefined);
-    catcher.width = 4000;
-    catcher.height = 4000;
+    // The catcher covers the whole map world and no more: the map's drag limits are measured on
+    // the map world's bounds, which a larger catcher would stretch while it shows.
+    const world = this.state.backgroundGroup;
+    const extent = world ? world.getLocalBounds() : new Phaser.Rectangle(-2000, -2000, 4000, 4000);
+    const catcher = game.add.sprite(extent.x, extent.y, 'whitespacer', undefined, world ?? undefined);
+    catcher.width = extent.width;
+    catcher.height = extent.height;
     catcher.alpha = 0;
     catcher.renderable = false;
     catcher.visible = false;

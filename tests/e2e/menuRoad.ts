@@ -1,0 +1,164 @@
+import { expect, type Page } from '@playwright/test';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the helpers read the game's fields by their names */
+
+/*
+ * The road into a game as a player takes it, with real pointer taps at the places the game
+ * reports for its sprites: the title's Free Play, a save slot, a country on the map and Go.
+ */
+
+export interface Spot {
+  x: number;
+  y: number;
+  shown: boolean;
+}
+
+/** Page point of a point of the game's world. */
+export async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([gx, gy]) => {
+      const box = window.game.canvas.getBoundingClientRect();
+      return { x: box.left + (gx * box.width) / window.game.width, y: box.top + (gy * box.height) / window.game.height };
+    },
+    [x, y],
+  );
+}
+
+/** Whether the page takes touches (a phone): taps are then made with a finger. */
+async function usesTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0 && 'ontouchstart' in window);
+}
+
+/** A tap as a finger makes it; `twice` taps again at once, as an impatient child does. */
+export async function tapAt(page: Page, at: { x: number; y: number }, twice = false): Promise<void> {
+  const p = await pagePoint(page, at.x, at.y);
+  const touch = await usesTouch(page);
+  for (let i = 0; i < (twice ? 2 : 1); i++) {
+    if (touch) {
+      await page.touchscreen.tap(p.x, p.y);
+      await page.waitForTimeout(60);
+    } else {
+      await page.mouse.move(p.x, p.y);
+      await page.mouse.down();
+      await page.waitForTimeout(50);
+      await page.mouse.up();
+      await page.waitForTimeout(40);
+    }
+  }
+}
+
+/** A mouse drag from one world point by (dx, dy), in small steps. */
+export async function dragBy(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const a = await pagePoint(page, from.x, from.y);
+  const b = await pagePoint(page, from.x + dx, from.y + dy);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await page.waitForTimeout(80);
+}
+
+/** The centre of a display object of a state, by its field path ("pinSprites.germany"). */
+export async function spotOf(page: Page, state: string, path: string): Promise<Spot> {
+  return page.evaluate(
+    ([s, p]) => {
+      let owner = window.game.state.states[s!] as any;
+      for (const part of p!.split('.')) owner = owner?.[part];
+      if (!owner) return { x: 0, y: 0, shown: false };
+      const b = owner.getBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2, shown: !!owner.worldVisible && b.width > 0 };
+    },
+    [state, path],
+  );
+}
+
+export async function tapObject(page: Page, state: string, path: string, twice = false): Promise<void> {
+  const spot = await spotOf(page, state, path);
+  expect(spot.shown, `${state}.${path} shows`).toBe(true);
+  await tapAt(page, spot, twice);
+}
+
+/** Waits until a screen is current, has faded in and takes taps. */
+export async function waitForScreen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      window.game.state.current === n &&
+      (window.game.state as any)._pendingState === null &&
+      window.game.input.enabled &&
+      !(window.BasicGame as any).Transitions.isFadedBlack(),
+    name,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
+/** Waits until the town of a new or restored game is built and in front of the player. */
+export async function waitForTown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as any).uiGroup,
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** The title's Free Play, to the save-slot picker. */
+export async function openSlots(page: Page, twice = false): Promise<void> {
+  await waitForScreen(page, 'Start');
+  await tapObject(page, 'Start', 'freeplayBtn', twice);
+  await waitForScreen(page, 'FreeplaySlotPicker');
+}
+
+/** Brings the list to the page that holds a country by taps on its arrows. */
+export async function pageListTo(page: Page, country: string): Promise<void> {
+  for (let turns = 0; turns < 7; turns++) {
+    const shown = await page.evaluate(
+      (c) => (window.game.state.states['LocationPicker'] as any).listButtons.some((b: any) => b.visible && b.country === c),
+      country,
+    );
+    if (shown) return;
+    await tapObject(page, 'LocationPicker', 'listDownButton');
+  }
+  throw new Error('the list never showed ' + country);
+}
+
+/** Chooses a country on the map: its pin when it shows on the screen, else its flag in the list. */
+export async function chooseCountry(page: Page, country: string): Promise<void> {
+  const pin = await spotOf(page, 'LocationPicker', 'pinSprites.' + country);
+  const size = await page.evaluate(() => ({ w: window.game.width, h: window.game.height }));
+  const list = await page.evaluate(() => (window.game.state.states['LocationPicker'] as any).listWidth as number);
+  if (pin.shown && pin.x > list + 30 && pin.x < size.w - 90 && pin.y > 30 && pin.y < size.h - 30) {
+    await tapAt(page, pin);
+  } else {
+    await pageListTo(page, country);
+    const index = await page.evaluate(
+      (c) => (window.game.state.states['LocationPicker'] as any).listButtons.findIndex((b: any) => b.country === c),
+      country,
+    );
+    await tapObject(page, 'LocationPicker', `listButtons.${index}`);
+  }
+  await page.waitForFunction(
+    (c) => {
+      const map = window.game.state.states['LocationPicker'] as any;
+      return map.currentCountry === c && map.overlayOpen && map.overlayGroup.alpha === 1;
+    },
+    country,
+    { timeout: 5_000 },
+  );
+}
+
+/** From the title, a new free-play game in a slot and a country: Free Play, the empty slot, the country, Go. */
+export async function newGameFromTitle(page: Page, country = 'united_kingdom', slot = 1): Promise<void> {
+  await openSlots(page);
+  await tapObject(page, 'FreeplaySlotPicker', `buttons.${slot}`);
+  await waitForScreen(page, 'LocationPicker');
+  await chooseCountry(page, country);
+  await tapObject(page, 'LocationPicker', 'overlayGoButton', true);
+  await waitForTown(page);
+}
+
+/** From the title, the saved game of a slot: Free Play, then the slot. */
+export async function continueFromTitle(page: Page, slot = 1): Promise<void> {
+  await openSlots(page);
+  await tapObject(page, 'FreeplaySlotPicker', `buttons.${slot}`, true);
+}
