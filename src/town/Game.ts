@@ -59,12 +59,8 @@ import {
   scoreFromIncidentals,
 } from './Mood';
 import { sumResources } from './Supply';
+import { ZoomControl } from './ZoomControl';
 import {
-  BUTTON_STEP,
-  gestureStep,
-  limitPosition,
-  wheelZoom,
-  zoomAbout,
   MAX_ZOOM,
   MIN_ZOOM,
   WINDOW_LEFT_PADDING,
@@ -324,6 +320,8 @@ export class Game {
    * switches off under a card (see src/panels/TownPart.ts).
    */
   readonly parts: TownPart[];
+  /** Pans and zooms the map. */
+  readonly zoomControl: ZoomControl = new ZoomControl(this);
 
   // --- Signals that the views follow --------------------------------------------------------
   readonly onStockChanged: TownSignal<LongMaterialsObject> = new Phaser.Signal();
@@ -1059,46 +1057,14 @@ export class Game {
     if (alpha !== null) this.backgroundBrown.alpha = alpha;
   }
 
-  // --- Pan and zoom -----------------------------------------------------------------------
-
-  /** The pointer that drags the map: the mouse on a desktop, else the first finger. */
-  private dragPointer(): Phaser.Pointer {
-    const device = this.game.device;
-    if (device.desktop && !(device.ie && device.touch)) return this.input.mousePointer;
-    return this.input.pointer1;
-  }
+  // --- Pan and zoom (src/town/ZoomControl.ts) ------------------------------------------------
 
   updateZoom(): void {
-    const map = this.backgroundGroup;
-    if (map && this.canZoomFunction()) {
-      const pointer = this.dragPointer();
-      const second = this.game.device.desktop ? null : this.input.pointer2;
-      const next = gestureStep(
-        this,
-        { x: map.x, y: map.y },
-        { down: pointer.isDown, x: pointer.x, y: pointer.y },
-        second ? { down: second.isDown, x: second.x, y: second.y } : null,
-      );
-      if (pointer.isDown) {
-        map.scale.set(this.worldScale);
-        map.position.set(next.x, next.y);
-        this.limitZoom();
-      }
-    }
-    if (map && this.flyingResourceSprites) this.flyingResourceSprites.position.set(map.x, map.y);
+    this.zoomControl.update();
   }
 
   limitZoom(): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const bounds = map.getLocalBounds();
-    const next = limitPosition(
-      { x: map.x, y: map.y },
-      this.worldScale,
-      bounds.width * this.worldScale,
-      bounds.height * this.worldScale,
-    );
-    map.position.set(next.x, next.y);
+    this.zoomControl.limit();
   }
 
   /** True while no full-screen activity or day screen covers the map. */
@@ -1113,46 +1079,19 @@ export class Game {
 
   /** A wheel notch from the desktop: +1 zooms in, -1 out, about the mouse pointer. */
   mouseWheelCallback(delta: number): void {
-    if (!this.canZoomFunction()) return;
-    const next = wheelZoom(this.worldScale, delta);
-    if (next === null) return;
-    const mouse = this.input.mousePointer;
-    this.zoomAboutPivot({ x: mouse.x, y: mouse.y }, next);
+    this.zoomControl.wheel(delta);
   }
 
   zoomInButtonEvent(): void {
-    this.zoomAboutPivot({ x: this.world.width / 2, y: this.world.height / 2 }, this.worldScale + BUTTON_STEP);
+    this.zoomControl.zoomIn();
   }
 
   zoomOutButtonEvent(): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const pivot = {
-      x: map.x + (this.world.width / 2) * this.worldScale,
-      y: map.y + (this.world.height / 2) * this.worldScale,
-    };
-    this.zoomAboutPivot(pivot, this.worldScale - BUTTON_STEP);
-  }
-
-  private zoomAboutPivot(pivot: Point, scale: number): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const next = zoomAbout(pivot, { x: map.x, y: map.y }, this.worldScale, scale);
-    this.zoom.center = { x: (pivot.x - map.x) / this.worldScale, y: (pivot.y - map.y) / this.worldScale };
-    this.worldScale = next.scale;
-    map.scale.set(this.worldScale);
-    map.position.set(next.pos.x, next.pos.y);
-    this.limitZoom();
+    this.zoomControl.zoomOut();
   }
 
   resetZoom(): void {
-    const map = this.backgroundGroup;
-    if (map) map.position.set(0, 0);
-    if (this.flyingResourceSprites) this.flyingResourceSprites.position.set(0, 0);
-    this.clearZoomData();
-    this.worldScale = 1;
-    if (map) map.scale.set(1);
-    this.limitZoom();
+    this.zoomControl.reset();
   }
 
   clearZoomData(): void {
