@@ -2,13 +2,10 @@ import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { gameText } from '../frame/Strings';
 import { Util } from '../frame/Util';
+import { Part } from '../panels/Part';
 import { panelPlacement } from './LandmarkRules';
-import type { LandmarkPin, PinMenu } from './LocationPins';
-
-/** What the name panel sees of the town: the map world its tap catcher lies in. */
-export interface PinMenuHost {
-  backgroundGroup: Phaser.Group | null;
-}
+import type { LandmarkPin } from './LocationPins';
+import type { LandmarkHost, LandmarkMenuHandle } from './TownHost';
 
 /** The panel's grow and shrink, in ms. */
 export const PIN_MENU_MS = 150;
@@ -18,24 +15,17 @@ export const PIN_MENU_MS = 150;
  * anywhere else on the map closes it: an invisible catcher lies over the
  * map's buildings and animals, under the pins and the green events.
  */
-export class LocationPinMenu implements PinMenu {
-  game: Phaser.Game;
-  state: PinMenuHost;
+export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuHandle {
+  override readonly blocksMap = true;
   width = 240;
   height = 160;
-  group: Phaser.Group | null = null;
   closeButton: Phaser.Sprite | null = null;
   background: Phaser.Image | null = null;
   titleLabel: Phaser.Text | null = null;
   spr: LandmarkPin | null = null;
   private tween: Phaser.Tween | null = null;
 
-  constructor(game: Phaser.Game, state: PinMenuHost) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     const game = this.game;
     const group = game.add.group(game.world, 'LocationPinMenu.group');
     group.visible = false;
@@ -114,11 +104,12 @@ export class LocationPinMenu implements PinMenu {
     return !!this.group && this.group.visible;
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return this.isOpen();
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.tween?.stop();
     this.tween = null;
     this.group?.destroy(true);

@@ -1,25 +1,11 @@
 import type Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
+import { Part } from '../panels/Part';
 import { Config } from '../frame/Config';
 import { Util } from '../frame/Util';
 import type { LandmarkRecord } from './GameDataTypes';
 import { landmarksOf } from './LandmarkRules';
-
-/** The little that the pins need of the name panel. */
-export interface PinMenu {
-  isOpen(): boolean;
-  open(pin: LandmarkPin): void;
-  close(): void;
-}
-
-/** What the pins see of the town. */
-export interface LandmarkHost {
-  /** The map world that pans and zooms; the pins stand in it. */
-  backgroundGroup: Phaser.Group | null;
-  /** False while a day screen or a card covers the map. */
-  isCurrentlyViewingMap(): boolean;
-  locationPinMenu: PinMenu;
-}
+import type { LandmarkHost } from './TownHost';
 
 /** A pin on the town's background picture, carrying its landmark. */
 export type LandmarkPin = Phaser.Button & { item: LandmarkRecord };
@@ -32,20 +18,13 @@ export const PIN_FRAME = 'art/ui/incidentals/location-pin';
  * drawn on the country's background picture and moves and zooms with the map;
  * a tap opens a small panel with the landmark's name.
  */
-export class LocationPins {
-  game: Phaser.Game;
-  state: LandmarkHost;
-  group: Phaser.Group | null = null;
+export class LocationPins extends Part<LandmarkHost> {
+  override readonly updatesEachFrame = true;
   data: Record<string, LandmarkRecord[] | undefined> | null = null;
   pins: LandmarkPin[] = [];
 
-  constructor(game: Phaser.Game, state: LandmarkHost) {
-    this.game = game;
-    this.state = state;
-  }
-
   /** Builds the pins of a location (its landmarks in the rules data); none for a location it does not list. */
-  init(location: string = Config.GetDefaultLocation()): void {
+  override init(location: string = Config.GetDefaultLocation()): void {
     this.group?.destroy(true);
     this.pins = [];
     const rules = this.game.cache.getJSON('data') as { landmarks?: Record<string, LandmarkRecord[]> } | null;
@@ -79,7 +58,13 @@ export class LocationPins {
 
   endTurn(): void {}
 
-  shutdown(): void {
+  /** Under a card the pins take no taps. */
+  setInputUnderCard(covered: boolean): void {
+    if (this.group) this.group.ignoreChildInput = covered;
+  }
+
+  override shutdown(): void {
+    super.shutdown();
     this.group?.destroy(true);
     this.group = null;
     this.pins = [];
