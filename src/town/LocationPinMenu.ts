@@ -1,6 +1,5 @@
 import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
-import { gameText } from '../frame/Strings';
 import { Util } from '../frame/Util';
 import { Part } from '../panels/Part';
 import { panelPlacement } from './LandmarkRules';
@@ -62,7 +61,7 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
     const { group, background, titleLabel, closeButton } = this;
     if (!group || !background || !titleLabel) return;
     this.spr = pin;
-    Util.FixTextToBounds(titleLabel, gameText(this.game, pin.item.name), -1, 80);
+    Util.FixTextToBounds(titleLabel, this.state.text(pin.item.name), -1, 80);
     const world = pin.worldPosition;
     const place = panelPlacement(
       { x: world.x, y: world.y, height: pin.height },

@@ -137,6 +137,11 @@ export async function chooseCountry(page: Page, country: string): Promise<void> 
     );
     await tapObject(page, 'LocationPicker', `listButtons.${index}`);
   }
+  await waitForPanel(page, country);
+}
+
+/** Waits until the country panel has slid in with a country. */
+export async function waitForPanel(page: Page, country: string): Promise<void> {
   await page.waitForFunction(
     (c) => {
       const map = window.game.state.states['LocationPicker'] as any;
@@ -161,4 +166,39 @@ export async function newGameFromTitle(page: Page, country = 'united_kingdom', s
 export async function continueFromTitle(page: Page, slot = 1): Promise<void> {
   await openSlots(page);
   await tapObject(page, 'FreeplaySlotPicker', `buttons.${slot}`, true);
+}
+
+/**
+ * Leaves the town for the title as the pause card does: the pause button, then the card's Exit.
+ * Until the pause card is drawn, the pause button opens nothing, and the card's Exit is called as
+ * the card would call it (the town's `quitButtonEvent`). Returns whether the card was tapped.
+ */
+export async function quitThroughPause(page: Page): Promise<boolean> {
+  await tapObject(page, 'Game', 'pauseButton');
+  await page.waitForTimeout(400);
+  const exit = await spotOf(page, 'Game', 'pauseOverlay.exitButton');
+  if (exit.shown) await tapAt(page, exit);
+  else await page.evaluate(() => (window.game.state.states['Game'] as any).quitButtonEvent());
+  await waitForScreen(page, 'Start');
+  return exit.shown;
+}
+
+/** The town once the day's arrivals and boosts are over and the HUD is fully back. */
+export async function dayUnderWay(page: Page, day: number): Promise<void> {
+  await page.waitForFunction(
+    (d) => {
+      const town = window.game.state.states['Game'] as any;
+      const pending = (window.game.state as any)._pendingState;
+      return (
+        window.game.state.current === 'Game' &&
+        pending === null &&
+        town.turn === d &&
+        town.arrivalsOver &&
+        town.boostsSpawnTimer === null &&
+        ['junkyardButton', 'endTurnButton', 'pauseButton'].every((n) => town[n] && town[n].alpha === 1)
+      );
+    },
+    day,
+    { timeout: 20_000 },
+  );
 }

@@ -91,18 +91,31 @@ function musicButton(size, on) {
   });
 }
 
-/** A save slot: a wide rounded panel, with its picture on the left and its caption beside it. */
-function slotPanel(w, h, colour, code, text) {
+/**
+ * A save slot: a wide rounded panel, with its picture on the left and its caption beside it.
+ * Without a caption the picture stands large in the middle, with the badge that says what the
+ * slot does (a plus for a new game).
+ */
+function slotPanel(w, h, colour, code, text, badge = null) {
   const d = new Doc(w, h);
   const ow = 10;
   d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, 46, colour, { ow, lip: 0.08 }));
-  if (code) {
-    const pic = h * 0.56;
-    d.add(ellipse(h * 0.52, h * 0.76, pic * 0.42, pic * 0.1, { fill: '#000000', opacity: 0.2 }));
-    d.add(emoji(code, h * 0.52 - pic / 2, h * 0.16, pic, { ow: 4 }));
-  }
+  const pic = text ? h * 0.56 : h * 0.7;
+  const cx = text ? h * 0.52 : w / 2;
+  const top = text ? h * 0.16 : h * 0.08;
+  d.add(ellipse(cx, top + pic * 1.07, pic * 0.42, pic * 0.1, { fill: '#000000', opacity: 0.2 }));
+  d.add(emoji(code, cx - pic / 2, top, pic, { ow: 4 }));
   if (text) d.add(caption(text, w * 0.58, h * 0.45, w * 0.6, h * 0.5, { size: 64 }));
+  else if (badge) d.add(badge(d, cx + pic * 0.62, h * 0.5, h * 0.26));
   return d.toString();
+}
+
+/** A round white badge with a plus: "start something new here". */
+function plusBadge(d, cx, cy, r) {
+  return (
+    disk(d, cx, cy, r, PALETTE.sun, { ow: 6 }) +
+    outlinedStroke(`M${cx - r * 0.5} ${cy} H${cx + r * 0.5} M${cx} ${cy - r * 0.5} V${cy + r * 0.5}`, r * 0.28, 4)
+  );
 }
 
 /** A saved game's slot: a cream panel the game writes its day and score on. */
@@ -220,7 +233,7 @@ export default function register(r) {
     atlas: 'start',
     key: 'button_new_game',
     english: 'New game',
-    draw: (text) => slotPanel(600, 210, PALETTE.grass, '1f331', text),
+    draw: (text) => slotPanel(600, 210, PALETTE.grass, '1f331', text, plusBadge),
     note: 'empty save slot of the slot picker, scale 0.55 (330 x 116)',
   });
   r.frame('art/ui/buttons/slot-taken/off', {
