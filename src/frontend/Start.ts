@@ -135,13 +135,9 @@ export class Start implements SignInBarOwner {
 
     const background = game.add.image(W / 2, H / 2, 'background_title', undefined, group);
     background.anchor.set(0.5);
-    if (Display.IsLessThan3By2()) {
-      background.width = W;
-      background.height = W / 1.5;
-    } else {
-      background.height = H;
-      background.width = H * 1.5;
-    }
+    // The meadow covers the whole screen, whatever its shape: a narrower screen loses a little of
+    // its sides, a wider one a little of its sky and grass, and no bands show.
+    background.scale.set(Math.max(W / background.texture.width, H / background.texture.height));
     this.background = background;
 
     const sponsors = game.add.image(W / 2, 0, 'start', Lang.Frame('ui/logos/logo_sponsors', 'generic'), group);
