@@ -1,40 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { chooseCountry, dayUnderWay, openSlots, spotOf, tapAt, tapObject, waitForScreen, waitForTown } from './menuRoad';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the game's fields by their names */
 
 /* A child's game from the title to the summary, with real taps at the places the game reports
- * for its buttons: "New town", the day's arrivals and the HUD coming back, the end-day button
- * and its warning while sheep are left, ten days; half way the page is reloaded and "Continue"
- * brings the saved game back on its day. Every button that starts something is tapped twice
- * in quick succession and must start it once. */
+ * for its buttons: Free Play, the empty slot 1, a country and Go, the day's arrivals and the HUD
+ * coming back, the end-day button and its warning while sheep are left, ten days; half way the
+ * page is reloaded and the saved slot brings the game back on its day. Every button that starts
+ * something is tapped twice in quick succession and must start it once. */
 
 type Population = Record<'hedgehog' | 'pigeon' | 'cat' | 'dog' | 'fox', number>;
 const KINDS = ['hedgehog', 'pigeon', 'cat', 'dog', 'fox'] as const;
 const SHOTS = process.env.PLAY_SHOTS ?? 'test-results/play';
-
-/** Page point of a point of the game's world. */
-async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([gx, gy]) => {
-      const box = window.game.canvas.getBoundingClientRect();
-      return { x: box.left + (gx * box.width) / window.game.width, y: box.top + (gy * box.height) / window.game.height };
-    },
-    [x, y],
-  );
-}
-
-/** A tap as a finger makes it; `twice` taps again at once, as an impatient child does. */
-async function tapAt(page: Page, at: { x: number; y: number }, twice = false): Promise<void> {
-  const p = await pagePoint(page, at.x, at.y);
-  await page.mouse.move(p.x, p.y);
-  for (let i = 0; i < (twice ? 2 : 1); i++) {
-    await page.mouse.down();
-    await page.waitForTimeout(50);
-    await page.mouse.up();
-    await page.waitForTimeout(40);
-  }
-}
 
 /** Where the town shows one of its buttons, by the field's path ("confirmDialog.confirmButton"). */
 async function townButton(page: Page, path: string): Promise<{ x: number; y: number; shown: boolean }> {
@@ -44,16 +22,6 @@ async function townButton(page: Page, path: string): Promise<{ x: number; y: num
     const b = owner.getBounds();
     return { x: b.x + b.width / 2, y: b.y + b.height / 2, shown: owner.worldVisible && b.width > 0 };
   }, path);
-}
-
-/** The title's buttons: caption and centre. */
-async function titleButtons(page: Page): Promise<Array<{ label: string; x: number; y: number }>> {
-  return page.evaluate(() => {
-    const start = window.game.state.states['Start'] as any;
-    return start.group.children
-      .filter((c: any) => c.children?.[0]?.text)
-      .map((c: any) => ({ label: c.children[0].text, x: c.worldPosition.x, y: c.worldPosition.y }));
-  });
 }
 
 /** Counts the calls of an operation from now on; the operation still runs. */
@@ -83,48 +51,41 @@ async function calls(page: Page, owner: string, name: string): Promise<number> {
 }
 
 async function waitForTitle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-  // The title fades in from black; taps wait for it.
-  await page.waitForFunction(() => !(window.BasicGame as any).Transitions.isFadedBlack(), null, { timeout: 5_000 });
-  await page.waitForTimeout(400);
+  await waitForScreen(page, 'Start');
 }
 
-/** The title's button with this caption, tapped twice; the game is then entered once. */
-async function tapTitle(page: Page, label: string): Promise<void> {
-  const buttons = await titleButtons(page);
-  const button = buttons.find((b) => b.label === label);
-  expect(button, 'title button ' + label + ' among ' + buttons.map((b) => b.label).join(', ')).toBeTruthy();
+/** What the save-slot picker shows for a slot: a new game, a saved day, or a finished game. */
+async function slotShows(page: Page, slot: number): Promise<{ newgame: boolean; day: string }> {
+  return page.evaluate((n) => {
+    const button = (window.game.state.states['FreeplaySlotPicker'] as any).buttons[n];
+    return { newgame: button.newgame, day: button.dayLabel.visible ? button.dayLabel.text : '' };
+  }, slot);
+}
+
+/**
+ * A slot of the picker tapped twice, and the tutorial slot's neighbour while the screen fades
+ * out: the game is then entered once.
+ */
+async function tapSlot(page: Page, slot: number): Promise<void> {
   await countCalls(page, 'GameLoader', 'startGame');
-  await tapAt(page, button!, true);
-  // The other button too, while the screen fades out: one road only.
-  const other = buttons.find((b) => b.label !== label)!;
-  await tapAt(page, other);
-  await page.waitForFunction(
-    () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as any).uiGroup,
-    null,
-    { timeout: 30_000 },
-  );
+  await tapAt(page, await spotOf(page, 'FreeplaySlotPicker', `buttons.${slot}`), true);
+  // Another slot too, while the screen fades out: one road only.
+  await tapAt(page, await spotOf(page, 'FreeplaySlotPicker', `buttons.${slot === 0 ? 1 : 0}`));
+  await waitForTown(page);
   expect(await calls(page, 'GameLoader', 'startGame')).toBe(1);
 }
 
-/** The town once the day's arrivals and boosts are over and the HUD is fully back. */
-async function dayUnderWay(page: Page, day: number): Promise<void> {
-  await page.waitForFunction(
-    (d) => {
-      const town = window.game.state.states['Game'] as any;
-      const pending = (window.game.state as any)._pendingState;
-      return (
-        window.game.state.current === 'Game' &&
-        pending === null &&
-        town.turn === d &&
-        town.arrivalsOver &&
-        town.boostsSpawnTimer === null &&
-        ['junkyardButton', 'endTurnButton', 'pauseButton'].every((n) => town[n] && town[n].alpha === 1)
-      );
-    },
-    day,
-    { timeout: 20_000 },
-  );
+/** A new game in slot 1 from the title: Free Play, the empty slot, the country, Go tapped twice. */
+async function newTownFromTitle(page: Page, country: string): Promise<void> {
+  await openSlots(page, true);
+  expect(await slotShows(page, 1)).toEqual({ newgame: true, day: '' });
+  await tapAt(page, await spotOf(page, 'FreeplaySlotPicker', 'buttons.1'), true);
+  await waitForScreen(page, 'LocationPicker');
+  await chooseCountry(page, country);
+  await countCalls(page, 'GameLoader', 'startGame');
+  await tapObject(page, 'LocationPicker', 'overlayGoButton', true);
+  await waitForTown(page);
+  expect(await calls(page, 'GameLoader', 'startGame')).toBe(1);
 }
 
 interface TownView {
@@ -258,9 +219,9 @@ for (const [width, height] of [
 
     await openGame(page);
     await waitForTitle(page);
-    expect((await titleButtons(page)).map((b) => b.label)).toEqual(['New town', 'Tutorial']);
     await shoot('title');
-    await tapTitle(page, 'New town');
+    await newTownFromTitle(page, 'united_kingdom');
+    expect((await townView(page)).location).toBe('united_kingdom');
     const table = await page.evaluate(
       () => (window.game.cache.getJSON('data') as { freeplay: { animals: Population[] } }).freeplay.animals,
     );
@@ -277,8 +238,9 @@ for (const [width, height] of [
           timeout: 30_000,
         });
         await waitForTitle(page);
-        expect((await titleButtons(page)).map((b) => b.label)).toEqual(['Continue', 'Tutorial']);
-        await tapTitle(page, 'Continue');
+        await openSlots(page);
+        expect(await slotShows(page, 1)).toEqual({ newgame: false, day: 'DAY 3' });
+        await tapSlot(page, 1);
         const restored = await townView(page);
         expect(restored.mode).toBe('freeplay');
         expect(restored.turn).toBe(3);
@@ -325,12 +287,12 @@ for (const [width, height] of [
     expect(days[9]!.total).toBe(finished !== 0 ? finished.score : -1);
     expect(days[9]!.total).toBeGreaterThan(0);
 
-    // The finished game is not played on as a day 11: the title's Continue opens its summary.
+    // The finished game is not played on as a day 11: its slot opens its summary.
     await page.reload();
     await waitForTitle(page);
-    const finale = (await titleButtons(page)).find((b) => b.label === 'Continue');
-    expect(finale).toBeTruthy();
-    await tapAt(page, finale!);
+    await openSlots(page);
+    expect(await slotShows(page, 1)).toEqual({ newgame: false, day: 'COMPLETE!' });
+    await tapAt(page, await spotOf(page, 'FreeplaySlotPicker', 'buttons.1'));
     await page.waitForFunction(() => window.game.state.current === 'EndGame', null, { timeout: 10_000 });
     await page.waitForTimeout(500);
     await shoot('summary');
@@ -362,7 +324,8 @@ test("the tutorial's town and a mission's town open their day by themselves", as
 
   await openGame(page);
   await waitForTitle(page);
-  await tapTitle(page, 'Tutorial');
+  await openSlots(page);
+  await tapSlot(page, 0);
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).mode)).toBe('tutorial');
   await arrivedAll(await firstDay('tutorial'));
   // The tutorial never hides the HUD, and its script has reached the arrivals.

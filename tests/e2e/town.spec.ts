@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { newGameFromTitle } from './menuRoad';
 
 /* The town screen of a fresh free-play game, driven as a player would: taps and drags at the
  * places the game reports for its sprites, state read back by its own names. */
@@ -56,20 +57,9 @@ async function iconLayer(page: Page): Promise<{ x: number; y: number; scale: num
   });
 }
 
-/** From the title screen's "New town" into a fresh free-play town, once it has faded in. */
+/** From the title screen into a fresh free-play town in slot 1, once it has faded in. */
 async function newTown(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-  await page.waitForTimeout(300);
-  const centreX = await page.evaluate(() => window.game.world.centerX);
-  await tap(page, centreX, 330);
-  await page.waitForFunction(
-    () => {
-      const town = window.game.state.states['Game'] as unknown as { uiGroup: unknown };
-      return window.game.state.current === 'Game' && !!town.uiGroup;
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await newGameFromTitle(page);
   // The town fades in from black; taps are locked until it has.
   await page.waitForTimeout(700);
 }
