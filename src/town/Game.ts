@@ -69,6 +69,7 @@ import {
   WINDOW_TOP_PADDING,
   WINDOW_TOP_PADDING_MAGIC,
   WINDOW_BOTTOM_PADDING,
+  SURROUND,
   type Point,
   type ZoomRecord,
 } from './Zoom';
@@ -254,6 +255,8 @@ export class Game {
   backgroundGroup: Phaser.Group | null = null;
   background: Phaser.Image | null = null;
   backgroundBrown: Phaser.Image | null = null;
+  /** The scenery around the town picture, under it; left out of the map's pan bounds. */
+  backgroundSurround: Phaser.Image | null = null;
   topBarGroup: Phaser.Group | null = null;
   greenScoreLabel: Phaser.Text | null = null;
   mapGroup: Phaser.Group | null = null;
@@ -463,6 +466,9 @@ export class Game {
     this.backgroundGroupPos = undefined;
     this.backgroundGroup = this.add.group(this.world, 'backgroundGroup');
     this.backgroundGroup.x = tx;
+    this.backgroundSurround = this.add.image(SURROUND.x, SURROUND.y, 'background_surround', undefined, this.backgroundGroup);
+    this.backgroundSurround.width = SURROUND.width;
+    this.backgroundSurround.height = SURROUND.height;
     this.background = this.add.image(-330, -410, 'background_50pc', undefined, this.backgroundGroup);
     this.background.scale.set(0.45);
     this.background.width = 3508 * 0.45;
@@ -1070,7 +1076,12 @@ export class Game {
   limitZoom(): void {
     const map = this.backgroundGroup;
     if (!map) return;
+    // The bounds are those of the town picture and what stands on it: the scenery around
+    // it only fills what the limits let the window show past the picture.
+    const surround = this.backgroundSurround;
+    if (surround) surround.visible = false;
     const bounds = map.getLocalBounds();
+    if (surround) surround.visible = true;
     const next = limitPosition(
       { x: map.x, y: map.y },
       this.worldScale,
@@ -1177,6 +1188,7 @@ export class Game {
     this.backgroundGroup?.destroy(true);
     this.background = null;
     this.backgroundBrown = null;
+    this.backgroundSurround = null;
     this.backgroundGroup = null;
 
     this.factory.init();
