@@ -150,7 +150,7 @@ class Fingers {
     return new Fingers(page, await page.context().newCDPSession(page));
   }
 
-  private async touch(type: string, points: Array<{ x: number; y: number }>): Promise<void> {
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
