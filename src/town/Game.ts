@@ -247,6 +247,8 @@ export class Game {
   backgroundGroup: Phaser.Group | null = null;
   background: Phaser.Image | null = null;
   backgroundBrown: Phaser.Image | null = null;
+  /** The scenery around the town picture, under it; left out of the map's pan bounds. */
+  backgroundSurround: Phaser.Image | null = null;
   topBarGroup: Phaser.Group | null = null;
   greenScoreLabel: Phaser.Text | null = null;
   mapGroup: Phaser.Group | null = null;

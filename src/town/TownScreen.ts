@@ -4,7 +4,7 @@ import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import type { GridGeometry } from './Grid';
 import type { HudItem } from './TownTypes';
-import type { Point } from './Zoom';
+import { SURROUND, type Point } from './Zoom';
 
 /** The town's own display members, which the screen builds and tears down. */
 export interface TownScreenHost {
@@ -29,6 +29,7 @@ export interface TownScreenHost {
   backgroundGroup: Phaser.Group | null;
   background: Phaser.Image | null;
   backgroundBrown: Phaser.Image | null;
+  backgroundSurround: Phaser.Image | null;
   topBarGroup: Phaser.Group | null;
   greenScoreLabel: Phaser.Text | null;
   mapGroup: Phaser.Group | null;
@@ -77,6 +78,9 @@ export class TownScreen {
     const town = this.town;
     town.backgroundGroup = town.add.group(town.world, 'backgroundGroup');
     town.backgroundGroup.x = tx;
+    town.backgroundSurround = town.add.image(SURROUND.x, SURROUND.y, 'background_surround', undefined, town.backgroundGroup);
+    town.backgroundSurround.width = SURROUND.width;
+    town.backgroundSurround.height = SURROUND.height;
     town.background = town.add.image(-330, -410, 'background_50pc', undefined, town.backgroundGroup);
     town.background.scale.set(0.45);
     town.background.width = 3508 * 0.45;
@@ -92,6 +96,7 @@ export class TownScreen {
     town.backgroundGroup?.destroy(true);
     town.background = null;
     town.backgroundBrown = null;
+    town.backgroundSurround = null;
     town.backgroundGroup = null;
   }
 
