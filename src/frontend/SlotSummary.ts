@@ -1,6 +1,6 @@
 import type { SlotEntry } from '../frame/ConfigSlots';
-import { happinessSprite, type HappinessFace } from '../town/Mood';
-import { DAYS_PER_GAME } from '../town/SaveRecord';
+import { happinessSprite, type HappinessFace } from '../town/rules/Mood';
+import { DAYS_PER_GAME } from '../town/rules/SaveRecord';
 
 /**
  * What the save-slot picker shows of one slot and where a tap on it leads:

@@ -9,7 +9,7 @@ import { PageFlags } from '../frame/PageFlags';
 import { gameText, Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
-import type { RulesData } from '../town/GameDataTypes';
+import type { RulesData } from '../town/rules/GameDataTypes';
 import { addMenuButton, setGroupButtonsEnabled } from './MenuKit';
 
 interface RulesFlags {

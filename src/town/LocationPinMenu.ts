@@ -2,7 +2,7 @@ import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { Util } from '../frame/Util';
 import { Part } from '../panels/Part';
-import { panelPlacement } from './LandmarkRules';
+import { panelPlacement } from './rules/LandmarkRules';
 import type { LandmarkPin } from './LocationPins';
 import type { LandmarkHost, LandmarkMenuHandle } from './TownHost';
 

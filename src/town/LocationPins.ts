@@ -3,8 +3,8 @@ import { Log } from '../frame/BasicGame';
 import { Part } from '../panels/Part';
 import { Config } from '../frame/Config';
 import { Util } from '../frame/Util';
-import type { LandmarkRecord } from './GameDataTypes';
-import { landmarksOf } from './LandmarkRules';
+import type { LandmarkRecord } from './rules/GameDataTypes';
+import { landmarksOf } from './rules/LandmarkRules';
 import type { LandmarkHost } from './TownHost';
 
 /** A pin on the town's background picture, carrying its landmark. */

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { LandmarkRecord } from '../../src/town/GameDataTypes';
-import { landmarksOf, panelPlacement } from '../../src/town/LandmarkRules';
+import type { LandmarkRecord } from '../../src/town/rules/GameDataTypes';
+import { landmarksOf, panelPlacement } from '../../src/town/rules/LandmarkRules';
 import { Util } from '../../src/frame/Util';
-import { limitPosition, MAP_HEIGHT, MAP_WIDTH } from '../../src/town/Zoom';
+import { limitPosition, MAP_HEIGHT, MAP_WIDTH } from '../../src/town/rules/Zoom';
 
 const rules = JSON.parse(readFileSync(new URL('../../assets/data.json', import.meta.url), 'utf8')) as {
   landmarks: Record<string, LandmarkRecord[]>;
