@@ -54,6 +54,24 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
     const title = game.add.text(0, 50, 'Hello', fontStyle('LandmarkPanel', 'Title'), group);
     title.anchor.set(0.5);
     this.titleLabel = title;
+
+    // A panel left open when the day ends does not wait into the next day half shown: the new
+    // day's restart would drop its closing tween.
+    this.listen(this.state.onDayEnded, () => this.hideNow());
+  }
+
+  /** Hides the panel and its catcher at once. */
+  private hideNow(): void {
+    this.tween?.stop();
+    this.tween = null;
+    if (this.group) {
+      this.group.visible = false;
+      this.group.scale.set(0);
+    }
+    if (this.closeButton) {
+      this.closeButton.visible = false;
+      this.closeButton.inputEnabled = false;
+    }
   }
 
   /** Opens the panel beside a pin with its landmark's name, on the side that keeps it on the screen. */
@@ -82,13 +100,7 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
 
   close(): void {
     if (!this.group) return;
-    this.scaleTo(0, () => {
-      if (this.group) this.group.visible = false;
-      if (this.closeButton) {
-        this.closeButton.visible = false;
-        this.closeButton.inputEnabled = false;
-      }
-    });
+    this.scaleTo(0, () => this.hideNow());
   }
 
   private scaleTo(scale: number, then?: () => void): void {

@@ -11,6 +11,7 @@ import {
   waitForScreen,
   waitForPanel,
   waitForTown,
+  waitPinMenu,
 } from './menuRoad';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the game's fields by their names */
@@ -119,17 +120,6 @@ async function bringPinIntoView(page: Page, index: number): Promise<void> {
     const clampedDy = Math.max(10 - view.start.y, Math.min(view.H - 10 - view.start.y, dy));
     await dragBy(page, view.start, clampedDx, clampedDy);
   }
-}
-
-async function waitPinMenu(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
-    (o) => {
-      const menu = (window.game.state.states['Game'] as any).locationPinMenu;
-      return o ? menu.isOpen() && menu.group.scale.x === 1 : !menu.isOpen();
-    },
-    open,
-    { timeout: 5_000 },
-  );
 }
 
 /** Ends the day with taps: the end-day button, then "end anyway" on its warning about the sheep. */

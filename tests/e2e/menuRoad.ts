@@ -202,3 +202,15 @@ export async function dayUnderWay(page: Page, day: number): Promise<void> {
     { timeout: 20_000 },
   );
 }
+
+/** Waits until a landmark pin's name panel has grown open, or has closed. */
+export async function waitPinMenu(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    (o) => {
+      const m = (window.game.state.states['Game'] as any).locationPinMenu;
+      return o ? m.isOpen() && m.group.scale.x === 1 : !m.isOpen();
+    },
+    open,
+    { timeout: 5_000 },
+  );
+}

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Browser, type BrowserContext } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { newGameFromTitle } from './menuRoad';
 
 /* How the town looks and answers on desktop windows and on a phone held in landscape. */
 
@@ -20,46 +21,9 @@ async function context(browser: Browser, phone: boolean, w = 1280, h = 720): Pro
   );
 }
 
-/** Page position of a logical game point. */
-async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([gx, gy]) => {
-      const box = window.game.canvas.getBoundingClientRect();
-      return {
-        x: box.left + (gx * box.width) / window.game.width,
-        y: box.top + (gy * box.height) / window.game.height,
-      };
-    },
-    [x, y],
-  );
-}
-
-async function tap(page: Page, x: number, y: number, touch: boolean): Promise<void> {
-  const p = await toPage(page, x, y);
-  if (touch) {
-    await page.touchscreen.tap(p.x, p.y);
-  } else {
-    await page.mouse.move(p.x, p.y);
-    await page.mouse.down();
-    await page.waitForTimeout(80);
-    await page.mouse.up();
-  }
-  await page.waitForTimeout(80);
-}
-
-/** From the title's "New town" into day 1 of a free-play town, arrivals over, HUD at full strength. */
-async function dayOne(page: Page, touch: boolean): Promise<void> {
-  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-  await page.waitForTimeout(300);
-  const centreX = await page.evaluate(() => window.game.world.centerX);
-  await tap(page, centreX, 330, touch);
-  await page.waitForFunction(
-    () =>
-      window.game.state.current === 'Game' &&
-      !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
-    null,
-    { timeout: 30_000 },
-  );
+/** From the title into day 1 of a new free-play town, arrivals over, HUD at full strength (taps by touch on a phone). */
+async function dayOne(page: Page): Promise<void> {
+  await newGameFromTitle(page);
   await page.waitForTimeout(700);
   await page.evaluate(() =>
     (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns(),
@@ -89,7 +53,7 @@ test.describe('day one screenshots', () => {
       const page = await ctx.newPage();
       const watch = watchPage(page);
       await openGame(page);
-      await dayOne(page, phone);
+      await dayOne(page);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${process.env.VIEW_SHOTS ?? 'test-results'}/day1-${name}.png` });
       expect(watch.errors).toEqual([]);
@@ -218,7 +182,7 @@ test.describe('no white past the map', () => {
         const page = await ctx.newPage();
         const watch = watchPage(page);
         await openGame(page);
-        await dayOne(page, touch);
+        await dayOne(page);
         const fingers = touch ? await Fingers.of(page) : null;
         const mid = { x: w / 2, y: h / 2 };
         const misses: string[] = [];
