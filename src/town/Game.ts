@@ -113,7 +113,7 @@ import {
   type BoostFlight,
   type ItemName,
 } from './DayCycle';
-import { GRID_WIDTH, indexToCell } from './Grid';
+import { GRID_WIDTH, indexToCell, isFootprintFree } from './Grid';
 import { supplyIconsOf } from './FlyingIcons';
 
 
@@ -1432,7 +1432,12 @@ export class Game {
       matching: this.matching,
       map: this.map,
       gamedata: this.gamedata,
-      inventory: this.inventory,
+      inventory: this.inventoryMenu.waitingEntries(),
+      canReturnToMap: (entry) => {
+        const record = this.gamedata.findBuildingById(entry.id);
+        const [w, h] = record ? this.gamedata.getBuildingSize(record) : [1, 1];
+        return !!entry.origin && isFootprintFree(this.map.buildingsGrid, entry.origin.x, entry.origin.y, w, h);
+      },
     });
   }
 

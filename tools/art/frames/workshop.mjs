@@ -201,8 +201,8 @@ export default function register(r) {
   });
   for (const [key, w, h, scale] of [
     ['blueprints', 240, 64, 0.6],
-    ['type', 150, 50, 0.52],
-    ['special', 150, 50, 0.52],
+    ['type', 120, 46, 0.52],
+    ['special', 120, 46, 0.52],
   ]) {
     for (const lang of r.languages) {
       const text = r.strings(lang).get(key);
