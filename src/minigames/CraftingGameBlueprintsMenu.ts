@@ -7,7 +7,7 @@ import { Util } from '../frame/Util';
 import type { Game } from '../town/Game';
 import type { BuildingRecord } from '../town/GameDataTypes';
 import type { CraftingGame } from './CraftingGame';
-import { blueprintsAtlasFrame, headingFrame, makeButton } from './WorkshopButtons';
+import { blueprintsAtlasFrame, headingFrame, makeButton, widenHitArea } from './WorkshopButtons';
 
 /** An image of the panel that carries the blueprint it shows. */
 type SheetImage = Phaser.Image & { building?: BuildingRecord | null };
@@ -59,6 +59,7 @@ export class CraftingGameBlueprintsMenu {
     this.titleLabel.anchor.set(0.5, 0);
     this.titleLabel.scale.set(0.6);
     this.blueprintInfoButton = makeButton(this.game, 174, 26, 'blueprints', 'art/ui/buttons/info/off', 0.58, () => this.openCard(), g, this);
+    widenHitArea(this.blueprintInfoButton, 130, 130);
 
     const sheet = add.image(72, 158, 'blueprints', blueprintsAtlasFrame('background'), g) as SheetImage;
     sheet.anchor.set(0.5);

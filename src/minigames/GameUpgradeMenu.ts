@@ -40,6 +40,7 @@ export class GameUpgradeMenu {
   game: Phaser.Game;
   state: Game;
   group: Phaser.Group | null = null;
+  static readonly TITLE_WIDTH = 124;
   readonly width = 180;
   readonly height = 140;
   closeButton: Phaser.Image | null = null;
@@ -95,6 +96,8 @@ export class GameUpgradeMenu {
     this.background.scale.set(0.59);
     this.titleLabel = add.text(0, 30, '', fontStyle('UpgradePanel', 'Title'), g);
     this.titleLabel.anchor.set(0.5);
+    // Between the info and move buttons at the panel's sides; long names take two lines.
+    this.titleLabel.wordWrapWidth = GameUpgradeMenu.TITLE_WIDTH;
     this.moreInfoButton = makeButton(this.game, 0, 8, 'blueprints', 'art/ui/buttons/info/off', 0.59, () => this.moreInfoButtonEvent(), g, this);
     this.moveButton = makeButton(this.game, 0, 48, 'blueprints', 'art/ui/buttons/move/off', 0.59, () => this.moveButtonEvent(), g, this);
     this.upgradeButton = makeButton(this.game, 0, 74, 'blueprints', Lang.ButtonFrame('ui/buttons/upgrade/off'), 0.59, () => this.tryUpgradeMenu(), g, this, false);
@@ -110,6 +113,7 @@ export class GameUpgradeMenu {
     const panel = add.group(this.group ?? undefined, kind + 'Group') as SubPanel;
     const title = add.text(90, 30, '', fontStyle('UpgradePanel', 'Title'), panel);
     title.anchor.set(0.5);
+    title.wordWrapWidth = 170;
     Util.FixTextToBounds(title, this.state.text(titleKey), 170, 40);
     panel.titleLabel = title;
     LONG_MATERIAL_KEYS.forEach((m, i) => {
@@ -259,9 +263,9 @@ export class GameUpgradeMenu {
     const title = this.titleLabel;
     if (title) {
       const name = this.state.text('building_name_' + record.type + '_upgrade_' + (record.upgrade_level + 1));
-      Util.FixTextToBounds(title, name, 180, 40);
+      Util.FixTextToBounds(title, name, GameUpgradeMenu.TITLE_WIDTH, 48);
       setTimeout(() => {
-        if (title.game && this.titleLabel === title) Util.FixTextToBounds(title, name, 180, 40);
+        if (title.game && this.titleLabel === title) Util.FixTextToBounds(title, name, GameUpgradeMenu.TITLE_WIDTH, 48);
       }, 50);
     }
     this.writeNumbers('recycle', recyclePreview(record, this.state.gamedata), false);

@@ -41,8 +41,16 @@ export function mouseHand(page: Page): Hand {
   };
 }
 
+export interface Finger extends Hand {
+  lastAt: Point | null;
+  /** Moves the finger to a point of the page, off the game if asked. */
+  moveToPagePoint(at: Point): Promise<void>;
+  /** The system takes the touch away (a call, a gesture of the phone). */
+  cancel(): Promise<void>;
+}
+
 /** A finger: touch events of the page (Input.dispatchTouchEvent), as a phone sends them. */
-export async function fingerHand(page: Page): Promise<Hand & { lastAt: Point | null }> {
+export async function fingerHand(page: Page): Promise<Finger> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const hand = {
     lastAt: null as Point | null,
@@ -62,13 +70,15 @@ export async function fingerHand(page: Page): Promise<Hand & { lastAt: Point | n
       }
       hand.lastAt = at;
     },
-    /** Moves the finger to a page point, off the game if asked. */
     async moveToPagePoint(at: Point) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y }] });
       hand.lastAt = at;
     },
     async up() {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    async cancel() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     },
   };
   return hand;

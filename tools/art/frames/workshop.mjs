@@ -217,8 +217,8 @@ export default function register(r) {
     }
   }
   const round = [
-    ['art/ui/buttons/info/off', 120, PALETTE.skyDeep, info, 'info button of the side panel (0.58) and of the popup (0.59): 70 px, a 45 CSS px target on a phone'],
-    ['art/ui/buttons/move/off', 120, PALETTE.orange, move, 'move button of the building popup at 0.59 (71 px)'],
+    ['art/ui/buttons/info/off', 100, PALETTE.skyDeep, info, 'info button of the side panel (0.58) and of the popup (0.59): 58 px; the popup grows on small screens so it stays a finger wide'],
+    ['art/ui/buttons/move/off', 100, PALETTE.orange, move, 'move button of the building popup at 0.59 (59 px)'],
     ['art/ui/buttons/blueprint-left/off', 130, PALETTE.orange, chevron(-1), 'side panel arrow to the previous blueprint at 0.55 (72 px)'],
     ['art/ui/buttons/blueprint-right/off', 130, PALETTE.orange, chevron(1), 'side panel arrow to the next blueprint at 0.55 (72 px)'],
   ];
