@@ -5,7 +5,9 @@ import { Lang } from '../frame/Lang';
 import { Music } from '../frame/Music';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import type { Game } from '../town/Game';
+import { GroupInput } from '../frame/GroupInput';
+import { Part } from '../panels/Part';
+import type { WorkshopHost } from '../town/TownHost';
 import {
   LONG_MATERIAL_KEYS,
   RESOURCE_KEYS,
@@ -14,7 +16,7 @@ import {
   type ResourceKey,
 } from '../town/GameDataTypes';
 import { cellAtPoint, cellCentre, patternCost, patternTo1DArray } from './rules/Blueprint';
-import { grantBuild, type LedgerTown } from './rules/BuildingLedger';
+import { grantBuild } from './rules/BuildingLedger';
 import { Workbench, materialOfLetter, type Piece } from './rules/Workbench';
 import { CraftingGameBlueprintsMenu } from './CraftingGameBlueprintsMenu';
 import { makeButton, materialsPanelUse, widenHitArea } from './WorkshopButtons';
@@ -39,11 +41,11 @@ const ICON_HOVER_SCALE = 0.4;
  * the Build button that turns a full grid into a building for the inventory. The bench
  * (`Workbench`) keeps the pieces and the stock; this screen draws them and takes the drags.
  */
-export class CraftingGame {
-  game: Phaser.Game;
-  state: Game;
+export class CraftingGame extends Part<WorkshopHost> {
+  override readonly updatesEachFrame = true;
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
   menu: CraftingGameBlueprintsMenu;
-  group: Phaser.Group | null = null;
   dragGroup: Phaser.Group | null = null;
   dragSprites: Phaser.Group | null = null;
   gridBGSprites: Phaser.Group | null = null;
@@ -82,9 +84,8 @@ export class CraftingGame {
   /** A build ran: the screen is closing and Build ignores presses. */
   private building_ = false;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
+  constructor(game: Phaser.Game, state: WorkshopHost) {
+    super(game, state);
     this.bench = new Workbench(() => this.state.materials);
     this.menu = new CraftingGameBlueprintsMenu(game, state, this);
   }
@@ -96,7 +97,7 @@ export class CraftingGame {
 
   // --- Build and teardown -----------------------------------------------------------------
 
-  init(): void {
+  override init(): void {
     const W = this.game.world.width;
     const H = this.game.world.height;
     const add = this.game.add;
@@ -184,7 +185,8 @@ export class CraftingGame {
     this.initialised = true;
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     // Pieces still out go back to the stock: nothing taken from it is lost with the screen.
     this.bench.clear();
     this.menu.shutdown();
@@ -211,8 +213,15 @@ export class CraftingGame {
 
   // --- Queries ----------------------------------------------------------------------------
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return !!this.group && this.group.visible;
+  }
+
+  /** Under a card: the workshop's buttons, its pieces and drag icons, and the side panel. */
+  setInputUnderCard(covered: boolean): void {
+    const on = !covered;
+    if (this.group) GroupInput.buttons(this.group, on);
+    this.setInput(on);
   }
 
   isUnlocked(record: BuildingRecord | null = this.building): boolean {
@@ -477,7 +486,7 @@ export class CraftingGame {
     this.dragSprite = held;
     this.dragging = true;
     this.updateLabels();
-    if (this.state.isTutorial() && this.state.tutorialsOverlay.isVisible()) (this.state.tutorialsOverlay as unknown as { close?: () => void }).close?.();
+    if (this.state.isTutorial() && this.state.tutorialsOverlay.isVisible()) (this.state.tutorialsOverlay as { close?: () => void }).close?.();
   }
 
   update(): void {
@@ -562,7 +571,7 @@ export class CraftingGame {
     if (!record || !this.bench.build()) return;
     this.building_ = true;
     this.syncPieces();
-    const entry = grantBuild(this.state as unknown as LedgerTown, record);
+    const entry = grantBuild(this.state, record);
     this.updateLabels();
     this.state.updateOtherItemLabels();
     this.state.updateHappinessLabel();

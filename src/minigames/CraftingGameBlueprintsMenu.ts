@@ -4,10 +4,27 @@ import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import type { Game } from '../town/Game';
-import type { BuildingRecord } from '../town/GameDataTypes';
-import type { CraftingGame } from './CraftingGame';
+import type { WorkshopHost } from '../town/TownHost';
+import type { BuildingRecord, ResourceKey } from '../town/GameDataTypes';
 import { blueprintsAtlasFrame, headingFrame, makeButton, widenHitArea } from './WorkshopButtons';
+
+/** What the panel reads and calls of the workshop that owns it. */
+export interface BlueprintsOwner {
+  readonly building: BuildingRecord | null;
+  readonly buildingIndex: number;
+  readonly restrictedBlueprints: boolean;
+  readonly restrictedBlueprintOptions: readonly number[];
+  restrictedBlueprintIndex: number;
+  readonly dragGroup: Phaser.Group | null;
+  readonly dragSprites: Phaser.Group | null;
+  readonly buildButton: Phaser.Button | null;
+  start(index: number): void;
+  convertIdToIndex(id: number): number;
+  isUnlocked(record: BuildingRecord): boolean;
+  updatePrimaryResourceIconOverlay(resource: ResourceKey): void;
+  updateJunkTextColours(record: BuildingRecord): void;
+  resetJunkTextColours(): void;
+}
 
 /** An image of the panel that carries the blueprint it shows. */
 type SheetImage = Phaser.Image & { building?: BuildingRecord | null };
@@ -19,8 +36,8 @@ type SheetImage = Phaser.Image & { building?: BuildingRecord | null };
  */
 export class CraftingGameBlueprintsMenu {
   game: Phaser.Game;
-  state: Game;
-  crafting: CraftingGame;
+  state: WorkshopHost;
+  crafting: BlueprintsOwner;
   group: Phaser.Group | null = null;
   readonly width = 144;
   readonly height = 296;
@@ -42,7 +59,7 @@ export class CraftingGameBlueprintsMenu {
   leftButton: Phaser.Button | null = null;
   rightButton: Phaser.Button | null = null;
 
-  constructor(game: Phaser.Game, state: Game, crafting: CraftingGame) {
+  constructor(game: Phaser.Game, state: WorkshopHost, crafting: BlueprintsOwner) {
     this.game = game;
     this.state = state;
     this.crafting = crafting;
@@ -224,7 +241,7 @@ export class CraftingGameBlueprintsMenu {
   /** The building card on the shown blueprint, locked or not. */
   private openCard(): void {
     const record = this.blueprintImage?.building;
-    if (record) (this.state.blueprintOverlay as unknown as { open(r: BuildingRecord): void }).open(record);
+    if (record) this.state.blueprintOverlay.open(record);
   }
 }
 

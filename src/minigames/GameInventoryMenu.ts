@@ -1,10 +1,11 @@
 import Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
-import type { Game } from '../town/Game';
+import { Part } from '../panels/Part';
+import type { InventoryHost } from '../town/TownHost';
 import type { BuildingRecord } from '../town/GameDataTypes';
 import { isFootprintFree } from '../town/Grid';
 import type { PoolSprite } from '../town/TownTypes';
-import { cancelRefund, type LedgerTown, type WaitingBuilding } from './rules/BuildingLedger';
+import { cancelRefund, type WaitingBuilding } from './rules/BuildingLedger';
 import { makeButton, materialsPanelUse, widenHitArea } from './WorkshopButtons';
 
 /** The offered picture and the dragged footprint carry the building they stand for. */
@@ -22,10 +23,9 @@ const GLIDE_MS = 500;
  * pulsing picture at the right of the town; the player drags its footprint onto free cells. A
  * fresh build can be sent back with the X, which refunds it in full.
  */
-export class GameInventoryMenu {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class GameInventoryMenu extends Part<InventoryHost> {
+  override readonly updatesEachFrame = true;
+  override readonly blocksZoom = true;
   /** True while the building being placed came from the workshop (or was just upgraded). */
   fromBuildScreen = false;
   dragging = false;
@@ -39,12 +39,7 @@ export class GameInventoryMenu {
   private pulse: Phaser.Tween | null = null;
   private dragPointer: Phaser.Pointer | null = null;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     this.shutdown();
     const add = this.game.add;
     const g = add.group(this.game.world, 'inventoryMenu.group');
@@ -78,7 +73,8 @@ export class GameInventoryMenu {
     this.entries = [];
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.pulse?.stop();
     this.pulse = null;
     this.group?.destroy(true);
@@ -141,7 +137,7 @@ export class GameInventoryMenu {
     this.refresh();
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return !!this.group && this.group.visible;
   }
 
@@ -315,7 +311,7 @@ export class GameInventoryMenu {
   cancelButtonEvent(): void {
     const first = this.first();
     if (!first || this.dragging) return;
-    if (!cancelRefund(this.state as unknown as LedgerTown, first.entry, this.state.gamedata)) return;
+    if (!cancelRefund(this.state, first.entry, this.state.gamedata)) return;
     this.state.updateScore();
     this.state.updateHappinessLabel();
     materialsPanelUse(this.state.materialsPanel).updateLabels(true);

@@ -4,7 +4,8 @@ import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import type { Game } from '../town/Game';
+import { Part } from '../panels/Part';
+import type { UpgradeMenuHost } from '../town/TownHost';
 import { BuildingSprites, type BuildingSprite } from '../town/BuildingSprites';
 import {
   LONG_MATERIAL_KEYS,
@@ -21,7 +22,6 @@ import {
   nextLevelOf,
   payUpgrade,
   recyclePreview,
-  type LedgerTown,
 } from './rules/BuildingLedger';
 import { makeButton, materialsPanelUse } from './WorkshopButtons';
 
@@ -36,10 +36,8 @@ type SubPanel = Phaser.Group & { titleLabel?: Phaser.Text; doIt?: Phaser.Button 
  * The popup on a placed building: information, move, upgrade and recycle, the last two with a
  * sub-panel of materials and a "Do it!" button. In missions it only informs and upgrades.
  */
-export class GameUpgradeMenu {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class GameUpgradeMenu extends Part<UpgradeMenuHost> {
+  override readonly blocksMap = true;
   static readonly TITLE_WIDTH = 124;
   readonly width = 180;
   readonly height = 140;
@@ -63,12 +61,7 @@ export class GameUpgradeMenu {
   private opensRight = true;
   private shown = false;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     this.shutdown();
     const add = this.game.add;
     const W = this.game.world.width;
@@ -129,7 +122,8 @@ export class GameUpgradeMenu {
     return panel;
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.closeButton?.destroy();
     this.group?.destroy(true);
     this.closeButton = null;
@@ -152,7 +146,7 @@ export class GameUpgradeMenu {
     return !!this.group && this.group.visible;
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return this.isOpen();
   }
 
@@ -349,7 +343,7 @@ export class GameUpgradeMenu {
       Log('could not upgrade building..');
       return;
     }
-    const paid = payUpgrade(this.state as unknown as LedgerTown, record, this.state.gamedata);
+    const paid = payUpgrade(this.state, record, this.state.gamedata);
     if (!paid.ok) {
       this.state.err(paid.error);
       this.close();
@@ -386,7 +380,7 @@ export class GameUpgradeMenu {
     const sprite = this.spr;
     if (!record || !sprite || !this.shown || this.state.isChallengeMode()) return;
     SFX.Play(SFX.UI_Recycle_Building);
-    creditRecycle(this.state as unknown as LedgerTown, record);
+    creditRecycle(this.state, record);
     sprite.onRecycle?.();
     this.state.updateMissionPercentageComplete();
     this.state.recycleBuildingTweens(sprite, record);
@@ -435,6 +429,6 @@ export class GameUpgradeMenu {
     const sprite = this.spr;
     if (!sprite) return;
     const first = this.state.gamedata.findBuildingById(sprite.building_type);
-    if (first) (this.state.blueprintOverlay as unknown as { open(record: BuildingRecord): void }).open(first);
+    if (first) this.state.blueprintOverlay.open(first);
   }
 }

@@ -56,6 +56,8 @@ for (const kind of ['mouse', 'touch'] as const) {
   test.describe(`the workshop with a ${kind}`, () => {
     if (kind === 'touch') test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
     else test.use({ viewport: { width: 900, height: 600 } });
+    // Each test is a whole journey: many drags and two constructions of two seconds.
+    test.describe.configure({ timeout: 120_000 });
 
     test('fill the vegetable patch piece by piece, build it, place it, and cancel another', async ({ page }) => {
       const watch = watchPage(page);
@@ -236,6 +238,7 @@ for (const kind of ['mouse', 'touch'] as const) {
 
 test.describe('a finger on a phone held in landscape', () => {
   test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+  test.describe.configure({ timeout: 120_000 });
 
   test('lifted off the board or taken by the system, it leaves nothing stuck to it', async ({ page }) => {
     const watch = watchPage(page);

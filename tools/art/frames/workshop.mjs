@@ -151,10 +151,10 @@ const recycleMark = (w, h) => emoji('267b', w / 2 - h * 0.3, h * 0.12, h * 0.6, 
 export default function register(r) {
   const records = buildingRecords().filter((b) => b.upgrade_level === 0 || b.type > 10);
   r.frame('art/localised/generic/ui/blueprints/background', {
-    w: 320,
-    h: 440,
+    w: 245,
+    h: 307,
     atlas: ATLAS,
-    draw: () => sheet(320, 440),
+    draw: () => sheet(245, 307),
     note: 'blueprint sheet: the side panel sizes it to 160 x 220, the building card to 245 x 307',
   });
   r.frame('art/localised/generic/ui/blueprints/locked', {
