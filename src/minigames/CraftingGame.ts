@@ -14,7 +14,7 @@ import {
   type BuildingRecord,
   type LongMaterialKey,
   type ResourceKey,
-} from '../town/GameDataTypes';
+} from '../town/rules/GameDataTypes';
 import { cellAtPoint, cellCentre, patternCost, patternTo1DArray } from './rules/Blueprint';
 import { grantBuild } from './rules/BuildingLedger';
 import { Workbench, materialOfLetter, type Piece } from './rules/Workbench';

@@ -5,7 +5,7 @@ import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import type { WorkshopHost } from '../town/TownHost';
-import type { BuildingRecord, ResourceKey } from '../town/GameDataTypes';
+import type { BuildingRecord, ResourceKey } from '../town/rules/GameDataTypes';
 import { blueprintsAtlasFrame, headingFrame, makeButton, widenHitArea } from './WorkshopButtons';
 
 /** What the panel reads and calls of the workshop that owns it. */

@@ -13,7 +13,7 @@ import {
   SHORT_MATERIAL_KEYS,
   type BuildingRecord,
   type ShortMaterialsObject,
-} from '../town/GameDataTypes';
+} from '../town/rules/GameDataTypes';
 import type { PoolSprite } from '../town/TownTypes';
 import { patternCost } from './rules/Blueprint';
 import {

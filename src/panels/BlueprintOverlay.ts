@@ -1,5 +1,5 @@
 import { CardStandIn } from './CardStandIn';
-import type { BuildingRecord } from '../town/GameDataTypes';
+import type { BuildingRecord } from '../town/rules/GameDataTypes';
 
 // Not built yet: the building card arrives with its own issue; the town calls these operations already.
 export class BlueprintOverlay extends CardStandIn {

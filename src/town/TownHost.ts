@@ -1,16 +1,16 @@
 import type Phaser from 'phaser-ce';
 import type { StringParams } from '../frame/Strings';
 import type { BuildingHost, BuildingSprite } from './BuildingSprites';
-import type { OnceBoostTarget } from './DayCycle';
-import type { GameData } from './GameData';
+import type { OnceBoostTarget } from './rules/DayCycle';
+import type { GameData } from './rules/GameData';
 import type {
   BuildingRecord,
   LongMaterialsObject,
   ModeRecord,
   PopulationObject,
   ResourcesObject,
-} from './GameDataTypes';
-import type { DayScoreRecord, WaitingBuilding } from './SaveRecord';
+} from './rules/GameDataTypes';
+import type { DayScoreRecord, WaitingBuilding } from './rules/SaveRecord';
 import type { PoolSprite } from './TownTypes';
 
 /**

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { BuildingRecord, LongMaterialsObject, RulesData } from '../../src/town/GameDataTypes';
+import type { BuildingRecord, LongMaterialsObject, RulesData } from '../../src/town/rules/GameDataTypes';
 import {
   cellAtPoint,
   compareGrid,

@@ -1,4 +1,4 @@
-import { SHORT_MATERIAL_KEYS, type ShortMaterialKey, type ShortMaterialsObject } from '../../town/GameDataTypes';
+import { SHORT_MATERIAL_KEYS, type ShortMaterialKey, type ShortMaterialsObject } from '../../town/rules/GameDataTypes';
 
 /** The workshop's blueprint grid: 5 by 5 cells, index = column + 5 x row. */
 export const BLUEPRINT_WIDTH = 5;

@@ -1,4 +1,4 @@
-import { applyOnceBoosts, type OnceBoostTarget } from '../../town/DayCycle';
+import { applyOnceBoosts, type OnceBoostTarget } from '../../town/rules/DayCycle';
 import {
   LONG_MATERIAL_KEYS,
   SHORT_MATERIAL_KEYS,
@@ -6,8 +6,8 @@ import {
   type LongMaterialsObject,
   type ShortMaterialKey,
   type ShortMaterialsObject,
-} from '../../town/GameDataTypes';
-import type { WaitingBuilding } from '../../town/SaveRecord';
+} from '../../town/rules/GameDataTypes';
+import type { WaitingBuilding } from '../../town/rules/SaveRecord';
 import { patternCost, roundHalfUp } from './Blueprint';
 
 export type { WaitingBuilding };

@@ -1,4 +1,4 @@
-import type { LongMaterialKey, LongMaterialsObject, ShortMaterialsObject } from '../../town/GameDataTypes';
+import type { LongMaterialKey, LongMaterialsObject, ShortMaterialsObject } from '../../town/rules/GameDataTypes';
 import {
   BLUEPRINT_CELLS,
   EMPTY,
