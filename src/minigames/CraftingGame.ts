@@ -15,7 +15,7 @@ import {
   type LongMaterialKey,
   type ResourceKey,
 } from '../town/rules/GameDataTypes';
-import { cellAtPoint, cellCentre, patternCost, patternTo1DArray } from './rules/Blueprint';
+import { cellAtPoint, cellCentre, missionBlueprints, patternCost, patternTo1DArray } from './rules/Blueprint';
 import { grantBuild } from './rules/BuildingLedger';
 import { Workbench, materialOfLetter, type Piece } from './rules/Workbench';
 import { CraftingGameBlueprintsMenu } from './CraftingGameBlueprintsMenu';
@@ -171,6 +171,11 @@ export class CraftingGame extends Part<WorkshopHost> {
     this.dragSprites = add.group(this.game.world, 'crafting.pieces');
     for (let i = 0; i < 25; i++) this.createDragSprite().kill();
 
+    // A mission that limits the workshop offers its own list, every blueprint of it unlocked.
+    const list = missionBlueprints(this.state.mode);
+    this.restrictedBlueprints = list !== null;
+    this.restrictedBlueprintOptions = list ? [...list] : [];
+    this.restrictedBlueprintIndex = 0;
     this.menu.init();
     this.building = null;
     this.buildingIndex = 0;
