@@ -7,6 +7,7 @@ import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { GroupInput } from '../frame/GroupInput';
 import { Part } from '../panels/Part';
+import { BuildingSprites } from '../town/BuildingSprites';
 import type { WorkshopHost } from '../town/TownHost';
 import {
   LONG_MATERIAL_KEYS,
@@ -585,7 +586,8 @@ export class CraftingGame extends Part<WorkshopHost> {
       this.close();
       const sprite = this.state.map.placeIdAtXY(record.id, record.type + 2, 10, true);
       if (sprite) {
-        sprite.removeChildren();
+        // The part stands on its hidden cell: no art, no scaffold; its pieces go back to the pool.
+        BuildingSprites.myRemoveChildren(sprite);
         sprite.visible = false;
       }
       this.state.updateMissionPercentageComplete();

@@ -414,27 +414,47 @@ test.describe('the blueprint side panel', () => {
   });
 });
 
+/** Starts a mission as its picker does and waits for its town. */
+async function startMission(page: Page, mode: string): Promise<void> {
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await page.evaluate((m) => {
+    const loader = window.game.state.states['GameLoader'] as unknown as {
+      startGame(fresh: boolean, mode: string, slot: number, load: boolean, location?: string, country?: string): void;
+    };
+    loader.startGame(true, m, 0, false, 'united_kingdom', 'united_kingdom');
+  }, mode);
+  await page.waitForFunction(
+    () => {
+      const t = window.game.state.states['Game'] as unknown as { uiGroup: unknown; junkyardButton: unknown };
+      return window.game.state.current === 'Game' && !!t.uiGroup && !!t.junkyardButton;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** Waits until the mission's HUD is back and its workshop button takes taps. */
+async function missionHud(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const t = window.game.state.states['Game'] as unknown as {
+        buildButton: { alpha: number; worldVisible: boolean } | null;
+        junkyardButton: { alpha: number };
+      };
+      return !!t.buildButton && t.buildButton.worldVisible && t.buildButton.alpha === 1 && t.junkyardButton.alpha === 1;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 test.describe('in the energy mission', () => {
   test.use({ viewport: { width: 900, height: 600 } });
 
   test('the workshop offers only the windmill and the popup only informs and upgrades windmills', async ({ page }) => {
     const watch = watchPage(page);
     await openGame(page);
-    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-    await page.evaluate(() => {
-      const loader = window.game.state.states['GameLoader'] as unknown as {
-        startGame(fresh: boolean, mode: string, slot: number, load: boolean, location?: string, country?: string): void;
-      };
-      loader.startGame(true, 'energy_crisis', 0, false, 'united_kingdom', 'united_kingdom');
-    });
-    await page.waitForFunction(
-      () => {
-        const t = window.game.state.states['Game'] as unknown as { uiGroup: unknown; junkyardButton: { alpha: number } | null };
-        return window.game.state.current === 'Game' && !!t.uiGroup && !!t.junkyardButton;
-      },
-      null,
-      { timeout: 30_000 },
-    );
+    await startMission(page, 'energy_crisis');
     await page.evaluate(() => {
       const t = window.game.state.states['Game'] as unknown as {
         startAnimalSpawns(): void;
@@ -451,15 +471,7 @@ test.describe('in the energy mission', () => {
       return { on: w.restrictedBlueprints, list: w.restrictedBlueprintOptions };
     });
     expect(c).toEqual({ on: true, list: [1] });
-    // The workshop through its own button once the mission's HUD is back.
-    await page.waitForFunction(
-      () => {
-        const t = window.game.state.states['Game'] as unknown as { buildButton: { alpha: number; visible: boolean; worldVisible: boolean } | null; junkyardButton: { alpha: number } };
-        return !!t.buildButton && t.buildButton.worldVisible && t.buildButton.alpha === 1 && t.junkyardButton.alpha === 1;
-      },
-      null,
-      { timeout: 20_000 },
-    );
+    await missionHud(page);
     await openWorkshop(page, hand);
     const shown = () => town(page, (t) => (t.crafting as unknown as { building: { id: number }; comingSoonText: { visible: boolean } }).building.id);
     expect(await shown()).toBe(1);
@@ -542,6 +554,42 @@ test.describe('at 16:9', () => {
     expect(box.sub).toBeLessThan(box.popup);
     expect(box.y).toBeLessThan(at.y);
     await page.screenshot({ path: 'test-results/workshop/popup-recycle-16x9.png' });
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('in the transport mission', () => {
+  test.use({ viewport: { width: 900, height: 600 } });
+
+  test('a built part goes straight onto its hidden cell, paid for once, and never waits in the inventory', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await startMission(page, 'transport');
+    await missionHud(page);
+    const hand = mouseHand(page);
+    await giveStock(page, { card: 5, plastic: 5, metal: 20, glass: 5, organic: 5 });
+    await openWorkshop(page, hand);
+    expect(await town(page, (t) => (t.crafting as unknown as { building: { id: number } }).building.id)).toBe(11);
+    // The gears: twelve metal around one glass.
+    await drag(page, hand, await worldOf(page, 'crafting.dragButton_metal'), await cell(page, 2));
+    await drag(page, hand, await worldOf(page, 'crafting.dragButton_glass'), await cell(page, 12));
+    await tapAt(page, hand, await worldOf(page, 'crafting.buildButton'));
+    const paid = { card: 5, plastic: 5, metal: 8, glass: 4, organic: 5 };
+    expect(await stock(page)).toEqual(paid);
+    expect(await town(page, (t) => t.map.buildings.filter((b) => b.id === 11))).toEqual([{ id: 11, type: 11, x: 13, y: 10 }]);
+    expect(await town(page, (t) => t.inventory)).toEqual([]);
+    await page.waitForTimeout(400);
+    expect(await stock(page)).toEqual(paid);
+    const hidden = await page.evaluate(() => {
+      let shown = 0;
+      const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
+      t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_id?: number }) => {
+        if (s.objectType === 1 && s.building_id === 11 && s.visible) shown += 1;
+      }, null);
+      return shown;
+    });
+    expect(hidden).toBe(0);
+    expect(await town(page, (t) => (t.inventoryMenu as { isVisible(): boolean }).isVisible())).toBe(false);
     expect(watch.errors).toEqual([]);
   });
 });
