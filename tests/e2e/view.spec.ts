@@ -150,7 +150,10 @@ class Fingers {
     return new Fingers(page, await page.context().newCDPSession(page));
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>): Promise<void> {
+  private async touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<{ x: number; y: number }>,
+  ): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
@@ -278,4 +281,55 @@ test.describe('no white past the map', () => {
       });
     }
   }
+});
+
+test.describe('the page around the game', () => {
+  test('bars beside a game resized to another shape are the game’s green, never white', async ({
+    browser,
+  }) => {
+    const ctx = await context(browser, false, 1280, 720);
+    const page = await ctx.newPage();
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    // The ratio is measured once, at start-up: a taller window shows the same layout between bars.
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.waitForTimeout(600);
+    const box = await page.evaluate(() => {
+      const r = window.game.canvas.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    expect(box.top).toBeGreaterThan(40);
+    const { default: sharp } = await import('sharp');
+    const shot = await sharp(await page.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => {
+      const i = (y * shot.info.width + x) * shot.info.channels;
+      return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    };
+    for (const y of [5, Math.floor(box.top / 2), Math.ceil(box.bottom) + 10, 894]) {
+      expect(pixel(640, y)).toEqual([0x3f, 0x8f, 0x3a]);
+    }
+    await ctx.close();
+  });
+
+  test('the turn-your-phone picture shows whole when the phone is held upright', async ({ browser }) => {
+    const ctx = await browser.newContext({
+      ...PHONE,
+      viewport: { width: 390, height: 844 },
+      locale: 'en-GB',
+    });
+    const page = await ctx.newPage();
+    await openGame(page);
+    await page.waitForFunction(
+      () => getComputedStyle(document.getElementById('orientation')!).display === 'block',
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${process.env.VIEW_SHOTS ?? 'test-results'}/orientation-upright.png` });
+    await ctx.close();
+  });
 });
