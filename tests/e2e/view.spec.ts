@@ -333,3 +333,38 @@ test.describe('the page around the game', () => {
     await ctx.close();
   });
 });
+
+test.describe('end-day caption', () => {
+  test('"END DAY n" stays on one line on each of the ten days, inside its button', async ({ page }) => {
+    await openGame(page);
+    await dayOne(page, false);
+    const labels = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as {
+        turn: number;
+        updateTurnLabel(): void;
+        endTurnButton: Phaser.Button;
+        endTurnButtonLabel: Phaser.Text;
+      };
+      const out: Array<{ day: number; lines: number; width: number; button: number }> = [];
+      const first = town.turn;
+      for (let day = 1; day <= 10; day++) {
+        town.turn = day;
+        town.updateTurnLabel();
+        const label = town.endTurnButtonLabel;
+        out.push({
+          day,
+          lines: label.precalculateWordWrap(label.text).length,
+          width: label.getBounds().width,
+          button: town.endTurnButton.getBounds().width,
+        });
+      }
+      town.turn = first;
+      town.updateTurnLabel();
+      return out;
+    });
+    for (const l of labels) {
+      expect(l.lines, `day ${l.day}`).toBe(1);
+      expect(l.width, `day ${l.day}`).toBeLessThan(l.button);
+    }
+  });
+});
