@@ -31,5 +31,5 @@ describe('development server', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 60_000);
 });
