@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/node_modules/', 'server/.run/', 'server/.build/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,6 +22,7 @@ export default tseslint.config(
         performance: 'readonly',
         localStorage: 'readonly',
         PIXI: 'readonly',
+        fetch: 'readonly',
       },
     },
     rules: {
