@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   { ignores: ['dist/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/node_modules/', 'server/.run/', 'server/.build/'] },
+  { files: ['server/**/*.mjs'], languageOptions: { globals: { fetch: 'readonly' } } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,7 +23,6 @@ export default tseslint.config(
         performance: 'readonly',
         localStorage: 'readonly',
         PIXI: 'readonly',
-        fetch: 'readonly',
       },
     },
     rules: {
