@@ -253,27 +253,37 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   await page.locator('#login-username-textfield').fill(name.toLowerCase());
   await page.locator('#login-secret-textfield').fill('acorns');
   await tap(page, 'leaderboardsLoginOverlay.signInButton');
-  await page.waitForFunction(() => (window.game.state.states['EndGame'] as any).viewLeaderboardsButton.visible);
+  await page.waitForFunction(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    return end.viewLeaderboardsButton.visible && !end.leaderboardsLoginOverlay.isVisible();
+  });
+  // The server stores the game and then counts its ranks.
   await expect
     .poll(async () => {
-      const rows = (await backend.api('POST', '/functions/leaderboardPage', { body: { who: 0, when: 0, page: 0 } })).result as any[];
-      return rows.find((r) => r.username === name)?.sustainabilityScore ?? null;
+      const rows = (await backend.api('GET', '/classes/Score?include=user&limit=100', { master: true })).results as any[];
+      const row = rows.find((r) => r.user?.leaderboardName === name);
+      return row && typeof row.cachedRank_groupAll_timeAll === 'number' ? row.sustainabilityScore : null;
     })
     .toBe(total);
 
   // The score tables: pages, filters, the rows around the player and a row's summary.
   await tap(page, 'viewLeaderboardsButton');
+  await page.waitForFunction(() => (window.game.state.getCurrentState() as any).leaderboardOverlay.isVisible());
   const rowsShown = () =>
     page.evaluate(() => {
       const table = (window.game.state.getCurrentState() as any).leaderboardOverlay;
       return table.rows.map((r: any) => [r.rank.text, r.name.text, r.score.text, r.star.visible]);
     });
-  await expect.poll(async () => (await rowsShown())[0][1]).not.toBe('');
+  await expect.poll(async () => (await rowsShown()).some((r: unknown[]) => r[3] === true)).toBe(true);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/online-tables.png' });
   const first = await rowsShown();
   expect(first.slice(0, 5).map((r: unknown[]) => r[0])).toEqual(['1', '2', '3', '4', '5']);
-  expect(first[0][1]).toBe('Pupil7Fox7');
+  // Highest first: the best pupil has 7000.
+  const top = total > 7000 ? name : 'Pupil7Fox7';
+  expect(first[0][1]).toBe(top);
+  const pageScores = first.slice(0, 5).map((r: unknown[]) => Number(r[2]));
+  expect([...pageScores].sort((a, b) => b - a)).toEqual(pageScores);
   const own = first.slice(5).find((r: unknown[]) => r[3] === true);
   expect(own?.[1]).toBe(name);
 
@@ -292,14 +302,14 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   await expect.poll(async () => (await rowsShown()).slice(0, 5).filter((r: unknown[]) => r[1] !== '').length).toBeGreaterThan(0);
 
   await tap(page, 'leaderboardOverlay.btnGroupEveryone');
-  await expect.poll(async () => (await rowsShown())[0][1]).toBe('Pupil7Fox7');
+  await expect.poll(async () => (await rowsShown())[0][1]).toBe(top);
   await tap(page, 'leaderboardOverlay.rows.0.search');
   await page.waitForFunction(() => window.game.state.current === 'EndGame' && !!(window.game.state.states['EndGame'] as any).backToLeaderboardsButton);
   const shown = await page.evaluate(() => {
     const end = window.game.state.states['EndGame'] as any;
     return { stats: end.shownStats, back: end.backToLeaderboardsButton.visible, endButton: end.endgameButton.visible };
   });
-  expect(shown.stats.totalScore).toBe(7000);
+  expect(shown.stats.totalScore).toBe(Math.max(7000, total));
   expect(shown.back).toBe(true);
   expect(shown.endButton).toBe(false);
   await tap(page, 'backToLeaderboardsButton');
