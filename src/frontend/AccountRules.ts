@@ -6,8 +6,8 @@
  */
 import { replaceIgnoringCase } from '../frame/Strings';
 import { checkChallengeSlots, checkFreeplaySlots, saveRecordShapeProblem, type SlotEntry } from '../frame/ConfigSlots';
-import { saveRecordProblem } from '../town/SaveRecord';
-import type { RulesData } from '../town/GameDataTypes';
+import { saveRecordProblem } from '../town/rules/SaveRecord';
+import type { RulesData } from '../town/rules/GameDataTypes';
 
 /** The first name's share of a leaderboard name. */
 export const NAME_PREFIX_LENGTH = 8;

@@ -12,7 +12,7 @@ import { OnlinePage } from './OnlinePage';
 import { SubmitScoreForSlot } from './SubmitScoreForSlot';
 import { ONLINE_ATLAS, button, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import type { SlotEntry } from '../frame/ConfigSlots';
-import type { RulesData } from '../town/GameDataTypes';
+import type { RulesData } from '../town/rules/GameDataTypes';
 
 /** The screens of the card. */
 export const SCREEN_SIGN_IN = 0;

@@ -5,7 +5,7 @@ import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import { happinessSprite } from '../town/Mood';
+import { happinessSprite } from '../town/rules/Mood';
 import { Online, backendError, type ScoreRow } from './Backend';
 import { ONLINE_ATLAS, button, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import { fieldNameFromFilters, rowsAroundPlayer } from './ScoreRules';

@@ -3,11 +3,11 @@
  * game must pass before its score is stored, and the names and windows of the cached ranks.
  * Plain data, shared by the game and the backend's cloud code, so both apply the same checks.
  */
-import { GameData } from '../town/GameData';
-import { cellIndex, emptyGrid, fillFixedCells, GRID_HEIGHT, GRID_WIDTH, TILE_EMPTY } from '../town/Grid';
-import { scoreFromHappiness, scoreFromIncidentals } from '../town/Mood';
-import { DAYS_PER_GAME, saveRecordProblem, type SaveRecord } from '../town/SaveRecord';
-import { RESOURCE_KEYS, type RulesData } from '../town/GameDataTypes';
+import { GameData } from '../town/rules/GameData';
+import { cellIndex, emptyGrid, fillFixedCells, GRID_HEIGHT, GRID_WIDTH, TILE_EMPTY } from '../town/rules/Grid';
+import { scoreFromHappiness, scoreFromIncidentals } from '../town/rules/Mood';
+import { DAYS_PER_GAME, saveRecordProblem, type SaveRecord } from '../town/rules/SaveRecord';
+import { RESOURCE_KEYS, type RulesData } from '../town/rules/GameDataTypes';
 import { Stats } from '../frame/Stats';
 
 /** The statistics a score row carries, computed from the submitted game. */
