@@ -223,7 +223,11 @@ export function buildAssetSets(
         background_fence_50pc: fencePicture(country),
         background_brown: BROWN_PICTURE,
       },
-      atlas: { map: localAtlas('map', 'generic'), flyingSprites: plainAtlas('ui/flyingSprites') },
+      atlas: {
+        map: localAtlas('map', 'generic'),
+        hud: localAtlas('ui/hud'),
+        flyingSprites: plainAtlas('ui/flyingSprites'),
+      },
       audiosprite: { sfx },
       audio: {
         music_gameplay: music('gameplay'),

@@ -48,6 +48,7 @@ const TOWN_IMAGES = [
   'background_fence_50pc',
   'background_brown',
   'map',
+  'hud',
   'flyingSprites',
   // junkyard and workshop
   'background_junkyard',
