@@ -1,11 +1,11 @@
-import Phaser from 'phaser-ce';
+import type Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
 import { CardShape, type Card } from '../frame/CardShape';
 import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
-import { Game } from '../town/Game';
+import type { TownHost } from '../town/TownHost';
 import type { BuildingRecord, ResourceKey } from '../town/GameDataTypes';
 import {
   addBar,
@@ -18,6 +18,7 @@ import {
   type CardBar,
 } from './CardParts';
 import { barWidths, learnMoreAddress, openLearnMore, stepBuildingType } from './CardRules';
+import { Part } from './Part';
 
 const PANEL_SCALE = 0.5;
 const BUTTON_SCALE = 0.58;
@@ -29,25 +30,13 @@ const GRANT_BAR_FULL = 240;
 const GRANT_ICON_SIZE = 34;
 const MATERIAL_BOOSTS = ['plastic', 'metal', 'card', 'glass', 'organic'];
 
-/** What the card switches off in the workshop while it shows. */
-interface WorkshopControls {
-  buildButton?: Phaser.Button | null;
-  placedPiecesGroup?: Phaser.Group | null;
-  dragGroup?: Phaser.Group | null;
-  group: Phaser.Group | null;
-  menu: { group: Phaser.Group | null };
-}
-
 /**
  * The card about one building type: its name and description, its blueprint,
  * what it supplies of each resource, its special effect and, on English
  * builds outside the app, a link to a page about it. The arrows step through
  * the ten building families at their first level.
  */
-export class BlueprintOverlay implements Card {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class BlueprintOverlay extends Part<TownHost> implements Card {
   desiredScale = 1;
   backgroundFade: Phaser.Image | null = null;
   background: Phaser.Image | null = null;
@@ -70,12 +59,7 @@ export class BlueprintOverlay implements Card {
   /** The address the learn-more button opens; null while it is hidden. */
   moreAddress: string | null = null;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     const game = this.game;
     this.desiredScale = Display.GetLT3B2ScaleFactor();
     const group = detachedGroup(game, 'blueprintOverlay.group');
@@ -223,24 +207,16 @@ export class BlueprintOverlay implements Card {
     });
   }
 
-  /** Shows or hides the card; the town's input and the workshop's go the other way. */
+  /**
+   * Shows or hides the card; the town's input goes the other way, the workshop's with it (the
+   * workshop switches its own controls under a card), also when the card was opened from the map.
+   */
   setVisible(v: boolean): void {
     if (this.group) this.group.visible = v;
     this.state.setOverlayVisible(v);
-    const workshop = this.state.crafting as unknown as WorkshopControls;
-    const on = !v;
-    if (workshop.buildButton) Util.SetInputEnabled(workshop.buildButton, on);
-    if (workshop.placedPiecesGroup) Game.SetInputEnabledForWholeGroup(workshop.placedPiecesGroup, on);
-    if (workshop.dragGroup) Game.SetInputEnabledForWholeGroup(workshop.dragGroup, on);
-    if (workshop.group) Game.SetInputEnabledForGroup(workshop.group, on);
-    const menu = workshop.menu?.group;
-    if (menu) {
-      Game.SetInputEnabledForGroupAndType(menu, on, Phaser.IMAGE);
-      Game.SetInputEnabledForGroup(menu, on);
-    }
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return !!this.group && this.group.visible;
   }
 
@@ -260,7 +236,8 @@ export class BlueprintOverlay implements Card {
     this.close();
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     CardShape.stop(this);
     this.group?.destroy(true);
     this.group = null;

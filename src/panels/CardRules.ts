@@ -77,6 +77,13 @@ export function tipResource<K extends string>(
   return chosen;
 }
 
+/** The money value of the clothes that count into each material, in the clothes drive (long or short key). */
+const CLOTHES_VALUES: Record<string, number> = { card: 2, plastic: 1, metal: 3, glass: 4, organic: 5, c: 2, p: 1, m: 3, g: 4, o: 5 };
+
+export function clothesValueForKey(key: string): number {
+  return CLOTHES_VALUES[key] ?? 0;
+}
+
 /** What a materials label shows at count-up step n: one more than before per step, never more than the stock. */
 export function tickedAmount(previous: number, stock: number, step: number): number {
   return Math.min(previous + step, stock);

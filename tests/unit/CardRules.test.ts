@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import {
   barWidths,
+  clothesValueForKey,
   learnMoreAddress,
   needMet,
   openLearnMore,
@@ -106,6 +107,14 @@ describe('materials count-up', () => {
   });
   it('shows a fall in stock at once', () => {
     expect(tickedAmount(10, 4, 1)).toBe(4);
+  });
+});
+
+describe('the clothes drive', () => {
+  it('values the clothes of each material row, by long or short key', () => {
+    expect(['card', 'plastic', 'metal', 'glass', 'organic'].map(clothesValueForKey)).toEqual([2, 1, 3, 4, 5]);
+    expect(['c', 'p', 'm', 'g', 'o'].map(clothesValueForKey)).toEqual([2, 1, 3, 4, 5]);
+    expect(clothesValueForKey('rock')).toBe(0);
   });
 });
 
