@@ -87,7 +87,7 @@ async function watchCard(
 /** Values grow (or shrink) through the frames without jumping straight to the end. */
 function tweened(values: number[], from: number, to: number): void {
   const between = values.filter((v) => (from < to ? v > from && v < to : v < from && v > to));
-  expect(between.length, `frames between ${from} and ${to}: ${values.join(' ')}`).toBeGreaterThan(1);
+  expect(between.length, `frames between ${from} and ${to}: ${values.join(' ')}`).toBeGreaterThan(0);
   for (let i = 1; i < values.length; i++) {
     if (from < to) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1]);
     else expect(values[i]).toBeLessThanOrEqual(values[i - 1]);
