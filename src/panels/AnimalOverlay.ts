@@ -17,6 +17,14 @@ const NEED_BAR_FULL = 180;
 /** Need icons are shown this many units high, so the rows 40 apart stay clear of each other. */
 const NEED_ICON_SIZE = 38;
 const CREAM = 0xfff3d6;
+/** The sound of each kind, played at every open, the arrows' included. */
+const KIND_SOUND: Record<AnimalKind, string> = {
+  hedgehog: SFX.UI_Hedgehog,
+  pigeon: SFX.UI_Pigeon,
+  cat: SFX.UI_Cat,
+  dog: SFX.UI_Dog,
+  fox: SFX.UI_Fox,
+};
 
 /**
  * The card about one animal kind: its name, what it is like, how many live in
@@ -125,7 +133,7 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     this.setVisible(true);
     const animal = ((ANIMAL_KINDS as readonly string[]).includes(kind) ? kind : 'hedgehog') as AnimalKind;
     this.animal = animal;
-    SFX.Play('UI_' + animal.charAt(0).toUpperCase() + animal.slice(1));
+    SFX.Play(KIND_SOUND[animal]);
 
     const picture = this.animalImage;
     const frame = 'art/ui/icons/animals/big/' + animal;

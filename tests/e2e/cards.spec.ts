@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
-import { newTown, startDay, tap } from './townHelpers';
+import { calls, newTown, placeBuildings, placeOf, spy, startDay, tap } from './townHelpers';
 
 /* The town's cards (pause, animal, materials, building, resources) and its HUD panels, driven by
  * taps at the places the game reports; state read back by the cards' own fields. */
@@ -30,13 +30,13 @@ async function look(page: Page, card: CardName): Promise<CardLook> {
   }, card);
 }
 
-/** The world position of a display field of a card (a button's middle). */
+/** The middle of a display field of a part of the town (a button, an icon), in game units. */
 async function placeIn(page: Page, card: string, field: string): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ([c, f]) => {
       const town = window.game.state.states['Game'] as unknown as Record<string, Record<string, Phaser.Sprite>>;
-      const s = town[c][f];
-      return { x: s.worldPosition.x, y: s.worldPosition.y };
+      const b = town[c][f].getBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     },
     [card, field],
   );
@@ -162,5 +162,132 @@ test.describe('building card', () => {
     expect(closing.filter((f) => f.scale > 0).every((f) => f.visible)).toBe(true);
     expect(await look(page, 'blueprintOverlay')).toMatchObject({ visible: false, inWorld: false, scale: 0 });
     expect(watch.errors).toEqual([]);
+  });
+});
+
+/** Every card, how the town opens it, and what its show animation moves. */
+const CARD_CASES: Array<{ card: CardName; start: string; moves: 'scale' | 'y'; shownScale?: number }> = [
+  { card: 'pauseOverlay', start: 'open', moves: 'scale', shownScale: 1 },
+  { card: 'animalOverlay', start: 'open:cat', moves: 'scale' },
+  { card: 'materialsOverlay', start: 'open', moves: 'scale' },
+  { card: 'blueprintOverlay', start: 'open:5', moves: 'scale' },
+  { card: 'resourcesOverlay', start: 'open', moves: 'y' },
+];
+
+test.describe('the town cards', () => {
+  test('each card opens with its animation and closes with its own', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    for (const { card, start, moves } of CARD_CASES) {
+      const opening = await watchCard(page, card, start);
+      expect(opening.every((f) => f.visible), card).toBe(true);
+      const desired = await page.evaluate((c) => {
+        const town = window.game.state.states['Game'] as unknown as Record<string, { desiredScale?: number }>;
+        return town[c].desiredScale ?? 1;
+      }, card);
+      const h = await page.evaluate(() => window.game.world.height);
+      if (moves === 'scale') {
+        tweened(opening.map((f) => f.scale), 0, desired);
+        tweened(opening.map((f) => f.alpha!), 0, 0.5);
+      } else {
+        // The resources panel slides up from below the screen to stand on its bottom edge.
+        expect(opening[0].y).toBeGreaterThan(h + 100);
+        tweened(opening.map((f) => f.y), opening[0].y, h + 1);
+      }
+      const closing = await watchCard(page, card, 'close');
+      if (moves === 'scale') tweened(closing.map((f) => f.scale), desired, 0);
+      else tweened(closing.map((f) => f.y), h + 1, closing[closing.length - 1].y);
+      expect(closing[closing.length - 1].visible, card).toBe(false);
+      expect(await page.evaluate((c) => (window.game.state.states['Game'] as unknown as Record<string, { isVisible(): boolean }>)[c].isVisible(), card)).toBe(false);
+    }
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('while any card shows, taps on the map, the HUD buttons and the panels do nothing', async ({ page }) => {
+    // Nine taps under each of five cards.
+    test.setTimeout(150_000);
+    const watch = watchPage(page);
+    await townReady(page);
+    await placeBuildings(page, [[5, 8, 8]]);
+    const ops = ['pauseButtonEvent', 'junkyardButtonEvent', 'endTurnButtonEvent', 'buildButtonEvent', 'map.upgradeButtonEvent', 'populationPanel.iconEvent'];
+    for (const op of ops) await spy(page, op);
+    const building = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
+      let at = { x: 0, y: 0 };
+      town.animalGroup.forEachAlive((s: Phaser.Sprite & { building_id?: number }) => {
+        if (s.building_id === 5) at = { x: s.worldPosition.x, y: s.worldPosition.y };
+      }, null);
+      return at;
+    });
+    const places = [
+      await placeOf(page, 'pauseButton'),
+      await placeOf(page, 'zoomInButton'),
+      await placeOf(page, 'junkyardButton'),
+      await placeOf(page, 'endTurnButton'),
+      await placeOf(page, 'buildButton'),
+      building,
+      await placeIn(page, 'materialsPanel', 'visibilityButton'),
+      await placeIn(page, 'populationPanel', 'catSprite'),
+      // The small graph's tap area, which opens the resources panel.
+      await placeIn(page, 'resourceGraph', 'invisibleSprite'),
+    ];
+    const town = async () =>
+      page.evaluate(() => {
+        const t = window.game.state.states['Game'] as unknown as {
+          worldScale: number;
+          materialsPanel: { group: Phaser.Group; fullyOut: boolean };
+          resourcesOverlay: { isVisible(): boolean };
+        };
+        return { zoom: t.worldScale, panelX: t.materialsPanel.group.x, out: t.materialsPanel.fullyOut, resources: t.resourcesOverlay.isVisible() };
+      });
+    const before = await town();
+    for (const { card, start } of CARD_CASES) {
+      await watchCard(page, card, start);
+      for (const p of places) await tap(page, p.x, p.y);
+      for (const op of ops) expect.soft(await calls(page, op), `${op} under ${card}`).toBe(0);
+      const under = await town();
+      expect.soft(under.zoom, `zoom under ${card}`).toBe(before.zoom);
+      expect.soft(under.panelX, `materials panel under ${card}`).toBe(before.panelX);
+      if (card !== 'resourcesOverlay') expect.soft(under.resources, `resources panel under ${card}`).toBe(false);
+      await watchCard(page, card, 'close');
+    }
+    // With every card closed the same taps reach the town again.
+    for (const p of places.slice(0, 1)) await tap(page, p.x, p.y);
+    expect(await calls(page, 'pauseButtonEvent')).toBe(1);
+    await tap(page, places[7].x, places[7].y);
+    expect(await calls(page, 'populationPanel.iconEvent')).toBe(1);
+    await tap(page, places[6].x, places[6].y);
+    await page.waitForTimeout(400);
+    expect((await town()).out).toBe(true);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the lock is one switch: closing one card turns the town back on under another', async ({ page }) => {
+    await townReady(page);
+    const input = async () =>
+      page.evaluate(() => {
+        const t = window.game.state.states['Game'] as unknown as {
+          pauseButton: Phaser.Button;
+          buildButton: Phaser.Button;
+          populationPanel: { catSprite: Phaser.Image };
+          materialsPanel: { visibilityButton: Phaser.Button };
+          animalOverlay: { isVisible(): boolean };
+        };
+        return {
+          pause: t.pauseButton.inputEnabled,
+          workshop: t.buildButton.inputEnabled,
+          icon: t.populationPanel.catSprite.inputEnabled,
+          tab: t.materialsPanel.visibilityButton.inputEnabled,
+          animalCard: t.animalOverlay.isVisible(),
+        };
+      });
+    await watchCard(page, 'animalOverlay', 'open:fox');
+    expect(await input()).toEqual({ pause: false, workshop: false, icon: false, tab: false, animalCard: true });
+    await watchCard(page, 'materialsOverlay', 'open');
+    await watchCard(page, 'materialsOverlay', 'close');
+    // The last call decides: the town is on again although the animal card still shows.
+    expect(await input()).toEqual({ pause: true, workshop: true, icon: true, tab: true, animalCard: true });
+    await watchCard(page, 'animalOverlay', 'close');
+    expect(await input()).toEqual({ pause: true, workshop: true, icon: true, tab: true, animalCard: false });
   });
 });
