@@ -4,7 +4,7 @@ import { CardShape, type Card } from '../frame/CardShape';
 import { Display } from '../frame/Display';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import { ANIMAL_KINDS, type AnimalKind, type ResourceKey } from '../town/GameDataTypes';
+import { ANIMAL_KINDS, type AnimalKind, type ResourceKey } from '../town/rules/GameDataTypes';
 import type { TownHost } from '../town/TownHost';
 import { addBar, atlasHas, attachToWorld, detachFromWorld, detachedGroup, setBarWidths, styledText, type CardBar } from './CardParts';
 import { barWidths, stepAnimalKind } from './CardRules';

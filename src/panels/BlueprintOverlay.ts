@@ -6,7 +6,7 @@ import { Display } from '../frame/Display';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import type { TownHost } from '../town/TownHost';
-import type { BuildingRecord, ResourceKey } from '../town/GameDataTypes';
+import type { BuildingRecord, ResourceKey } from '../town/rules/GameDataTypes';
 import {
   addBar,
   atlasHas,

@@ -3,7 +3,7 @@ import { CardShape } from '../frame/CardShape';
 import { GroupInput } from '../frame/GroupInput';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import { LONG_MATERIAL_KEYS, type LongMaterialKey } from '../town/GameDataTypes';
+import { LONG_MATERIAL_KEYS, type LongMaterialKey } from '../town/rules/GameDataTypes';
 import type { MaterialsHost } from '../town/TownHost';
 import { styledText } from './CardParts';
 import { clothesValueForKey, tickedAmount } from './CardRules';

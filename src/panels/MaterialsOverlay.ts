@@ -4,7 +4,7 @@ import { CardShape, type Card } from '../frame/CardShape';
 import { Display } from '../frame/Display';
 import { GroupInput } from '../frame/GroupInput';
 import { Util } from '../frame/Util';
-import { LONG_MATERIAL_KEYS } from '../town/GameDataTypes';
+import { LONG_MATERIAL_KEYS } from '../town/rules/GameDataTypes';
 import type { TownHost } from '../town/TownHost';
 import { attachToWorld, detachFromWorld, detachedGroup, styledText } from './CardParts';
 import { Part } from './Part';

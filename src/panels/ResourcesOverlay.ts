@@ -4,7 +4,7 @@ import { CardShape } from '../frame/CardShape';
 import { GroupInput } from '../frame/GroupInput';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
-import type { ResourceKey } from '../town/GameDataTypes';
+import type { ResourceKey } from '../town/rules/GameDataTypes';
 import { ResourceGraph } from '../town/ResourceGraph';
 import type { ResourcesPanelHost } from '../town/TownHost';
 import { styledText } from './CardParts';

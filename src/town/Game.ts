@@ -5,10 +5,9 @@ import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
 import { PageFlags } from '../frame/PageFlags';
 import { Util } from '../frame/Util';
-import { SFX } from '../frame/SFX';
 import type { SlotEntry } from '../frame/ConfigSlots';
 import type { Strings, StringParams } from '../frame/Strings';
-import { GameData } from './GameData';
+import { GameData } from './rules/GameData';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
@@ -21,7 +20,7 @@ import {
   type ResourcesObject,
   type RulesData,
   type ShortMaterialsObject,
-} from './GameDataTypes';
+} from './rules/GameDataTypes';
 import { GameMap } from './GameMap';
 import { ResourceGraph } from './ResourceGraph';
 import { Incidentals } from './Incidentals';
@@ -52,11 +51,12 @@ import {
   happinessSprite,
   scoreFromHappiness,
   scoreFromIncidentals,
-} from './Mood';
-import { sumResources } from './Supply';
+} from './rules/Mood';
+import { sumResources } from './rules/Supply';
 import { ZoomControl } from './ZoomControl';
 import { IconFlights } from './IconFlights';
 import { TownScreen } from './TownScreen';
+import { TownArrivals } from './TownArrivals';
 import {
   MAX_ZOOM,
   MIN_ZOOM,
@@ -67,7 +67,7 @@ import {
   WINDOW_BOTTOM_PADDING,
   type Point,
   type ZoomRecord,
-} from './Zoom';
+} from './rules/Zoom';
 
 export type { ZoomRecord };
 import { BuildItemEmitter } from './BuildItemEmitter';
@@ -85,29 +85,21 @@ import {
   type DayScoreRecord,
   type SaveRecord,
   type TutorialFlags,
-} from './SaveRecord';
+} from './rules/SaveRecord';
 import {
   addMaterials as addStock,
   applyBonusCounters,
   applyOnceBoosts,
-  arrivalPeriod,
-  arrivalPoint,
   arrivalsForDay,
   boostFlights,
-  boostPeriod,
   checkItemGiven as checkGiven,
   endOfDayBonus,
-  flockPosition,
   isItemGiven as isGiven,
   ITEM_NAMES,
-  nextArrivalKind,
   nextDaySheep,
-  poolSpritesNeeded,
-  populationTotal,
   type BoostFlight,
   type ItemName,
-} from './DayCycle';
-import { GRID_WIDTH, indexToCell } from './Grid';
+} from './rules/DayCycle';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -137,15 +129,6 @@ interface DayDialog {
   open(onConfirm: () => void, onCancel: () => void, onConfirm2: () => void): void;
   cancel(): void;
 }
-
-/** The sound of each kind's first arrival of a day. */
-const ARRIVAL_SOUNDS: Record<AnimalKind, string> = {
-  hedgehog: SFX.Enter_hedgehog,
-  pigeon: SFX.Enter_pigeon,
-  cat: SFX.Enter_cat,
-  dog: SFX.Enter_dog,
-  fox: SFX.Enter_fox,
-};
 
 /** The frame loop's state object of the framework, as far as the town uses it. */
 type GameWithStrings = Phaser.Game & { strings?: Strings };
@@ -322,6 +305,8 @@ export class Game {
   readonly iconFlights: IconFlights = new IconFlights(this);
   /** Builds and tears down the town screen's own display objects. */
   readonly screen: TownScreen = new TownScreen(this);
+  /** The day's arrivals, their boosts and the flock, from the shared pool. */
+  readonly arrivals: TownArrivals = new TownArrivals(this);
 
   // --- Signals that the views follow --------------------------------------------------------
   readonly onStockChanged: TownSignal<LongMaterialsObject> = new Phaser.Signal();
@@ -1064,7 +1049,7 @@ export class Game {
     this.map.refreshPathfindingGrid();
 
     // 13. Enough pool sprites for the town, today's arrivals and the flock.
-    this.ensurePoolSize(this.animals, this.matching.sheep);
+    this.arrivals.ensurePoolSize(this.animals, this.matching.sheep);
 
     // 14. Animals in town go to the houses.
     if (record) {
@@ -1141,25 +1126,8 @@ export class Game {
 
   // --- Shared pool, sized for the day -------------------------------------------------------
 
-  private firstDeadPoolSprite(): PoolSprite | undefined {
+  firstDeadPoolSprite(): PoolSprite | undefined {
     return (this.animalGroup?.getFirstDead() as PoolSprite | null) ?? undefined;
-  }
-
-  /** Grows the pool before a day when the town, its arrivals and its flock would not fit. */
-  private ensurePoolSize(animals: PopulationObject | undefined, sheep: number): void {
-    const group = this.animalGroup;
-    if (!group) return;
-    const needed = poolSpritesNeeded({
-      living: group.countLiving(),
-      animals,
-      toSpawn: this.animalsToSpawn,
-      sheep,
-      buildings: this.map.buildings.length,
-    });
-    const size = group.length;
-    if (needed <= size) return;
-    this.growPool(needed - size);
-    Err('Spawn ' + (needed - size) + 'new animals -- t:' + needed + ', s:' + size);
   }
 
   /**
@@ -1190,64 +1158,17 @@ export class Game {
 
   /** Today's arrivals; a second call on the same day (a fast second tap) does nothing. */
   startAnimalSpawns(): void {
-    if (this.arrivalsStarted) return;
-    this.arrivalsStarted = true;
-    Err('start animal spawns');
-    const period = arrivalPeriod(populationTotal(this.animalsToSpawn));
-    this.animalsSpawnedSoFar = [];
-    const timer = this.time.create(true);
-    timer.loop(period, () => this.spawnNextAnimal(), this);
-    this.animalSpawnTimer = timer;
-    timer.start();
+    this.arrivals.startAnimalSpawns();
   }
 
+  /** The next arrival of the day; once all have come, the day's boosts start flying. */
   spawnNextAnimal(): void {
-    const kind = nextArrivalKind(this.animalsToSpawn);
-    if (kind) {
-      const at = arrivalPoint(this.map);
-      const animal = this.dressAnimal(at.x, at.y, kind, this.firstDeadPoolSprite());
-      if (animal) {
-        const [column, row] = this.map.getSpriteGridXY(animal);
-        animal.gridx = column;
-        animal.gridy = row;
-        if (!this.animalsSpawnedSoFar.includes(kind)) {
-          this.animalsSpawnedSoFar.push(kind);
-          SFX.Play(ARRIVAL_SOUNDS[kind]);
-        }
-        this.newAnimalTweens(animal);
-      }
-      this.animals[kind] += 1;
-      this.animalsToSpawn[kind] -= 1;
-    }
-    this.populationPanel.updateLabels();
-    this.resourceGraph.update();
-    this.updateHappinessLabel();
-    if (kind) return;
-
-    Log('stopping animal spawn timer');
-    const timer = this.animalSpawnTimer;
-    if (timer && !this.arrivalsOver) {
-      this.arrivalsOver = true;
-      timer.stop();
-      this.animalSpawnTimer = null;
-      const boosts = this.time.create(true);
-      boosts.loop(boostPeriod(this.boostsToSpawnEx.length), () => this.spawnNextBoost(), this);
-      this.boostsSpawnTimer = boosts;
-      boosts.start();
-    }
+    this.arrivals.spawnNextAnimal();
   }
 
   /** One boost flight from its building to the junkyard button (mood to the mood face). */
   spawnNextBoost(): void {
-    const flight = this.boostsToSpawnEx.shift();
-    if (!flight) {
-      Log('stopping boost spawn timer');
-      this.boostsSpawnTimer?.stop();
-      this.boostsSpawnTimer = null;
-      this.showAllUI();
-      return;
-    }
-    this.iconFlights.boost(flight);
+    this.arrivals.spawnNextBoost();
   }
 
   /** Queues today's boost flights of every placed building (free play only). */
@@ -1323,26 +1244,7 @@ export class Game {
 
   /** Tops the map flock up to the junkyard's sheep and lines it up by the junkyard. */
   startMode_spawnSheep(): void {
-    const missing = this.matching.getSheepRemaining() - this.sheepSprites.length;
-    const map = this.map;
-    for (let i = 0; i < missing; i++) {
-      const index = map.getRandomEmptyIndexAroundPoint(GRID_WIDTH, 0, 5);
-      const [column, row] = indexToCell(index);
-      const sheep = this.dressAnimal(
-        map.gridStartX + column * map.gridEachX,
-        map.gridStartY + row * map.gridEachY,
-        'sheep',
-        this.firstDeadPoolSprite(),
-      );
-      if (!sheep) break;
-      sheep.gridx = column;
-      sheep.gridy = row;
-    }
-    const rnd = this.game.rnd;
-    this.sheepSprites.forEach((sheep, i) => {
-      const at = flockPosition(i, map, rnd.integerInRange(0, 8), rnd.integerInRange(0, 8));
-      sheep.position.set(at.x, at.y);
-    });
+    this.arrivals.spawnSheep();
   }
 
   /** Ends the day: once the screen is black the day's boosts are paid and the next day opens. */
@@ -1370,7 +1272,7 @@ export class Game {
     this.animalsToSpawn = modeRecord ? arrivalsForDay(modeRecord, this.animalsIndex) : Game.GetPopulationObject(0);
 
     // 6. Pool size for them and the new sheep.
-    this.ensurePoolSize(undefined, bonus.sheep);
+    this.arrivals.ensurePoolSize(undefined, bonus.sheep);
 
     // 7-9. The flock and the junkyard's next day.
     this.matching.sheepUsed = 0;

@@ -1,9 +1,9 @@
 import Phaser from 'phaser-ce';
 import { Err } from '../frame/BasicGame';
 import { SFX } from '../frame/SFX';
-import { boostFlightStart, boostFlightTarget, type BoostFlight } from './DayCycle';
-import { supplyIconsOf } from './FlyingIcons';
-import type { GameData } from './GameData';
+import { boostFlightStart, boostFlightTarget, type BoostFlight } from './rules/DayCycle';
+import { supplyIconsOf } from './rules/FlyingIcons';
+import type { GameData } from './rules/GameData';
 import {
   RESOURCE_KEYS,
   SHORT_MATERIAL_KEYS,
@@ -11,9 +11,9 @@ import {
   type BuildingRecord,
   type ResourceKey,
   type ResourcesObject,
-} from './GameDataTypes';
-import type { GridGeometry } from './Grid';
-import { zeroResources } from './Supply';
+} from './rules/GameDataTypes';
+import type { GridGeometry } from './rules/Grid';
+import { zeroResources } from './rules/Supply';
 import type { PoolSprite } from './TownTypes';
 
 /** What the flying icons read of the town. */

@@ -1,14 +1,14 @@
 import type Phaser from 'phaser-ce';
 import type { StringParams } from '../frame/Strings';
 import type { BuildingHost } from './BuildingSprites';
-import type { GameData } from './GameData';
+import type { GameData } from './rules/GameData';
 import type {
   LongMaterialsObject,
   ModeRecord,
   PopulationObject,
   ResourcesObject,
-} from './GameDataTypes';
-import type { DayScoreRecord } from './SaveRecord';
+} from './rules/GameDataTypes';
+import type { DayScoreRecord } from './rules/SaveRecord';
 import type { PoolSprite } from './TownTypes';
 
 /**

@@ -2,9 +2,9 @@ import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
-import type { GridGeometry } from './Grid';
+import type { GridGeometry } from './rules/Grid';
 import type { HudItem } from './TownTypes';
-import { SURROUND, type Point } from './Zoom';
+import { SURROUND, type Point } from './rules/Zoom';
 
 /** The town's own display members, which the screen builds and tears down. */
 export interface TownScreenHost {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import cloneDeep from 'lodash/cloneDeep';
 import rulesFile from '../../assets/data.json';
-import { GameData } from '../../src/town/GameData';
-import type { RulesData } from '../../src/town/GameDataTypes';
+import { GameData } from '../../src/town/rules/GameData';
+import type { RulesData } from '../../src/town/rules/GameDataTypes';
 import {
   createSaveObject,
   dayScoreRecordOf,
@@ -14,7 +14,7 @@ import {
   saveRecordProblem,
   type SaveRecord,
   type SaveSource,
-} from '../../src/town/SaveRecord';
+} from '../../src/town/rules/SaveRecord';
 
 const rules = rulesFile as unknown as RulesData;
 

@@ -3,7 +3,7 @@
  * day score records inside it. Plain data: no display code here, so the rules run under test.
  */
 import cloneDeep from 'lodash/cloneDeep';
-import { Log } from '../frame/BasicGame';
+import { Log } from '../../frame/BasicGame';
 import { BOOST_COUNTER_FIELDS } from './DayCycle';
 import { GameData } from './GameData';
 import { GRID_HEIGHT, GRID_WIDTH, TILE_EMPTY, cellIndex, emptyGrid, fillFixedCells } from './Grid';
