@@ -68,7 +68,8 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
     const background = game.add.image(0, 0, 'hud', 'art/ui/side', group);
     background.scale.set(BUTTON_SCALE);
     this.background = background;
-    this.infoButton = CardShape.button(card, group, 135, 40, 'hud', 'art/ui/buttons/info/off', this.infoButtonEvent, this, BUTTON_SCALE);
+    // The info button is the workshop's, which the town always loads with it.
+    this.infoButton = CardShape.button(card, group, 135, 40, 'blueprints', 'art/ui/buttons/info/off', this.infoButtonEvent, this, BUTTON_SCALE);
     const tab = CardShape.button(card, group, 0, 180, 'hud', 'art/ui/buttons/scrap-toggle/off', this.visibilityButtonEvent, this, BUTTON_SCALE);
     CardShape.widenTapArea(tab, BUTTON_SCALE, 100, 150);
     this.visibilityButton = tab;

@@ -86,10 +86,6 @@ function scrapTab(w, h) {
   return d.toString();
 }
 
-const info = (d, s, ow) =>
-  outlinedStroke(`M${s * 0.5} ${s * 0.46} V${s * 0.7}`, s * 0.13, ow * 0.7) +
-  circle(s * 0.5, s * 0.29, s * 0.075, { fill: PALETTE.white, stroke: O, strokeWidth: ow * 0.7 });
-
 /** A bar piece: stretched sideways by the game, so it is drawn flat with a soft top light. */
 function barPiece(w, h, colour, outline) {
   const d = new Doc(w, h);
@@ -120,20 +116,6 @@ function statsPanel(w, h) {
   return card(w, h, { radius: 50, ow: 12, colour: PALETTE.skyLight, inner: false }).toString();
 }
 
-/** Blueprint paper: a blue sheet with a faint grid and a white rule round its edge. */
-function blueprintPaper(w, h) {
-  const d = new Doc(w, h);
-  const ow = 6;
-  d.add(rect(ow / 2, ow / 2, w - ow, h - ow, 14, { fill: d.vgrad('#4d9be0', '#2f78c4'), stroke: O, strokeWidth: ow }));
-  const step = 20;
-  let grid = '';
-  for (let x = step; x < w - 10; x += step) grid += `M${x} 14 V${h - 14} `;
-  for (let y = step; y < h - 10; y += step) grid += `M14 ${y} H${w - 14} `;
-  d.add(pathD(grid, { stroke: '#ffffff', strokeWidth: 1.2, opacity: 0.22 }));
-  d.add(rect(14, 14, w - 28, h - 28, 6, { fill: 'none', stroke: '#ffffff', strokeWidth: 3, opacity: 0.7 }));
-  return d.toString();
-}
-
 /** A word of the bar in the game's caption face, left-aligned in its frame. */
 function word(w, h, text) {
   const d = new Doc(w, h);
@@ -143,18 +125,18 @@ function word(w, h, text) {
 
 export default function register(r) {
   r.frame('art/ui/buttons/left-arrow/off', {
-    w: 96,
-    h: 96,
+    w: 110,
+    h: 110,
     atlas: ATLAS,
-    draw: () => roundButton(96, PALETTE.skyDeep, arrow(-1)),
-    note: 'left arrow of the animal and building cards at 0.58 (56 px); its tap area is widened for phones',
+    draw: () => roundButton(110, PALETTE.skyDeep, arrow(-1)),
+    note: 'left arrow of the animal and building cards at 0.58 (64 px), the size of the day screens\' arrows of the same name',
   });
   r.frame('art/ui/buttons/right-arrow/off', {
-    w: 96,
-    h: 96,
+    w: 110,
+    h: 110,
     atlas: ATLAS,
-    draw: () => roundButton(96, PALETTE.skyDeep, arrow(1)),
-    note: 'right arrow of the animal and building cards at 0.58 (56 px)',
+    draw: () => roundButton(110, PALETTE.skyDeep, arrow(1)),
+    note: 'right arrow of the animal and building cards at 0.58 (64 px)',
   });
   r.frame('art/ui/checkbox', {
     w: 164,
@@ -194,13 +176,13 @@ export default function register(r) {
     note: 'Exit Game on the pause card at 0.58 (209 x 75)',
   });
   captionedButton(r, 'ui/buttons/learn-more-online/off', {
-    w: 380,
-    h: 120,
+    w: 300,
+    h: 110,
     atlas: ATLAS,
     key: 'button_learn_more_online',
     english: 'Learn more',
-    draw: (text) => pill(380, 120, PALETTE.skyDeep, text, '1f310'),
-    note: 'learn-more button under the blueprint of the building card at 0.58 (220 x 70)',
+    draw: (text) => pill(300, 110, PALETTE.skyDeep, text, '1f310'),
+    note: 'learn-more button under the blueprint of the building card at 0.58 (174 x 64)',
   });
   r.frame('art/ui/bottom', {
     w: 1560,
@@ -245,13 +227,6 @@ export default function register(r) {
     draw: () => sidePanel(270, 580),
     note: 'materials panel at 0.6 (162 x 348) on the right edge: five rows from y 86 to 314, slid out 160 px or in to 50',
   });
-  r.frame('art/ui/buttons/info/off', {
-    w: 72,
-    h: 72,
-    atlas: ATLAS,
-    draw: () => roundButton(72, PALETTE.skyDeep, info),
-    note: 'info button of the materials panel at 0.6 (43 px); its tap area is widened for phones',
-  });
   r.frame('art/ui/buttons/scrap-toggle/off', {
     w: 90,
     h: 190,
@@ -266,32 +241,25 @@ export default function register(r) {
     draw: () => statsPanel(660, 720),
     note: 'resources panel at 1 x 0.6 (660 x 432), anchored at its bottom-left at the screen bottom: tip at the top, the large graph below',
   });
-  r.frame('art/localised/generic/ui/blueprints/background', {
-    w: 245,
-    h: 307,
-    atlas: 'blueprints',
-    draw: () => blueprintPaper(245, 307),
-    note: 'blueprint paper: 245 x 307 behind the drawing on the building card, stretched to 160 x 220 in the workshop panel and 100 x 130 on the start-of-day card',
-  });
   r.frame('art/ui/day-start/bar-border', {
-    w: 306,
-    h: 31,
+    w: 40,
+    h: 20,
     atlas: ATLAS,
-    draw: () => barPiece(306, 31, O, true),
-    note: 'bar border of the need and grant bars at 0.6 x 0.71 to 0.81 (about 184 x 25), stretched to its value; tinted black as the shadow',
+    draw: () => barPiece(40, 20, O, true),
+    note: 'bar border of the need and grant bars, 0.71 to 0.81 high (15 px) and stretched to its value; tinted black as the shadow',
   });
   r.frame('art/ui/day-start/bar', {
-    w: 300,
-    h: 26,
+    w: 40,
+    h: 16,
     atlas: ATLAS,
-    draw: () => barPiece(300, 26, PALETTE.orange, false),
-    note: 'need bar fill of the animal card at 0.6 x 0.81 (180 x 21), stretched to the need',
+    draw: () => barPiece(40, 16, PALETTE.orange, false),
+    note: 'need bar fill of the animal card, 0.81 high (13 px), stretched to the need',
   });
   r.frame('art/ui/day-start/bar-green', {
-    w: 300,
-    h: 26,
+    w: 40,
+    h: 16,
     atlas: ATLAS,
-    draw: () => barPiece(300, 26, PALETTE.grass, false),
-    note: 'grant bar fill of the building card at 0.6 x 0.71 (180 x 18), stretched to the grant',
+    draw: () => barPiece(40, 16, PALETTE.grass, false),
+    note: 'grant bar fill of the building card, 0.71 high (11 px), stretched to the grant',
   });
 }
