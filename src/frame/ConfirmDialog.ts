@@ -92,6 +92,7 @@ export class ConfirmDialog implements Card {
       'ui', 'art/ui/buttons/x/off', this.cancelButtonEvent, this, BUTTON_SCALE,
     );
     this.cancelButton = x;
+    for (const b of [this.confirmButton, this.confirmButton2, x]) if (b) Util.SetMinimumHitArea(b);
 
     CardShape.setHidden(this);
     this.setButtonsEnabled(false);
