@@ -13,7 +13,8 @@ import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
 import { addMenuButton, addPickerFrame, setGroupButtonsEnabled } from './MenuKit';
 import { summariseSlot } from './SlotSummary';
-import { titleScreen, type SignInBarOwner } from './Start';
+import type { SignInBarOwner } from './SignInBar';
+import { titleScreen } from './Start';
 
 /** A slot button with what a tap on it needs to know. */
 export type SlotButton = Phaser.Button & {

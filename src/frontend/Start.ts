@@ -2,7 +2,6 @@ import Phaser from 'phaser-ce';
 import { BasicGame, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
-import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Music } from '../frame/Music';
 import { PageFlags } from '../frame/PageFlags';
@@ -10,31 +9,17 @@ import { gameText, Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
 import type { RulesData } from '../town/rules/GameDataTypes';
+import { Online } from './Backend';
+import { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
+import { LeaderboardOverlay } from './LeaderboardOverlay';
 import { addMenuButton, setGroupButtonsEnabled } from './MenuKit';
+import { button } from './OnlineCardKit';
+import { addLeaderboardsMessages, refreshLeaderboardsMessageTextParams, type SignInBarOwner } from './SignInBar';
 
 interface RulesFlags {
   debug?: boolean;
   app?: boolean;
   clearsavefile?: boolean;
-}
-
-/** The sign-in card and the score tables, made by the online screens. */
-export interface OnlineCard {
-  init(): void;
-  open(): void;
-  openImmediately?(): void;
-  attemptAutoSignIn?(): void;
-  resetFilters?(): void;
-  shutdown?(): void;
-}
-
-/** A menu screen that carries the sign-in bar: its parts become its fields and live in its group. */
-export interface SignInBarOwner {
-  group: Phaser.Group | null;
-  leaderboardsMessage?: Phaser.Image | null;
-  leaderboardsMessageText?: Phaser.Text | null;
-  leaderboardsSignInButton?: Phaser.Button | null;
-  signInEvent(refresh?: boolean): void;
 }
 
 /** The menu buttons' places in their group, which stands at (centre, 450). */
@@ -53,9 +38,9 @@ export class Start implements SignInBarOwner {
   game!: Phaser.Game;
   initialised = false;
   data: RulesFlags | null = null;
-  /** The online screens' cards; none while online features are off. */
-  leaderboardsLoginOverlay: OnlineCard | null = null;
-  leaderboardOverlay: OnlineCard | null = null;
+  /** The online cards: made once, their display trees built at each visit. */
+  leaderboardsLoginOverlay: LeaderboardLoginOverlay | null = null;
+  leaderboardOverlay: LeaderboardOverlay | null = null;
 
   group: Phaser.Group | null = null;
   mainButtonGroup: Phaser.Group | null = null;
@@ -75,8 +60,9 @@ export class Start implements SignInBarOwner {
   init(openLeaderboard = false, openSignIn = false): void {
     if (PageFlags.MultiTextureOn) this.setTexturePriority(['background_title', 'start', 'blackspacer', 'whitespacer']);
     Log('Created Start state.');
-    const first = !this.initialised;
-    if (first) this.startUp();
+    this.leaderboardsLoginOverlay ??= new LeaderboardLoginOverlay(this.game, this);
+    this.leaderboardOverlay ??= new LeaderboardOverlay(this.game, this);
+    if (!this.initialised) this.startUp();
     this.build();
     if (PageFlags.OnlineOn) this.buildOnline(openLeaderboard === true, openSignIn === true);
     (BasicGame as { fromPreloader?: boolean }).fromPreloader = false;
@@ -95,7 +81,7 @@ export class Start implements SignInBarOwner {
     Config.CLEAR_SAVE_FILE = data.clearsavefile === true;
     Log('APP_MODE in start init: ' + Config.APP_MODE);
     Config.Load(this.game.cache.getJSON('data') as RulesData | null);
-    if (PageFlags.OnlineOn && Config.UserID !== '') this.leaderboardsLoginOverlay?.attemptAutoSignIn?.();
+    if (PageFlags.OnlineOn && Config.UserID !== '') this.leaderboardsLoginOverlay?.attemptAutoSignIn();
     const strings = new Strings(this.game);
     (this.game as Phaser.Game & { strings: Strings }).strings = strings;
     strings.init();
@@ -107,8 +93,8 @@ export class Start implements SignInBarOwner {
 
   shutdown(): void {
     if (PageFlags.MultiTextureOn) this.setTexturePriority([]);
-    this.leaderboardsLoginOverlay?.shutdown?.();
-    this.leaderboardOverlay?.shutdown?.();
+    this.leaderboardsLoginOverlay?.shutdown();
+    this.leaderboardOverlay?.shutdown();
     this.group?.destroy();
     this.group = null;
     this.mainButtonGroup = null;
@@ -177,17 +163,18 @@ export class Start implements SignInBarOwner {
     this.soundToggleBtnEvent_refresh();
   }
 
+  /** The score-table button, the sign-in bar and the two online cards. */
   private buildOnline(openLeaderboard: boolean, openSignIn: boolean): void {
     const game = this.game;
-    this.leaderboardsButton = addMenuButton(
-      game, this.group!, game.world.width - 48, 128, 'start', Lang.ButtonFrame('ui/leaderboards/btn-leaderboards'),
-      () => this.leaderboardsButtonEvent(),
-    );
+    if (!this.group) return;
+    this.leaderboardsButton = button(game, this.group, game.world.width - 48, 128, 'ui/leaderboards/btn-leaderboards', 0.58, () =>
+      this.leaderboardsButtonEvent(),
+    { localised: true });
     this.addLeaderboardsMessages(this, 0);
     this.leaderboardsLoginOverlay?.init();
     this.leaderboardOverlay?.init();
     this.refreshLeaderboardsMessageText();
-    if (openLeaderboard) this.leaderboardOverlay?.openImmediately?.();
+    if (openLeaderboard) this.leaderboardOverlay?.openImmediately();
     if (openSignIn) this.leaderboardsLoginOverlay?.open();
   }
 
@@ -235,59 +222,36 @@ export class Start implements SignInBarOwner {
 
   // --- The sign-in bar, shared by the title and the two pickers -----------------------------
 
-  /** The sign-in bar's button on the title: signs out, or opens the sign-in card. */
+  /** The bar's button: signs out (the session ends on the server too), or opens the sign-in card. */
   signInEvent(refresh = true): void {
     if (Config.UserVerified) {
-      Config.UserID = '';
-      Config.Username = '';
-      Config.UserSchool = '';
-      Config.UserSchoolName = '';
-      Config.UserClass = '';
-      Config.UserVerified = false;
-      Config.SaveUser();
-      if (refresh) this.refreshLeaderboardsMessageText();
-      this.leaderboardOverlay?.resetFilters?.();
-    } else {
-      this.leaderboardsLoginOverlay?.open();
+      this.signOut(refresh);
+      return;
     }
+    this.leaderboardsLoginOverlay?.open();
+  }
+
+  private signOut(refresh: boolean): void {
+    Config.UserID = '';
+    Config.Username = '';
+    Config.UserSchool = '';
+    Config.UserSchoolName = '';
+    Config.UserClass = '';
+    Config.UserVerified = false;
+    Config.SaveUser();
+    if (refresh) this.refreshLeaderboardsMessageText();
+    this.leaderboardOverlay?.resetFilters();
+    Online.backend?.signOut().catch(() => undefined);
   }
 
   /** Builds the sign-in bar on a menu screen, `offset` down from the top. */
   addLeaderboardsMessages(owner: SignInBarOwner, offset: number): void {
-    const game = this.game;
-    const group = owner.group ?? undefined;
-    const bar = game.add.image(game.world.width / 2 - 30, 17 + offset, 'start', 'art/ui/leaderboards/message-background', group);
-    bar.anchor.set(0.5);
-    bar.scale.set(0.55, 0.52);
-    owner.leaderboardsMessage = bar;
-    const signIn = Lang.ButtonFrame('ui/leaderboards/btn-doit');
-    const button = game.add.button(
-      bar.x + bar.width / 2 + 20, 20 + offset, 'start', () => owner.signInEvent(), undefined,
-      signIn, signIn, signIn, signIn, group,
-    );
-    button.anchor.set(0.5);
-    button.scale.set(0.57);
-    Util.SetupBounceButton(button);
-    Util.SetupGenericButton(button);
-    owner.leaderboardsSignInButton = button;
-    const text = game.add.text(bar.x - 10, 19 + offset, '', fontStyle('Leaderboards', 'SignIn_Font'), group);
-    text.anchor.set(0.5);
-    text.setTextBounds(0, 0, 0, 0);
-    owner.leaderboardsMessageText = text;
+    addLeaderboardsMessages(owner, offset);
   }
 
   /** Fills a sign-in bar for the signed-in or the signed-out player. */
-  refreshLeaderboardsMessageTextParams(button: Phaser.Button | null | undefined, text: Phaser.Text | null | undefined, offset: number): void {
-    if (!button || !text) return;
-    const signedIn = Config.UserVerified;
-    const words = signedIn
-      ? gameText(this.game, 'start_signedin', { name: Config.Username })
-      : gameText(this.game, 'start_signin');
-    Util.FixTextToBounds(text, words, 470, 35);
-    text.y = 19 + offset;
-    const frame = Lang.ButtonFrame(signedIn ? 'ui/leaderboards/btn-signout' : 'ui/leaderboards/btn-doit');
-    button.setFrames(frame, frame, frame, frame);
-    button.y = (signedIn ? 25 : 20) + offset;
+  refreshLeaderboardsMessageTextParams(buttonItem: Phaser.Button | null, textItem: Phaser.Text | null, offset: number): void {
+    refreshLeaderboardsMessageTextParams(buttonItem, textItem, offset);
   }
 
   refreshLeaderboardsMessageText(): void {

@@ -100,6 +100,7 @@ import {
   type BoostFlight,
   type ItemName,
 } from './rules/DayCycle';
+import { isFootprintFree } from './rules/Grid';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -841,9 +842,11 @@ export class Game {
 
   updateTurnLabel(): void {
     if (!this.endTurnButtonLabel) return;
+    // The caption stays on one line on every day: its spaces do not break, so a longer one
+    // ("END DAY 10") is fitted smaller instead of wrapping.
     Util.FixTextToBoundsResetForce(
       this.endTurnButtonLabel,
-      this.text('end_day_num', { day: this.turn }),
+      this.text('end_day_num', { day: this.turn }).replace(/ /g, '\u00a0'),
       this.screen.endDayLabelStyle(),
       250,
       150,
@@ -1114,7 +1117,12 @@ export class Game {
       matching: this.matching,
       map: this.map,
       gamedata: this.gamedata,
-      inventory: this.inventory,
+      inventory: this.inventoryMenu.waitingEntries(),
+      canReturnToMap: (entry) => {
+        const record = this.gamedata.findBuildingById(entry.id);
+        const [w, h] = record ? this.gamedata.getBuildingSize(record) : [1, 1];
+        return !!entry.origin && isFootprintFree(this.map.buildingsGrid, entry.origin.x, entry.origin.y, w, h);
+      },
     });
   }
 

@@ -1,7 +1,7 @@
 // The title screen and the save-slot picker ("start" atlas): the game's logo,
 // the little maker's badge, the strip of friendly icons along the bottom, the
-// three round menu buttons, the music button, the save-slot buttons with their
-// delete button, and the sign-in bar of the online screens.
+// three round menu buttons, the music button, and the save-slot buttons with their
+// delete button.
 import { PALETTE } from '../palette.mjs';
 import { Doc, rect, circle, ellipse, slab, disk, caption, emoji, shade } from '../lib/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
@@ -134,27 +134,6 @@ const bin = (d, s, ow) => outlinedStroke(
   ow * 0.6,
 );
 
-/** The sign-in bar's backing: a long cream pill. */
-function messageBar(w, h) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2, PALETTE.cream, { ow, lip: 0.1 }));
-  return d.toString();
-}
-
-/** A small pill button with a caption (the sign-in bar's). */
-function pill(w, h, colour, text, code) {
-  const d = new Doc(w, h);
-  const ow = 7;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.2, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 36, h * 0.6, { size: 40 }));
-  else {
-    const pic = h * 0.62;
-    d.add(emoji(code, (w - pic) / 2, (h - pic) / 2 - h * 0.04, pic, { ow: 3 }));
-  }
-  return d.toString();
-}
-
 export default function register(r) {
   r.frame('art/localised/en/ui/logos/logo_game', {
     w: 1000,
@@ -249,39 +228,5 @@ export default function register(r) {
     atlas: 'start',
     draw: () => roundButton(120, PALETTE.coral, bin),
     note: "delete button at a saved slot's top-right corner, scale 0.59 (71 px, 46 CSS px on a phone)",
-  });
-  r.frame('art/ui/leaderboards/message-background', {
-    w: 1000,
-    h: 80,
-    atlas: 'start',
-    draw: () => messageBar(1000, 80),
-    note: 'sign-in bar along the top of the menus (online only), scale 0.55 x 0.52 (550 x 42)',
-  });
-  captionedButton(r, 'ui/leaderboards/btn-doit', {
-    w: 220,
-    h: 90,
-    atlas: 'start',
-    key: 'button_sign_in_now',
-    english: 'Do it!',
-    draw: (text) => pill(220, 90, PALETTE.grassDeep, text, '1f511'),
-    note: 'sign-in button at the right end of the sign-in bar (online only), scale 0.57 (125 x 51)',
-  });
-  captionedButton(r, 'ui/leaderboards/btn-signout', {
-    w: 220,
-    h: 90,
-    atlas: 'start',
-    key: 'button_sign_out',
-    english: 'Sign out',
-    draw: (text) => pill(220, 90, PALETTE.coral, text, '1f6aa'),
-    note: 'sign-out button at the right end of the sign-in bar (online only), scale 0.57 (125 x 51)',
-  });
-  captionedButton(r, 'ui/leaderboards/btn-leaderboards', {
-    w: 130,
-    h: 130,
-    atlas: 'start',
-    key: 'button_back_to_leaderboards',
-    english: 'Score tables',
-    draw: (text) => menuCircle(130, PALETTE.plum, '1f3c5', text),
-    note: 'score-table button of the title at (W - 48, 128), scale 0.58 (75 px), online only',
   });
 }
