@@ -249,8 +249,8 @@ for (const shape of SHAPES) {
     const saved = (await storedSlots(page))[1] as any;
     expect(saved.turn).toBe(2);
     expect(saved.location).toBe('germany');
-    const quitByCard = await quitThroughPause(page);
-    test.info().annotations.push({ type: 'pause card', description: quitByCard ? 'Exit tapped' : 'not drawn yet: its Exit called' });
+    // The pause card's Exit, tapped.
+    expect(await quitThroughPause(page)).toBe(true);
 
     // Slot 1 shows the coming day 2 with the total of day 1, its mood and Germany's flag.
     await openSlots(page);
@@ -322,7 +322,9 @@ for (const shape of SHAPES) {
     await waitForScreen(page, 'LocationPicker');
 
     expect(watch.errors).toEqual([]);
-    expect(watch.failed.filter((f) => !f.endsWith('/favicon.ico'))).toEqual([]);
+    // Every file of the menus loads (atlases of screens not drawn yet may still be missing).
+    const menuFiles = /\/(ui\/start|ui\/map|ui\/flags|ui\/country-previews|map\.jpg|background-title\.jpg|data\.json|strings\.xml|ui\/ui)\b/;
+    expect(watch.failed.filter((f) => menuFiles.test(f))).toEqual([]);
     await context.close();
   });
 }

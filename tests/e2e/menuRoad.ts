@@ -169,18 +169,28 @@ export async function continueFromTitle(page: Page, slot = 1): Promise<void> {
 }
 
 /**
- * Leaves the town for the title as the pause card does: the pause button, then the card's Exit.
- * Until the pause card is drawn, the pause button opens nothing, and the card's Exit is called as
- * the card would call it (the town's `quitButtonEvent`). Returns whether the card was tapped.
+ * Leaves the town for the title as the pause card does: the pause button, then the card's Exit
+ * once the card has opened and its buttons take taps. Returns whether the card was there to tap
+ * (a town without the pause card's class calls the town's exit as the card would).
  */
 export async function quitThroughPause(page: Page): Promise<boolean> {
   await tapObject(page, 'Game', 'pauseButton');
-  await page.waitForTimeout(400);
-  const exit = await spotOf(page, 'Game', 'pauseOverlay.exitButton');
-  if (exit.shown) await tapAt(page, exit);
-  else await page.evaluate(() => (window.game.state.states['Game'] as any).quitButtonEvent());
+  const card = await page.evaluate(() => 'exitButton' in ((window.game.state.states['Game'] as any).pauseOverlay ?? {}));
+  if (card) {
+    await page.waitForFunction(
+      () => {
+        const pause = (window.game.state.states['Game'] as any).pauseOverlay;
+        return pause.isVisible() && pause.exitButton?.input?.enabled && !window.game.tweens.isTweening(pause.group.scale);
+      },
+      null,
+      { timeout: 5_000 },
+    );
+    await tapObject(page, 'Game', 'pauseOverlay.exitButton');
+  } else {
+    await page.evaluate(() => (window.game.state.states['Game'] as any).quitButtonEvent());
+  }
   await waitForScreen(page, 'Start');
-  return exit.shown;
+  return card;
 }
 
 /** The town once the day's arrivals and boosts are over and the HUD is fully back. */

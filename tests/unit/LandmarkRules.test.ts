@@ -40,9 +40,19 @@ describe('where the landmarks stand on the town map', () => {
   const box = (l: LandmarkRecord) => ({ x: l.x - 40, y: l.y - 120, w: 80, h: 120 });
   const all = Object.values(rules.landmarks).flat();
 
-  it.each(all.map((l) => [l.name, l] as const))('%s stands clear of the hedge', (_name, l) => {
+  // The junkyard button stands on the map at the grid's column 26, first row, 150 x 126 (its
+  // 250 x 210 art at 0.6), centred: a pin beside it must not take the button's taps, nor it the pin's.
+  const JUNKYARD = (() => {
+    const map = (rules as unknown as { map: { start_x: number; start_y: number; each_x: number } }).map;
+    const cx = map.start_x + 26 * map.each_x;
+    return { x: cx - 75, y: map.start_y - 63, w: 150, h: 126 };
+  })();
+
+  it.each(all.map((l) => [l.name, l] as const))('%s stands clear of the hedge and the junkyard button', (_name, l) => {
     const b = box(l);
     expect(Util.RectanglesCollide(b.x, b.y, b.w, b.h, HEDGE.x, HEDGE.y, HEDGE.w, HEDGE.h)).toBe(false);
+    // The pin's own tap area is its 90 x 100 picture above its foot.
+    expect(Util.RectanglesCollide(l.x - 45, l.y - 100, 90, 100, JUNKYARD.x, JUNKYARD.y, JUNKYARD.w, JUNKYARD.h)).toBe(false);
   });
 
   it('can be panned into the middle part of a 900 x 600 screen at zoom 1', () => {
