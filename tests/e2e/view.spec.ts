@@ -514,3 +514,38 @@ test.describe('tap targets on a phone held in landscape', () => {
     await ctx.close();
   });
 });
+
+test.describe('steady canvas', () => {
+  test('the canvas is not resized while the window keeps its size, and is once it changes', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    const count = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { resizes?: number };
+        if (w.resizes === undefined) {
+          w.resizes = 0;
+          const renderer = window.game.renderer as unknown as { resize(w: number, h: number): void };
+          const resize = renderer.resize.bind(renderer);
+          renderer.resize = (width: number, height: number) => {
+            w.resizes! += 1;
+            resize(width, height);
+          };
+          new MutationObserver(() => (w.resizes! += 1)).observe(window.game.canvas, {
+            attributeFilter: ['style', 'width', 'height'],
+          });
+        }
+        return w.resizes;
+      });
+    await count();
+    await page.waitForTimeout(2500);
+    expect(await count()).toBe(0);
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await page.waitForTimeout(1500);
+    const after = await count();
+    expect(after).toBeGreaterThan(0);
+    await page.waitForTimeout(2500);
+    expect(await count()).toBe(after);
+  });
+});
