@@ -167,7 +167,6 @@ export function init(params: { embedSelected: string }): Phaser.Game {
   const game = new Phaser.Game({
     width: 900,
     height: 600,
-    resolution: Display.DrawingResolution(window.devicePixelRatio, window.innerHeight),
     renderer: Phaser.AUTO,
     parent: params.embedSelected,
     transparent: false,

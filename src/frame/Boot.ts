@@ -43,11 +43,6 @@ export class Boot {
     game.input.maxPointers = 2;
     game.stage.disableVisibilityChange = true;
     game.stage.backgroundColor = '#fff';
-    // The renderer draws at the density the game was made with (its canvas holds that many
-    // device pixels a unit, and texts are drawn as finely). Pictures and drawing surfaces made
-    // from here on are of the game's own units: the framework would otherwise take each loaded
-    // picture for one drawn at that density and show it smaller.
-    game.resolution = 1;
     if (game.renderType === Phaser.CANVAS) {
       Phaser.Canvas.setSmoothingEnabled(game.context, false);
     }
