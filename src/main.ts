@@ -2,6 +2,8 @@ import Phaser from 'phaser-ce';
 import { BasicGame } from './frame/BasicGame';
 import { Boot } from './frame/Boot';
 import { Config } from './frame/Config';
+import { readSaveRecord } from './town/rules/SaveRecord';
+import type { RulesData } from './town/rules/GameDataTypes';
 import { Display } from './frame/Display';
 import { Lang } from './frame/Lang';
 import { Assets } from './frame/Assets';
@@ -40,6 +42,8 @@ import { Transitions } from './frame/Transitions';
 
 // The page script: app mode on, online features and multi-texture rendering off.
 Config.APP_MODE = true;
+// Stored games are read through the save record's one path: migrated, then checked.
+Config.SaveRecordCheck = (entry, rules) => readSaveRecord(entry, rules as RulesData | null).problem;
 PageFlags.OnlineOn = false;
 PageFlags.MultiTextureOn = false;
 
