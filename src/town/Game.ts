@@ -100,6 +100,7 @@ import {
   type BoostFlight,
   type ItemName,
 } from './rules/DayCycle';
+import { isFootprintFree } from './rules/Grid';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -1115,7 +1116,12 @@ export class Game {
       matching: this.matching,
       map: this.map,
       gamedata: this.gamedata,
-      inventory: this.inventory,
+      inventory: this.inventoryMenu.waitingEntries(),
+      canReturnToMap: (entry) => {
+        const record = this.gamedata.findBuildingById(entry.id);
+        const [w, h] = record ? this.gamedata.getBuildingSize(record) : [1, 1];
+        return !!entry.origin && isFootprintFree(this.map.buildingsGrid, entry.origin.x, entry.origin.y, w, h);
+      },
     });
   }
 
