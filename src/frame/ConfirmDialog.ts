@@ -104,6 +104,7 @@ export class ConfirmDialog implements Card {
     Util.SetupGenericButton(x);
     Util.SetupBounceButton(x);
     this.cancelButton = x;
+    for (const b of [this.confirmButton, this.confirmButton2, x]) if (b) Util.SetMinimumHitArea(b);
 
     CardShape.setHidden(this);
     this.setButtonsEnabled(false);
