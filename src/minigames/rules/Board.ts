@@ -330,3 +330,23 @@ export function pieceMultiplier(code: string, rnd: RandomSource): number {
   if (!isMatchable(code)) return 1;
   return rnd.integerInRange(0, 100) > 95 ? 2 : 1;
 }
+
+const LONG_NAMES: Readonly<Record<string, string>> = {
+  c: 'card',
+  p: 'plastic',
+  m: 'metal',
+  g: 'glass',
+  o: 'organic',
+  x: 'rock',
+  '~': 'pig',
+  s: 'special-shirt',
+  u: 'special-underwear',
+  t: 'special-trousers',
+  e: 'special-shoes',
+  a: 'special-coat',
+};
+
+/** The long name of a piece code ("card", "rock", "special-shirt"...), "" for none. */
+export function longName(code: string): string {
+  return LONG_NAMES[code] ?? '';
+}
