@@ -7,9 +7,10 @@ import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { Log, Err } from '../frame/BasicGame';
 import type { LongMaterialsObject } from '../town/GameDataTypes';
-import type { JunkyardHost } from './JunkyardHost';
+import type { JunkyardHost } from '../town/TownHost';
 import { JunkyardEmitter } from './JunkyardEmitter';
 import { MatchingGameResults } from './MatchingGameResults';
+import { Part } from '../panels/Part';
 import {
   BOARD_HEIGHT,
   BOARD_WIDTH,
@@ -105,9 +106,9 @@ const zeroTally = (): LongMaterialsObject => ({ card: 0, plastic: 0, metal: 0, g
  * day's tally, the pieces above fall and new ones drop in. Pig food, moles and the big sheep
  * help; the pig gets in the way. The rules live in rules/Board; this class shows and runs them.
  */
-export class MatchingGame {
-  game: Phaser.Game;
-  state: JunkyardHost;
+export class MatchingGame extends Part<JunkyardHost> {
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
   results: MatchingGameResults;
 
   // --- The flock and the day ---
@@ -146,7 +147,6 @@ export class MatchingGame {
   bigbombSprites: PieceSprite[] = [];
 
   // --- Display ---
-  group: Phaser.Group | null = null;
   gridGroup: Phaser.Group | null = null;
   linesGroup: Phaser.Group | null = null;
   emitterGroup: Phaser.Group | null = null;
@@ -200,8 +200,7 @@ export class MatchingGame {
   private hovered = new Map<number, PieceSprite | null>();
 
   constructor(game: Phaser.Game, state: JunkyardHost) {
-    this.game = game;
-    this.state = state;
+    super(game, state);
     this.results = new MatchingGameResults(game, state, this);
     this.resetExtrasForMove();
   }
@@ -245,7 +244,7 @@ export class MatchingGame {
 
   // --- Building the screen ------------------------------------------------------------------
 
-  init(): void {
+  override init(): void {
     const game = this.game;
     const W = game.width;
     const H = game.height;
@@ -628,7 +627,7 @@ export class MatchingGame {
     if (this.linesGroup) this.linesGroup.visible = v;
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return this.initialised && !!this.group && this.group.visible;
   }
 
@@ -1477,8 +1476,9 @@ export class MatchingGame {
 
   // --- Teardown -------------------------------------------------------------------------------
 
-  shutdown(): void {
+  override shutdown(): void {
     Log('shutdown matching game');
+    super.shutdown();
     this.stopTracking();
     this.dropBoard();
     this.results.shutdown();

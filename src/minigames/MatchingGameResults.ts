@@ -4,7 +4,7 @@ import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import { Log } from '../frame/BasicGame';
-import type { JunkyardHost } from './JunkyardHost';
+import type { JunkyardHost } from '../town/TownHost';
 
 /** The rows of the panel: the stock materials, and what each shows in the clothes mission. */
 const ROWS = [

@@ -1,5 +1,5 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { Part } from './Part';
+import type { DayEndHost } from '../town/TownHost';
 import { dayScoreRecordOf } from '../town/SaveRecord';
 
 /** How often the hand-over looks again whether the card that led here has closed, in ms. */
@@ -12,19 +12,14 @@ const WAIT_MAX_MS = 2000;
 // its Next Day will: the town ends the day. A player
 // reaches that button only after the end-day warning has shrunk away, so the hand-over waits for
 // it too: the restart of the town would otherwise drop the shrink half way and leave it showing.
-export class TurnEndOverlay {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class TurnEndOverlay extends Part<DayEndHost> {
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
+
   /** The hand-over is under way: a second opening adds nothing. */
   private handingOver = false;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     this.handingOver = false;
   }
 
@@ -65,11 +60,8 @@ export class TurnEndOverlay {
     this.handingOver = false;
   }
 
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.handingOver = false;
   }
 

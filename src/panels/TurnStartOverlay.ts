@@ -1,24 +1,20 @@
 import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { Part } from './Part';
+import type { ArrivalsHost } from '../town/TownHost';
 
 // Not built yet: the start-of-day screens arrives with its own issue; the town calls these operations already.
 // Until then opening it hands the day straight on, as its Let's Go will: the arrivals start.
-export class TurnStartOverlay {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class TurnStartOverlay extends Part<ArrivalsHost> {
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
+
   backgroundFade: Phaser.Image | null = null;
   unlockedBuildings: number[] = [];
   /** The day whose arrivals this screen has started; 0 while none has been. */
   private startedDay = 0;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
   /** Every fresh game starts with no day begun. */
-  init(): void {
+  override init(): void {
     this.startedDay = 0;
   }
 
@@ -39,11 +35,8 @@ export class TurnStartOverlay {
     this.state.startAnimalSpawns();
   }
 
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.startedDay = 0;
   }
 }

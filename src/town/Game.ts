@@ -47,6 +47,9 @@ import { AnimalOverlay } from '../panels/AnimalOverlay';
 import { MaterialsOverlay } from '../panels/MaterialsOverlay';
 import { ResourcesOverlay } from '../panels/ResourcesOverlay';
 import { TutorialOverlay } from '../panels/TutorialOverlay';
+import type { TownPart } from '../panels/TownPart';
+import { GroupInput } from '../frame/GroupInput';
+import type { BuildingPlaced, TownSignal } from './TownHost';
 import {
   brownBackgroundAlpha,
   happinessFromHappinessScore,
@@ -56,12 +59,8 @@ import {
   scoreFromIncidentals,
 } from './Mood';
 import { sumResources } from './Supply';
+import { ZoomControl } from './ZoomControl';
 import {
-  BUTTON_STEP,
-  gestureStep,
-  limitPosition,
-  wheelZoom,
-  zoomAbout,
   MAX_ZOOM,
   MIN_ZOOM,
   WINDOW_LEFT_PADDING,
@@ -78,7 +77,7 @@ import { BuildItemEmitter } from './BuildItemEmitter';
 import { Factory, isAnimalSprite } from './Factory';
 import { ConfirmDialog } from '../frame/ConfirmDialog';
 import { Transitions } from '../frame/Transitions';
-import type { HudItem, InputChild, PoolSprite } from './TownTypes';
+import type { HudItem, PoolSprite } from './TownTypes';
 import {
   DAYS_PER_GAME,
   createSaveObject as createSaveRecord,
@@ -315,6 +314,21 @@ export class Game {
   tutorialsOverlay: TutorialOverlay;
   confirmDialog: ConfirmDialog;
 
+  /**
+   * Every part of the town screen, in the order the town updates and tears them down. The loops
+   * over this list decide what covers the map, what stops the zoom, what runs each frame and what
+   * switches off under a card (see src/panels/TownPart.ts).
+   */
+  readonly parts: TownPart[];
+  /** Pans and zooms the map. */
+  readonly zoomControl: ZoomControl = new ZoomControl(this);
+
+  // --- Signals that the views follow --------------------------------------------------------
+  readonly onStockChanged: TownSignal<LongMaterialsObject> = new Phaser.Signal();
+  readonly onMoodChanged: TownSignal<number> = new Phaser.Signal();
+  readonly onBuildingPlaced: TownSignal<BuildingPlaced> = new Phaser.Signal();
+  readonly onDayEnded: TownSignal<number> = new Phaser.Signal();
+
   constructor(game?: Phaser.Game) {
     // The state table is made right after the game object, which the page already holds.
     this.game = game ?? (window as unknown as { game: Phaser.Game }).game;
@@ -343,6 +357,38 @@ export class Game {
     this.resourcesOverlay = new ResourcesOverlay(g, this);
     this.tutorialsOverlay = new TutorialOverlay(g, this);
     this.confirmDialog = new ConfirmDialog(g, this);
+    this.parts = [
+      this.startTurnOverlay,
+      this.endTurnOverlay,
+      this.endMissionOverlay,
+      this.blueprintOverlay,
+      this.animalOverlay,
+      this.materialsOverlay,
+      this.resourcesOverlay,
+      this.tutorialsOverlay,
+      this.pauseOverlay,
+      this.confirmDialog,
+      this.incidentals,
+      this.locationPins,
+      this.matching,
+      this.crafting,
+      this.inventoryMenu,
+      this.upgradeMenu,
+      this.locationPinMenu,
+      this.materialsPanel,
+      this.resourceGraph,
+      this.populationPanel,
+    ];
+    this.onBuildingPlaced.add((placed) => this.buildingPlaced(placed));
+  }
+
+  /** A building on the grid: a new one moves the mission and the tutorial on; the mood follows. */
+  private buildingPlaced(placed: BuildingPlaced): void {
+    if (placed.isNew) {
+      if (this.mode !== 'energy_crisis') this.updateMissionPercentageComplete();
+      if (this.isTutorial()) this.tutorialsOverlay.open('lookhappy');
+    }
+    this.updateHappinessLabel();
   }
 
   // --- Shared value objects and piece codes -----------------------------------------------
@@ -377,36 +423,17 @@ export class Game {
 
   /** Switches input of every direct child of a group. */
   static SetInputEnabledForWholeGroup(group: Phaser.Group | null | undefined, on: boolean): void {
-    if (!group) {
-      Err('Could not SetInputEnabledForWholeGroup.');
-      return;
-    }
-    for (const child of group.children as InputChild[]) Game.switchInput(child, on);
+    GroupInput.all(group, on);
   }
 
   /** Switches input of the direct children of a group that are buttons. */
   static SetInputEnabledForGroup(group: Phaser.Group | null | undefined, on: boolean): void {
-    Game.SetInputEnabledForGroupAndType(group, on, Phaser.BUTTON);
+    GroupInput.buttons(group, on);
   }
 
   /** Switches input of the direct children of one display kind (Phaser.IMAGE, Phaser.BUTTON...). */
   static SetInputEnabledForGroupAndType(group: Phaser.Group | null | undefined, on: boolean, kind: number): void {
-    if (!group) {
-      Err('Could not SetInputEnabledForGroup.');
-      return;
-    }
-    for (const child of group.children as InputChild[]) {
-      if (child.type === kind) Game.switchInput(child, on);
-    }
-  }
-
-  /**
-   * Switches one child's input. A sprite or image switched back on forgets any pointer that
-   * rested on it meanwhile, so the next tap there is not lost.
-   */
-  private static switchInput(child: InputChild, on: boolean): void {
-    if (child instanceof Phaser.Image || child instanceof Phaser.Sprite) Util.SetInputEnabled(child as Phaser.Sprite, on);
-    else child.inputEnabled = on;
+    GroupInput.ofType(group, on, kind);
   }
 
   /** For an upgrade record: true when the stock covers its cost, else the text to show. */
@@ -806,10 +833,7 @@ export class Game {
         s.aiRoutineTimer = 0;
       }
     });
-    this.incidentals.update();
-    this.locationPins.update();
-    this.crafting.update();
-    this.inventoryMenu.update();
+    for (const part of this.parts) if (part.updatesEachFrame) part.update?.();
   }
 
   // --- HUD handlers -----------------------------------------------------------------------
@@ -896,12 +920,8 @@ export class Game {
     for (const layer of [this.backgroundGroup, this.mapGroup, this.animalGroup, this.map.group]) {
       if (layer) layer.ignoreChildInput = v;
     }
-    const buttons = [this.mapGroup, this.uiGroup, this.map.group, this.crafting.group, this.crafting.menu.group];
-    for (const group of buttons) if (group) Game.SetInputEnabledForGroup(group, on);
-    if (this.crafting.menu.group) Game.SetInputEnabledForGroupAndType(this.crafting.menu.group, on, Phaser.IMAGE);
-    if (this.materialsPanel.group) Game.SetInputEnabledForGroup(this.materialsPanel.group, on);
-    if (this.resourceGraph.group) Game.SetInputEnabledForGroupAndType(this.resourceGraph.group, on, Phaser.IMAGE);
-    if (this.populationPanel.group) Game.SetInputEnabledForGroupAndType(this.populationPanel.group, on, Phaser.IMAGE);
+    for (const group of [this.mapGroup, this.uiGroup, this.map.group]) if (group) Game.SetInputEnabledForGroup(group, on);
+    for (const part of this.parts) part.setInputUnderCard?.(v);
   }
 
   /** Shows or hides the town while the junkyard or the workshop covers it. */
@@ -972,8 +992,7 @@ export class Game {
 
   updateHappinessLabel(): void {
     this.happiness = this.getHappinessModifier();
-    const face = this.populationPanel.happinessFace;
-    if (face) face.frameName = 'art/ui/icons/happiness/' + this.getHappinessSprite(this.happiness);
+    this.onMoodChanged.dispatch(this.happiness);
   }
 
   getScoreFromNeedsMet(): number {
@@ -1038,118 +1057,41 @@ export class Game {
     if (alpha !== null) this.backgroundBrown.alpha = alpha;
   }
 
-  // --- Pan and zoom -----------------------------------------------------------------------
-
-  /** The pointer that drags the map: the mouse on a desktop, else the first finger. */
-  private dragPointer(): Phaser.Pointer {
-    const device = this.game.device;
-    if (device.desktop && !(device.ie && device.touch)) return this.input.mousePointer;
-    return this.input.pointer1;
-  }
+  // --- Pan and zoom (src/town/ZoomControl.ts) ------------------------------------------------
 
   updateZoom(): void {
-    const map = this.backgroundGroup;
-    if (map && this.canZoomFunction()) {
-      const pointer = this.dragPointer();
-      const second = this.game.device.desktop ? null : this.input.pointer2;
-      const next = gestureStep(
-        this,
-        { x: map.x, y: map.y },
-        { down: pointer.isDown, x: pointer.x, y: pointer.y },
-        second ? { down: second.isDown, x: second.x, y: second.y } : null,
-      );
-      if (pointer.isDown) {
-        map.scale.set(this.worldScale);
-        map.position.set(next.x, next.y);
-        this.limitZoom();
-      }
-    }
-    if (map && this.flyingResourceSprites) this.flyingResourceSprites.position.set(map.x, map.y);
+    this.zoomControl.update();
   }
 
   limitZoom(): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const bounds = map.getLocalBounds();
-    const next = limitPosition(
-      { x: map.x, y: map.y },
-      this.worldScale,
-      bounds.width * this.worldScale,
-      bounds.height * this.worldScale,
-    );
-    map.position.set(next.x, next.y);
+    this.zoomControl.limit();
   }
 
   /** True while no full-screen activity or day screen covers the map. */
   canZoomFunction(): boolean {
-    this.canZoom = !(
-      this.matching.isVisible() ||
-      this.crafting.isVisible() ||
-      this.startTurnOverlay.isVisible() ||
-      this.endTurnOverlay.isVisible() ||
-      this.pauseOverlay.isVisible() ||
-      this.inventoryMenu.isVisible()
-    );
+    this.canZoom = !this.parts.some((part) => part.blocksZoom && part.isVisible());
     return this.canZoom;
   }
 
   isCurrentlyViewingMap(): boolean {
-    return !(
-      this.crafting.isVisible() ||
-      this.matching.isVisible() ||
-      this.startTurnOverlay.isVisible() ||
-      this.endTurnOverlay.isVisible() ||
-      this.pauseOverlay.isVisible() ||
-      this.upgradeMenu.isVisible() ||
-      this.locationPinMenu.isVisible() ||
-      this.materialsOverlay.isVisible() ||
-      this.resourcesOverlay.isVisible() ||
-      this.tutorialsOverlay.isVisible()
-    );
+    return !this.parts.some((part) => part.blocksMap && part.isVisible());
   }
 
   /** A wheel notch from the desktop: +1 zooms in, -1 out, about the mouse pointer. */
   mouseWheelCallback(delta: number): void {
-    if (!this.canZoomFunction()) return;
-    const next = wheelZoom(this.worldScale, delta);
-    if (next === null) return;
-    const mouse = this.input.mousePointer;
-    this.zoomAboutPivot({ x: mouse.x, y: mouse.y }, next);
+    this.zoomControl.wheel(delta);
   }
 
   zoomInButtonEvent(): void {
-    this.zoomAboutPivot({ x: this.world.width / 2, y: this.world.height / 2 }, this.worldScale + BUTTON_STEP);
+    this.zoomControl.zoomIn();
   }
 
   zoomOutButtonEvent(): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const pivot = {
-      x: map.x + (this.world.width / 2) * this.worldScale,
-      y: map.y + (this.world.height / 2) * this.worldScale,
-    };
-    this.zoomAboutPivot(pivot, this.worldScale - BUTTON_STEP);
-  }
-
-  private zoomAboutPivot(pivot: Point, scale: number): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const next = zoomAbout(pivot, { x: map.x, y: map.y }, this.worldScale, scale);
-    this.zoom.center = { x: (pivot.x - map.x) / this.worldScale, y: (pivot.y - map.y) / this.worldScale };
-    this.worldScale = next.scale;
-    map.scale.set(this.worldScale);
-    map.position.set(next.pos.x, next.pos.y);
-    this.limitZoom();
+    this.zoomControl.zoomOut();
   }
 
   resetZoom(): void {
-    const map = this.backgroundGroup;
-    if (map) map.position.set(0, 0);
-    if (this.flyingResourceSprites) this.flyingResourceSprites.position.set(0, 0);
-    this.clearZoomData();
-    this.worldScale = 1;
-    if (map) map.scale.set(1);
-    this.limitZoom();
+    this.zoomControl.reset();
   }
 
   clearZoomData(): void {
@@ -1196,13 +1138,6 @@ export class Game {
     this.backgroundGrid2 = null;
     this.backgroundGrid3 = null;
 
-    this.inventoryMenu.shutdown();
-    this.upgradeMenu.shutdown();
-    this.locationPinMenu.shutdown();
-    this.materialsPanel.shutdown();
-    this.populationPanel.shutdown();
-    this.resourceGraph.shutdown();
-
     this.uiGroup?.destroy(true);
     this.uiGroup = null;
     this.uiGroupMissionObjective?.destroy(true);
@@ -1235,24 +1170,7 @@ export class Game {
     this.endTurnButtonLabel = null;
     this.buildButton = null;
 
-    for (const card of [
-      this.startTurnOverlay,
-      this.endTurnOverlay,
-      this.endMissionOverlay,
-      this.blueprintOverlay,
-      this.animalOverlay,
-      this.materialsOverlay,
-      this.resourcesOverlay,
-      this.tutorialsOverlay,
-      this.pauseOverlay,
-      this.confirmDialog,
-      this.incidentals,
-      this.locationPins,
-      this.matching,
-      this.crafting,
-    ]) {
-      card?.shutdown();
-    }
+    for (const part of this.parts) part.shutdown();
 
     this.buildItemEmitter?.destroy();
     this.buildItemEmitter = null;
@@ -1605,6 +1523,7 @@ export class Game {
 
   resetMaterials(): void {
     for (const key of LONG_MATERIAL_KEYS) this.materials[key] = 0;
+    this.onStockChanged.dispatch(this.materials);
   }
 
   /**
@@ -1619,6 +1538,7 @@ export class Game {
     previous: LongMaterialsObject | null = this.materialsPrevious,
   ): void {
     addStock(this.materials, amounts, { reset, mult, target, previous });
+    if (target === this.materials) this.onStockChanged.dispatch(this.materials);
   }
 
   /** A building's once boosts: materials to the stock, sheep to every later day, items and mood. */
@@ -1741,6 +1661,7 @@ export class Game {
     // 14.
     this.incidentalsTriggered = [0, 0, 0, 0];
     this.updateBrownBackground();
+    this.onDayEnded.dispatch(this.turn);
 
     // 15. The summary after day 10, else the next day.
     if (this.turn > DAYS_PER_GAME) {

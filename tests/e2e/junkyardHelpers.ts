@@ -164,7 +164,7 @@ export async function drawChainTouch(page: Page, cells: Cell[], hold?: () => Pro
   const points = [];
   for (const c of cells) points.push(await cellPoint(page, c));
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, p?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
   await touch('touchStart', points[0]);
   for (let i = 1; i < points.length; i++) {
