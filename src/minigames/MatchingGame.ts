@@ -32,6 +32,7 @@ import {
   indexCell,
   insideBoard,
   isMatchable,
+  isWholeBoard,
   longName,
   newBoard,
   otherCell,
@@ -546,6 +547,22 @@ export class MatchingGame extends Part<JunkyardHost> {
     if (!this.state.isTutorial() && !this.state.isChallengeMode() && this.state.turn >= 2) this.startPig();
   }
 
+  /**
+   * Lays out a given board (36 codes, row by row) with its pieces, in place of the current one;
+   * refused unless every cell holds a known piece. For debugging and for set-ups of the board.
+   */
+  loadBoard(codes: readonly string[]): boolean {
+    if (!this.initialised || !isWholeBoard(codes) || cellsHolding(codes, PIG).length > 1) return false;
+    this.dropBoard();
+    this.grid = codes.slice();
+    for (let y = 0; y < BOARD_HEIGHT; y++) for (let x = 0; x < BOARD_WIDTH; x++) this.createMaterialAtLocation(x, y);
+    this.updateHasPigs();
+    const pig = this.grid.indexOf(PIG);
+    if (pig >= 0) ({ x: this.pigX, y: this.pigY } = indexCell(pig));
+    this.needsToGenerate = false;
+    return true;
+  }
+
   // --- Opening and closing --------------------------------------------------------------------
 
   open(): void {
@@ -696,12 +713,12 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   private hoverAt(pointer: Phaser.Pointer, x: number, y: number): void {
     const piece = this.pieceAt(x, y);
+    if (!piece && this.usingBigBomb && !this.onBoard(x, y) && this.bigbombSprites.length) this.cancelBigBomb();
     const before = this.hovered.get(pointer.id) ?? null;
     if (piece === before) return;
     if (before && before.alive) before.scale.set(PIECE_SCALE);
     this.hovered.set(pointer.id, piece);
     if (piece) this.pieceOver(piece, pointer);
-    else if (this.usingBigBomb && !this.onBoard(x, y)) this.cancelBigBomb();
   }
 
   private pieceOver(piece: PieceSprite, pointer: Phaser.Pointer): void {

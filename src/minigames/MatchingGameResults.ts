@@ -103,6 +103,11 @@ export class MatchingGameResults {
     const leave = game.add.button(0, 20 + card.height / 2, 'matching', () => this.returnToMap(), this, leaveFrame, leaveFrame, leaveFrame, leaveFrame, group);
     leave.anchor.set(0.5);
     leave.scale.set(0.5);
+    // Drawn small under the card; its press area reaches a little beyond the art, so a finger on
+    // a phone (where 600 game pixels are 390 on screen) finds 44 px to press.
+    const w = leave.texture.frame.width;
+    const h = Math.max(leave.texture.frame.height, 140);
+    leave.hitArea = new Phaser.Rectangle(-w / 2, -h / 2, w, h);
     this.actionButton = leave;
     for (const b of [close, leave]) {
       Util.SetupGenericButton(b);
