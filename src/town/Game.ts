@@ -68,6 +68,7 @@ import {
   WINDOW_TOP_PADDING,
   WINDOW_TOP_PADDING_MAGIC,
   WINDOW_BOTTOM_PADDING,
+  SURROUND,
   type Point,
   type ZoomRecord,
 } from './Zoom';
@@ -253,6 +254,8 @@ export class Game {
   backgroundGroup: Phaser.Group | null = null;
   background: Phaser.Image | null = null;
   backgroundBrown: Phaser.Image | null = null;
+  /** The scenery around the town picture, under it; left out of the map's pan bounds. */
+  backgroundSurround: Phaser.Image | null = null;
   topBarGroup: Phaser.Group | null = null;
   greenScoreLabel: Phaser.Text | null = null;
   mapGroup: Phaser.Group | null = null;
@@ -490,6 +493,9 @@ export class Game {
     this.backgroundGroupPos = undefined;
     this.backgroundGroup = this.add.group(this.world, 'backgroundGroup');
     this.backgroundGroup.x = tx;
+    this.backgroundSurround = this.add.image(SURROUND.x, SURROUND.y, 'background_surround', undefined, this.backgroundGroup);
+    this.backgroundSurround.width = SURROUND.width;
+    this.backgroundSurround.height = SURROUND.height;
     this.background = this.add.image(-330, -410, 'background_50pc', undefined, this.backgroundGroup);
     this.background.scale.set(0.45);
     this.background.width = 3508 * 0.45;
@@ -1119,6 +1125,7 @@ export class Game {
     this.backgroundGroup?.destroy(true);
     this.background = null;
     this.backgroundBrown = null;
+    this.backgroundSurround = null;
     this.backgroundGroup = null;
 
     this.factory.init();

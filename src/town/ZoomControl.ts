@@ -16,6 +16,8 @@ export interface ZoomHost extends GestureState {
   world: Phaser.World;
   /** The map world that pans and zooms. */
   backgroundGroup: Phaser.Group | null;
+  /** The scenery around the town picture, inside the map world but outside its bounds. */
+  backgroundSurround: Phaser.Image | null;
   /** The flying icons' layer: it pans with the map but is never zoomed. */
   flyingResourceSprites: Phaser.Group | null;
   /** True while no part that stops the zoom is showing. */
@@ -63,7 +65,12 @@ export class ZoomControl {
     const town = this.town;
     const map = town.backgroundGroup;
     if (!map) return;
+    // The bounds are those of the town picture and what stands on it: the scenery around
+    // it only fills what the limits let the window show past the picture.
+    const surround = town.backgroundSurround;
+    if (surround) surround.visible = false;
     const bounds = map.getLocalBounds();
+    if (surround) surround.visible = true;
     const next = limitPosition(
       { x: map.x, y: map.y },
       town.worldScale,
