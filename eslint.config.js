@@ -28,4 +28,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Game rules are plain modules: no framework, no screens. They import each other, the
+    // town's rules (from a mini-game's), the logger and libraries such as lodash and easystarjs.
+    files: ['src/town/rules/**/*.ts', 'src/minigames/rules/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'phaser-ce', message: 'Rules modules run without the framework.' }],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(?!\\.\\./)(?!frame/BasicGame$)(?!town/rules/)(?!rules/)',
+              message: 'Rules modules import only rules modules, the logger (frame/BasicGame) and libraries.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

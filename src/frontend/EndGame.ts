@@ -6,7 +6,7 @@ import type { Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
 import type { GameLoader } from '../frame/GameLoader';
-import { happinessSprite } from '../town/Mood';
+import { happinessSprite } from '../town/rules/Mood';
 import { StandInButton } from './StandInButton';
 
 /** What the summary reads of a finished game; the slot was checked when it was read. */

@@ -6,8 +6,8 @@ import { Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
 import { StandInButton } from './StandInButton';
 import type { GameLoader } from '../frame/GameLoader';
-import { DAYS_PER_GAME } from '../town/SaveRecord';
-import type { RulesData } from '../town/GameDataTypes';
+import { DAYS_PER_GAME } from '../town/rules/SaveRecord';
+import type { RulesData } from '../town/rules/GameDataTypes';
 
 /** What the title reads of a saved game; the slots were checked when they were read. */
 interface SlotRecord {

@@ -6,7 +6,7 @@ import { Music } from '../frame/Music';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { Log, Err } from '../frame/BasicGame';
-import type { LongMaterialsObject } from '../town/GameDataTypes';
+import type { LongMaterialsObject } from '../town/rules/GameDataTypes';
 import type { JunkyardHost } from '../town/TownHost';
 import { JunkyardEmitter } from './JunkyardEmitter';
 import { MatchingGameResults } from './MatchingGameResults';
@@ -604,7 +604,6 @@ export class MatchingGame extends Part<JunkyardHost> {
     if (panel) {
       for (const child of panel.children) if (child instanceof Phaser.Button) Util.SetInputEnabled(child, true);
     }
-    SFX.Play(SFX.UI_Junkyard);
     Music.Gameplay?.stop();
     Music.Junkyard?.play();
     this.startTracking();
@@ -994,7 +993,6 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   /** A new board in place of a stuck one: every piece shrinks away and a new set drops in. */
   shuffleGrid(): void {
-    SFX.Play(SFX.Junkyard_Shuffle);
     this.lock('rebuild');
     const epoch = this.epoch;
     const old = this.gridSprites.slice();
@@ -1131,7 +1129,6 @@ export class MatchingGame extends Part<JunkyardHost> {
         .onComplete.addOnce(() => {
           if (epoch !== this.epoch) return;
           pig.animations.play('pig_idle');
-          SFX.Play(SFX.Junkyard_PigMunching);
           this.burstAt(1, pig, 'particle_rock');
           this.transitionsComplete();
         });

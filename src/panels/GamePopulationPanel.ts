@@ -2,7 +2,7 @@ import Phaser from 'phaser-ce';
 import { GroupInput } from '../frame/GroupInput';
 import { Part } from './Part';
 import type { TownHost } from '../town/TownHost';
-import { happinessSprite } from '../town/Mood';
+import { happinessSprite } from '../town/rules/Mood';
 
 // Not built yet: the bottom population bar arrives with its own issue; the town calls these operations already.
 export class GamePopulationPanel extends Part<TownHost> {

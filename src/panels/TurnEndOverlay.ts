@@ -1,6 +1,6 @@
 import { Part } from './Part';
 import type { DayEndHost } from '../town/TownHost';
-import { dayScoreRecordOf } from '../town/SaveRecord';
+import { dayScoreRecordOf } from '../town/rules/SaveRecord';
 
 /** How often the hand-over looks again whether the card that led here has closed, in ms. */
 const WAIT_STEP_MS = 50;

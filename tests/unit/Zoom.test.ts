@@ -13,7 +13,7 @@ import {
   type GestureState,
   type Point,
   type PointerSample,
-} from '../../src/town/Zoom';
+} from '../../src/town/rules/Zoom';
 
 /** The map world's displayed size at a zoom: the background picture is its widest, tallest part. */
 const box = (s: number) => [MAP_WIDTH * s, MAP_HEIGHT * s] as const;
