@@ -178,6 +178,29 @@ export interface JunkyardHost extends TownHost {
   checkMissionFailedState?(): void;
 }
 
+/** The pause card: it leaves the game. */
+export interface PauseHost extends TownHost {
+  quitButtonEvent(): void;
+}
+
+/** The population bar: the supply and demand its icons follow, and the animal card its icons open. */
+export interface PopulationHost extends TownHost {
+  readonly resourcesPositive: ResourcesObject | undefined;
+  readonly resourcesNegative: ResourcesObject | undefined;
+  readonly map: { countBuildings(): number };
+  readonly animalOverlay: { open(kind: string): void };
+  isCurrentlyViewingMap(): boolean;
+}
+
+/** The materials panel: the stock before its last gain and the card its info button opens. */
+export interface MaterialsHost extends TownHost {
+  readonly materialsPrevious: LongMaterialsObject;
+  readonly materialsOverlay: { open(): void };
+}
+
+/** The resources panel and its own large graph. */
+export type ResourcesPanelHost = GraphHost;
+
 // --- The workshop, the inventory and the building popup ------------------------------------
 
 /** The stock and the counters a building's making, sending back, upgrade or recycling changes. */
@@ -289,3 +312,4 @@ export interface UpgradeMenuHost extends StockHost {
   inventoryButtonEvent(): void;
   recycleBuildingTweens(sprite: Phaser.Sprite, record: BuildingRecord): void;
 }
+
