@@ -842,9 +842,11 @@ export class Game {
 
   updateTurnLabel(): void {
     if (!this.endTurnButtonLabel) return;
+    // The caption stays on one line on every day: its spaces do not break, so a longer one
+    // ("END DAY 10") is fitted smaller instead of wrapping.
     Util.FixTextToBoundsResetForce(
       this.endTurnButtonLabel,
-      this.text('end_day_num', { day: this.turn }),
+      this.text('end_day_num', { day: this.turn }).replace(/ /g, '\u00a0'),
       this.screen.endDayLabelStyle(),
       250,
       150,
