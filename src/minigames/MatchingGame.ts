@@ -566,6 +566,7 @@ export class MatchingGame extends Part<JunkyardHost> {
   // --- Opening and closing --------------------------------------------------------------------
 
   open(): void {
+    if (this.isVisible()) return;
     if (!this.initialised) this.init();
     const group = this.group!;
     const world = this.game.world;
@@ -762,6 +763,7 @@ export class MatchingGame extends Part<JunkyardHost> {
     SFX.Play(SFX.Junkyard_LineDraw);
     this.matchInProgress = true;
     this.matchRefreshAll();
+    this.nudge(piece);
   }
 
   /** Entering the chain's second-to-last piece takes its last piece back. */
@@ -783,6 +785,14 @@ export class MatchingGame extends Part<JunkyardHost> {
     SFX.Play(SFX.Junkyard_LineDraw);
     this.matchData.push(this.entryOf(piece));
     this.matchRefreshAll();
+    this.nudge(piece);
+  }
+
+  /** A little hop of a piece as it joins the chain, so the finger feels it catch. */
+  private nudge(piece: PieceSprite): void {
+    this.game.tweens.removeFrom(piece.scale);
+    piece.scale.set(0.56);
+    this.game.add.tween(piece.scale).to({ x: PIECE_SCALE_OVER, y: PIECE_SCALE_OVER }, 120, Phaser.Easing.Quadratic.Out, true);
   }
 
   /** The release: one piece is no chain; two or more send the front sheep along it. */

@@ -448,6 +448,7 @@ test.describe('junkyard items and the pig', () => {
 test.describe('junkyard screenshots', () => {
   const shapes = [
     { name: '900x600', viewport: { width: 900, height: 600 }, phone: false },
+    { name: '1280x720', viewport: { width: 1280, height: 720 }, phone: false },
     { name: 'phone-844x390', viewport: { width: 844, height: 390 }, phone: true },
   ];
   for (const shape of shapes) {
@@ -468,7 +469,9 @@ test.describe('junkyard screenshots', () => {
       };
       if (shape.phone) await drawChainTouch(page, chain, shot);
       else await drawChain(page, chain, 4, shot);
+      // The chain drawn with the mouse or a finger used the last sheep: the results open.
       await page.waitForFunction(() => (window.game.state.states['Game'] as unknown as { matching: { results: { isVisible(): boolean } } }).matching.results.isVisible(), null, { timeout: 10_000 });
+      expect((await junkyardState(page)).tally).not.toEqual({ card: 0, plastic: 0, metal: 0, glass: 0, organic: 0 });
       await page.waitForTimeout(500);
       await page.screenshot({ path: `test-results/junkyard/results-${shape.name}.png` });
       expect(watch.errors).toEqual([]);
