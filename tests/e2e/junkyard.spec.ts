@@ -530,3 +530,54 @@ test.describe('junkyard screenshots', () => {
     });
   }
 });
+
+test.describe('the clothes mission junkyard', () => {
+  test('draws clothes, pays a chain of shirts into card and shows the clothes on the results', async ({ page }) => {
+    const watch = watchPage(page);
+    await page.setViewportSize({ width: 900, height: 600 });
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    await page.evaluate(() =>
+      (window.game.state.states['GameLoader'] as unknown as { startGame(...a: unknown[]): void }).startGame(true, 'clothes_drive', 0, false),
+    );
+    await page.waitForFunction(
+      () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(700);
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+    await page.waitForFunction(
+      () => (window.game.state.states['Game'] as unknown as { junkyardButton: { alpha: number } }).junkyardButton.alpha === 1,
+      null,
+      { timeout: 20_000 },
+    );
+    // The mission's big sheep are put aside, so the last sheep brings the results.
+    await setUp(page, { sheepLeft: 1, bigbombs: 0 });
+    await openJunkyard(page);
+    expect((await board(page)).every((c) => 'xsutea'.includes(c))).toBe(true);
+
+    await loadBoard(page, ['ssseut', 'eutaxs', 'utaeut', 'taeuta', 'aeutae', 'utaeut']);
+    const before = await junkyardState(page);
+    const worth = (await multipliers(page, [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 0 }])).reduce((a, b) => a + b, 0);
+    await drawChain(page, [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 0 }]);
+    await page.waitForFunction(() => (window.game.state.states['Game'] as unknown as { matching: { results: { isVisible(): boolean } } }).matching.results.isVisible());
+    const after = await junkyardState(page);
+    expect(after.materials.card).toBe(before.materials.card + worth);
+    expect(after.tally.card).toBe(worth);
+    const rows = await page.evaluate(() => {
+      const r = (window.game.state.states['Game'] as unknown as {
+        matching: { results: Record<string, Phaser.Image | Phaser.Text> & { amountLabels: Record<string, Phaser.Text> } };
+      }).matching.results;
+      return {
+        icon: (r.cardSprite as Phaser.Image).frameName,
+        name: (r.cardText as Phaser.Text).text,
+        amount: r.amountLabels.card.text,
+      };
+    });
+    expect(rows).toEqual({ icon: 'art/ui/icons/special-shirt', name: 'Shirts', amount: String(worth) });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/junkyard/results-clothes-900x600.png' });
+    expect(watch.errors).toEqual([]);
+  });
+});
