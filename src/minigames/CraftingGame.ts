@@ -7,6 +7,7 @@ import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { GroupInput } from '../frame/GroupInput';
 import { Part } from '../panels/Part';
+import { BuildingSprites } from '../town/BuildingSprites';
 import type { WorkshopHost } from '../town/TownHost';
 import {
   LONG_MATERIAL_KEYS,
@@ -15,7 +16,7 @@ import {
   type LongMaterialKey,
   type ResourceKey,
 } from '../town/rules/GameDataTypes';
-import { cellAtPoint, cellCentre, patternCost, patternTo1DArray } from './rules/Blueprint';
+import { cellAtPoint, cellCentre, missionBlueprints, patternCost, patternTo1DArray } from './rules/Blueprint';
 import { grantBuild } from './rules/BuildingLedger';
 import { Workbench, materialOfLetter, type Piece } from './rules/Workbench';
 import { CraftingGameBlueprintsMenu } from './CraftingGameBlueprintsMenu';
@@ -171,6 +172,11 @@ export class CraftingGame extends Part<WorkshopHost> {
     this.dragSprites = add.group(this.game.world, 'crafting.pieces');
     for (let i = 0; i < 25; i++) this.createDragSprite().kill();
 
+    // A mission that limits the workshop offers its own list, every blueprint of it unlocked.
+    const list = missionBlueprints(this.state.mode);
+    this.restrictedBlueprints = list !== null;
+    this.restrictedBlueprintOptions = list ? [...list] : [];
+    this.restrictedBlueprintIndex = 0;
     this.menu.init();
     this.building = null;
     this.buildingIndex = 0;
@@ -580,7 +586,8 @@ export class CraftingGame extends Part<WorkshopHost> {
       this.close();
       const sprite = this.state.map.placeIdAtXY(record.id, record.type + 2, 10, true);
       if (sprite) {
-        sprite.removeChildren();
+        // The part stands on its hidden cell: no art, no scaffold; its pieces go back to the pool.
+        BuildingSprites.myRemoveChildren(sprite);
         sprite.visible = false;
       }
       this.state.updateMissionPercentageComplete();

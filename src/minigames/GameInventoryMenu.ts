@@ -254,6 +254,9 @@ export class GameInventoryMenu extends Part<InventoryHost> {
   }
 
   update(): void {
+    // The next day's start drops the framework's tweens: the offered building pulses again.
+    const area = this.dragArea;
+    if (this.isVisible() && !this.dragging && this.pulse && area && !this.game.tweens.isTweening(area.scale)) this.refresh();
     const foot = this.dragSprite;
     if (!foot || !foot.visible || !this.dragging) return;
     const pointer = this.dragPointer;

@@ -224,7 +224,7 @@ export class IconFlights {
     let delay = 0;
     for (const letter of SHORT_MATERIAL_KEYS) {
       const name = MATERIAL_NAMES[letter];
-      const target = (this.town.materialsPanel as unknown as Record<string, Phaser.Image | undefined>)[name + 'Icon'];
+      const target = (this.town.materialsPanel as unknown as Record<string, Phaser.Image | undefined>)[name + 'Sprite'];
       const tx = (panel?.x ?? 0) + (target?.x ?? 0) - (layer?.x ?? 0);
       const ty = (panel?.y ?? 0) + (target?.y ?? 0) - (layer?.y ?? 0);
       for (let i = 0; i < Math.round(cost[letter] / 2); i++) {

@@ -4,6 +4,7 @@
 //   fallback null      : one plain copy at `path`
 export const ATLASES = {
   ui: { fallback: 'en', path: 'ui/ui' },
+  hud: { fallback: 'en', path: 'ui/hud' },
   start: { fallback: 'en', path: 'ui/start' },
   europeui: { fallback: 'en', path: 'ui/map' },
   matching: { fallback: 'en', path: 'ui/matching' },

@@ -93,3 +93,18 @@ export function cellCentre(cell: number, startX: number, startY: number, each: n
   const row = Math.floor(cell / BLUEPRINT_WIDTH);
   return { x: startX + each * column + each / 2, y: startY + each * row + each / 2 };
 }
+
+/**
+ * The blueprints a mission's workshop offers, in browsing order; such blueprints count as
+ * unlocked. Free play, the tutorial and missions without a list offer every blueprint.
+ */
+const MISSION_BLUEPRINTS: Readonly<Record<string, readonly number[]>> = {
+  minibeast_extinction: [6, 8],
+  energy_crisis: [1],
+  winter_is_coming: [5],
+  transport: [11, 12, 13, 14, 15],
+};
+
+export function missionBlueprints(mode: string): readonly number[] | null {
+  return Object.prototype.hasOwnProperty.call(MISSION_BLUEPRINTS, mode) ? MISSION_BLUEPRINTS[mode] : null;
+}
