@@ -440,7 +440,8 @@ function tapFaults(targets: Target[]): string[] {
   const faults: string[] = [];
   const size = (t: Target) => `${(t.right - t.left).toFixed(1)} x ${(t.bottom - t.top).toFixed(1)}`;
   for (const t of targets)
-    if (t.right - t.left < 44 || t.bottom - t.top < 44) faults.push(`${t.name} is ${size(t)}`);
+    // (a hair under 44 is the rounding of a hit area sized to exactly 44)
+    if (t.right - t.left < 43.95 || t.bottom - t.top < 43.95) faults.push(`${t.name} is ${size(t)}`);
   targets.forEach((a, i) =>
     targets.slice(i + 1).forEach((b) => {
       const overlap =
