@@ -313,7 +313,12 @@ test.describe('a finger on a phone held in landscape', () => {
     await finger.move(await mapCell(page, 8, 8));
     await finger.moveToPagePoint({ x: box.left + 10, y: box.bottom + 30 });
     await finger.up();
-    await page.waitForTimeout(700);
+    // It flies back for half a second, then hides.
+    await page.waitForFunction(
+      () => !(window.game.state.states['Game'] as unknown as { inventoryMenu: { dragging: boolean } }).inventoryMenu.dragging,
+      null,
+      { timeout: 5000 },
+    );
     const foot = await town(page, (t) => {
       const inv = t.inventoryMenu as { dragging: boolean; dragSprite: { visible: boolean } };
       return { dragging: inv.dragging, shown: inv.dragSprite.visible };
