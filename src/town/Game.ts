@@ -1,7 +1,8 @@
 import Phaser from 'phaser-ce';
-import cloneDeep from 'lodash/cloneDeep';
 import { BasicGame, Err, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
+import { Frames } from '../frame/Frames';
+import { keepRecordAside } from '../frame/ConfigStorage';
 import { Display } from '../frame/Display';
 import { PageFlags } from '../frame/PageFlags';
 import { Util } from '../frame/Util';
@@ -11,10 +12,8 @@ import { GameData } from './rules/GameData';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
-  type AnimalKind,
   type BuildingRecord,
   type LongMaterialsObject,
-  type ModeObjective,
   type ModeRecord,
   type PopulationObject,
   type ResourcesObject,
@@ -56,6 +55,7 @@ import { sumResources } from './rules/Supply';
 import { ZoomControl } from './ZoomControl';
 import { IconFlights } from './IconFlights';
 import { TownScreen } from './TownScreen';
+import { DEPTH_SORT_DURATION, TownState } from './TownState';
 import { TownArrivals } from './TownArrivals';
 import {
   MAX_ZOOM,
@@ -79,10 +79,9 @@ import {
   DAYS_PER_GAME,
   createSaveObject as createSaveRecord,
   getMode as findMode,
-  keepRecordAside,
   resetScoreHistory as freshScoreHistory,
-  saveRecordProblem,
-  type DayScoreRecord,
+  readSaveRecord,
+  restoreSaveRecord,
   type SaveRecord,
   type TutorialFlags,
 } from './rules/SaveRecord';
@@ -97,7 +96,6 @@ import {
   isItemGiven as isGiven,
   ITEM_NAMES,
   nextDaySheep,
-  type BoostFlight,
   type ItemName,
 } from './rules/DayCycle';
 import { isFootprintFree } from './rules/Grid';
@@ -143,7 +141,7 @@ interface LoaderState {
  * The town: one framework state that runs a game, constructed once for the whole run together
  * with its 23 sub-objects. A fresh `init` builds the town screen; every `init` opens the day.
  */
-export class Game {
+export class Game extends TownState {
   static readonly OBJTYPE_ANIMAL = 0;
   static readonly OBJTYPE_BUILDING = 1;
   static readonly MIN_ZOOM = MIN_ZOOM;
@@ -154,120 +152,12 @@ export class Game {
   static readonly WINDOW_TOP_PADDING_MAGIC = WINDOW_TOP_PADDING_MAGIC;
   static readonly WINDOW_BOTTOM_PADDING = WINDOW_BOTTOM_PADDING;
   /** Seconds between two depth sorts of the shared pool. */
-  static readonly DEPTH_SORT_DURATION = 0.1;
+  static readonly DEPTH_SORT_DURATION = DEPTH_SORT_DURATION;
   static readonly POOL_WARM_UP = 15;
   static readonly FLYING_POOL_SIZE = 80;
 
-  // Linked by the framework's state manager.
+  // Linked by the framework's state manager (the other framework members are on TownState).
   game: Phaser.Game;
-  add!: Phaser.GameObjectFactory;
-  world!: Phaser.World;
-  time!: Phaser.Time;
-  tweens!: Phaser.TweenManager;
-  input!: Phaser.Input;
-  state!: Phaser.StateManager;
-
-  // --- World state ------------------------------------------------------------------------
-  materials: LongMaterialsObject = Game.GetMaterialsObject(0) as LongMaterialsObject;
-  materialsPrevious: LongMaterialsObject = Game.GetMaterialsObject(0) as LongMaterialsObject;
-  resources: ResourcesObject = Game.GetResourcesObject(0);
-  resourcesPositive: ResourcesObject | undefined = undefined;
-  resourcesNegative: ResourcesObject | undefined = undefined;
-  animals: PopulationObject = Game.GetPopulationObject(0);
-  animalsToSpawn: PopulationObject = Game.GetPopulationObject(0);
-  animalsIndex = 0;
-  animalSpawnTimer: Phaser.Timer | null = null;
-  boostsSpawnTimer: Phaser.Timer | null = null;
-  boostsToSpawnEx: BoostFlight[] = [];
-  /** Kinds whose first arrival of the day has played its sound. */
-  animalsSpawnedSoFar: AnimalKind[] = [];
-  /** Today's arrivals have been started (once a day, however fast the start is tapped). */
-  arrivalsStarted = false;
-  /** Today's arrivals are over: the end-day button works. */
-  arrivalsOver = false;
-  /** The day is ending: a second end is ignored. */
-  endingDay = false;
-  /** Supply icons still flying to the bar graph. */
-  flyingIconsInAir = 0;
-  sheepSprites: PoolSprite[] = [];
-  saveSlot = 0;
-  location: string | undefined = undefined;
-  mode = 'freeplay';
-  turn = 1;
-  score = 0;
-  happiness = 0;
-  happinessBoosts = 0;
-  pigammo = 0;
-  pigammo_used = 0;
-  pigammo_given = false;
-  pigammo_respawnInSheep = 10;
-  dirtybombs = 0;
-  dirtybombs_used = 0;
-  dirtybombs_given = false;
-  bigbombs = 0;
-  bigbombs_used = 0;
-  bigbombs_given = false;
-  trundleshuffles = 0;
-  trundleshuffles_given = false;
-  bones = 0;
-  inventory: number[] = [];
-  scoreHistory: DayScoreRecord[] = [];
-  tutorials: TutorialFlags = Game.NewTutorialFlags();
-  tutorialsNewgame: TutorialFlags = Game.NewTutorialFlags();
-  incidentalsTriggered: number[] | undefined = undefined;
-  missionObjective: ModeObjective | undefined = undefined;
-  worldScale = 1;
-  zoom: ZoomRecord = {};
-  canZoom: boolean | undefined = undefined;
-  startDragPos: Point | undefined = undefined;
-  backgroundGroupPos: Point | undefined = undefined;
-  ziplinePointsLeft: Point[] = [];
-  ziplinePointsRight: Point[] = [];
-  depthSortTimer = 0;
-  depthSortDuration = Game.DEPTH_SORT_DURATION;
-  readonly animalGroupSpritesheet = 'map';
-
-  // --- Display members (unset outside a game) --------------------------------------------
-  backgroundGroup: Phaser.Group | null = null;
-  background: Phaser.Image | null = null;
-  backgroundBrown: Phaser.Image | null = null;
-  /** The scenery around the town picture, under it; left out of the map's pan bounds. */
-  backgroundSurround: Phaser.Image | null = null;
-  topBarGroup: Phaser.Group | null = null;
-  greenScoreLabel: Phaser.Text | null = null;
-  mapGroup: Phaser.Group | null = null;
-  animalGroup: Phaser.Group | null = null;
-  buildingGroup: Phaser.Group | null = null;
-  backgroundFence: Phaser.Image | null = null;
-  backgroundGrid: Phaser.Image | null = null;
-  backgroundGrid2: Phaser.Image | null = null;
-  backgroundGrid3: Phaser.Image | null = null;
-  uiGroup: Phaser.Group | null = null;
-  uiGroupMissionObjective: Phaser.Group | null = null;
-  missionObjectiveBarBackground: Phaser.Image | null = null;
-  missionObjectiveBar: Phaser.Image | null = null;
-  missionObjectiveContent: Phaser.Text | null = null;
-  missionTransportIcons: string[] = [];
-  missionObjectiveTransport_y = 538;
-  tutorialGroup: Phaser.Group | null = null;
-  tutorialCoverPanel_endDay: Phaser.Image | null = null;
-  tutorialCoverPanel_moods: Phaser.Image | null = null;
-  tutorialCoverPanel_resources: Phaser.Image | null = null;
-  tutorialCoverPanel_scrap: Phaser.Image | null = null;
-  tutorialCoverPanel_workshop: Phaser.Image | null = null;
-  tutorialTitleBox: Phaser.Image | null = null;
-  tutorialTitleBoxB: Phaser.Image | null = null;
-  tutorialTitleText: Phaser.Text | null = null;
-  errorLabel: Phaser.Text | null = null;
-  pauseButton: Phaser.Button | null = null;
-  zoomInButton: Phaser.Button | null = null;
-  zoomOutButton: Phaser.Button | null = null;
-  junkyardButton: Phaser.Button | null = null;
-  endTurnButton: Phaser.Button | null = null;
-  endTurnButtonLabel: Phaser.Text | null = null;
-  buildButton: Phaser.Button | null = null;
-  buildItemEmitter: BuildItemEmitter | null = null;
-  flyingResourceSprites: Phaser.Group | null = null;
 
   // --- Sub-objects, constructed in this order ---------------------------------------------
   gamedata: GameData;
@@ -316,6 +206,7 @@ export class Game {
   readonly onDayEnded: TownSignal<number> = new Phaser.Signal();
 
   constructor(game?: Phaser.Game) {
+    super();
     // The state table is made right after the game object, which the page already holds.
     this.game = game ?? (window as unknown as { game: Phaser.Game }).game;
     this.resetScoreHistory();
@@ -608,7 +499,7 @@ export class Game {
     const group = this.animalGroup;
     if (!group) return;
     for (let i = 0; i < n; i++) {
-      const sprite = this.add.sprite(0, 0, this.animalGroupSpritesheet, 'art/characters/hedgehog-happy-1', group) as PoolSprite;
+      const sprite = this.add.sprite(0, 0, this.animalGroupSpritesheet, Frames.of('map', 'art/characters/hedgehog-happy-1'), group) as PoolSprite;
       this.dressAnimal(0, 0, 'hedgehog', sprite);
       sprite.kill();
     }
@@ -970,8 +861,8 @@ export class Game {
     const entry = slots[this.saveSlot];
     const data = this.gamedata.data;
     if (!data || entry === 0 || entry === undefined) return null;
-    const problem = saveRecordProblem(entry, data);
-    if (problem === null) return entry as unknown as SaveRecord;
+    const { record, problem } = readSaveRecord(entry, data);
+    if (record) return record;
     Err('saved game in slot ' + this.saveSlot + ' cannot be continued: ' + problem);
     keepRecordAside(this.saveSlot, entry);
     slots[this.saveSlot] = 0;
@@ -985,16 +876,17 @@ export class Game {
     const record = restoring ? this.restoredRecord(Config.SelectFreeplaySlots()) : null;
     const modeRecord = this.getMode(mode);
     Log('load game: ' + (record !== null));
+    const saved = record ? restoreSaveRecord(record) : null;
     this.mode = mode;
     this.resetDayCycle();
     if (!modeRecord) return;
 
     // 2. Counters.
-    this.score = record ? record.score : 0;
-    this.happiness = record ? record.happiness : 0;
-    this.happinessBoosts = record ? record.happinessBoosts : 0;
-    this.animals = record ? { ...record.animals } : Game.GetPopulationObject(0);
-    this.animalsIndex = (record ? record.turn : modeRecord.start_turn) - 1;
+    this.score = saved ? saved.score : 0;
+    this.happiness = saved ? saved.happiness : 0;
+    this.happinessBoosts = saved ? saved.happinessBoosts : 0;
+    this.animals = saved ? { ...saved.animals } : Game.GetPopulationObject(0);
+    this.animalsIndex = (saved ? saved.turn : modeRecord.start_turn) - 1;
 
     // 3. Today's arrivals.
     this.animalsToSpawn = arrivalsForDay(modeRecord, this.animalsIndex);
@@ -1002,7 +894,7 @@ export class Game {
     this.populationPanel.updateLabels();
 
     // 4. Day records.
-    if (record) this.scoreHistory = cloneDeep(record.scoreHistory);
+    if (saved) this.scoreHistory = saved.scoreHistory;
     else this.resetScoreHistory();
 
     // 5. Junkyard, green events, pins.
@@ -1011,24 +903,24 @@ export class Game {
     this.locationPins.reset();
 
     // 6. Day, bones, sheep.
-    this.turn = record ? record.turn : modeRecord.start_turn;
-    this.bones = record ? record.bones : modeRecord.start_bones;
-    const sheep = record ? record.sheep : modeRecord.start_sheep;
+    this.turn = saved ? saved.turn : modeRecord.start_turn;
+    this.bones = saved ? saved.bones : modeRecord.start_bones;
+    const sheep = saved ? saved.sheep : modeRecord.start_sheep;
     this.matching.start_sheep = sheep;
     this.matching.sheep = sheep;
 
     // 7. Junkyard items.
-    this.pigammo = record ? record.pigammo : modeRecord.start_pigammo;
-    this.dirtybombs = record ? record.dirtybombs : modeRecord.start_dirtybombs;
-    this.bigbombs = record ? record.bigbombs : modeRecord.start_bigbombs;
-    this.trundleshuffles = record ? record.trundleshuffles : modeRecord.start_trundleshuffles;
-    this.pigammo_given = record ? record.pigammo_given : modeRecord.start_pigammo > 0;
-    this.dirtybombs_given = record ? record.dirtybombs_given : modeRecord.start_dirtybombs > 0;
-    this.bigbombs_given = record ? record.bigbombs_given : modeRecord.start_bigbombs > 0;
-    this.trundleshuffles_given = record ? record.trundleshuffles_given : modeRecord.start_trundleshuffles > 0;
-    this.pigammo_used = record ? record.stat_pigsFed : 0;
-    this.dirtybombs_used = record ? record.stat_molesUsed : 0;
-    this.bigbombs_used = record ? record.stat_trundleBombsUsed : 0;
+    this.pigammo = saved ? saved.pigammo : modeRecord.start_pigammo;
+    this.dirtybombs = saved ? saved.dirtybombs : modeRecord.start_dirtybombs;
+    this.bigbombs = saved ? saved.bigbombs : modeRecord.start_bigbombs;
+    this.trundleshuffles = saved ? saved.trundleshuffles : modeRecord.start_trundleshuffles;
+    this.pigammo_given = saved ? saved.pigammo_given : modeRecord.start_pigammo > 0;
+    this.dirtybombs_given = saved ? saved.dirtybombs_given : modeRecord.start_dirtybombs > 0;
+    this.bigbombs_given = saved ? saved.bigbombs_given : modeRecord.start_bigbombs > 0;
+    this.trundleshuffles_given = saved ? saved.trundleshuffles_given : modeRecord.start_trundleshuffles > 0;
+    this.pigammo_used = saved ? saved.pigammo_used : 0;
+    this.dirtybombs_used = saved ? saved.dirtybombs_used : 0;
+    this.bigbombs_used = saved ? saved.bigbombs_used : 0;
 
     // 8. The layout must be 20 rows of 30 cells.
     const layout = modeRecord.start_layout;
@@ -1043,11 +935,11 @@ export class Game {
     }
 
     // 9. Tutorial flags.
-    this.tutorials = { ...(record ? record.tutorials : this.tutorialsNewgame) };
+    this.tutorials = { ...(saved ? saved.tutorials : this.tutorialsNewgame) };
 
     // 10-12. Start buildings, then the saved ones, then the grid and the walkable copy.
     this.map.loadStartLayout(layout);
-    if (record) for (const placed of record.map) this.map.placeIdAtXY(placed.id, placed.x, placed.y, false);
+    if (saved) for (const placed of saved.map) this.map.placeIdAtXY(placed.id, placed.x, placed.y, false);
     this.map.refreshGridData();
     this.map.refreshPathfindingGrid();
 
@@ -1055,7 +947,7 @@ export class Game {
     this.arrivals.ensurePoolSize(this.animals, this.matching.sheep);
 
     // 14. Animals in town go to the houses.
-    if (record) {
+    if (saved) {
       for (const kind of ANIMAL_KINDS) {
         for (let i = 0; i < this.animals[kind]; i++) {
           const animal = this.dressAnimal(0, 0, kind, this.firstDeadPoolSprite());
@@ -1084,7 +976,7 @@ export class Game {
 
     // 18. Stock.
     this.resetMaterials();
-    this.addMaterials(record ? record.materials : modeRecord.start_materials);
+    this.addMaterials(saved ? saved.materials : modeRecord.start_materials);
 
     // 19. The day's boost flights, the bar graph.
     this.addToBoostTweens();

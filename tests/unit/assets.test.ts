@@ -105,7 +105,6 @@ const SET_FILES: Record<string, string[]> = {
  * checked like every other.
  */
 const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
-  ...Object.fromEntries(atlasPair(loc('ui/matching')).map((f) => [f, 'junkyard'])),
   ...Object.fromEntries(atlasPair(generic('ui/day-end')).map((f) => [f, 'end-of-day screen'])),
   ...Object.fromEntries(
     ['missions', 'missions-clothes_drive', 'missions-energy_crisis', 'missions-minibeast_extinction'].flatMap(
