@@ -807,6 +807,7 @@ export class Game {
       }
     });
     this.incidentals.update();
+    this.startTurnOverlay.updateDrag();
     this.locationPins.update();
     this.crafting.update();
     this.inventoryMenu.update();
@@ -1087,6 +1088,7 @@ export class Game {
       this.crafting.isVisible() ||
       this.startTurnOverlay.isVisible() ||
       this.endTurnOverlay.isVisible() ||
+      this.endTurnOverlay.greenEventsOverlay.isVisible() ||
       this.pauseOverlay.isVisible() ||
       this.inventoryMenu.isVisible()
     );
@@ -1099,6 +1101,7 @@ export class Game {
       this.matching.isVisible() ||
       this.startTurnOverlay.isVisible() ||
       this.endTurnOverlay.isVisible() ||
+      this.endTurnOverlay.greenEventsOverlay.isVisible() ||
       this.pauseOverlay.isVisible() ||
       this.upgradeMenu.isVisible() ||
       this.locationPinMenu.isVisible() ||
