@@ -157,6 +157,11 @@ export function fencePicture(country: string): string {
 
 export const BROWN_PICTURE = 'assets/backgrounds/brown.png';
 
+/** The scenery that goes on around a country's town picture, under it. */
+export function surroundPicture(country: string): string {
+  return 'assets/backgrounds/' + country + '/surround.jpg';
+}
+
 /**
  * Builds every set. The localised paths are looked up once, here, in the
  * language of this moment; `country` fills the two per-country pictures.
@@ -225,6 +230,7 @@ export function buildAssetSets(
         particle_sheep_dirt_1: 'assets/particles/sheep-dirt-1.png',
         background_fence_50pc: fencePicture(country),
         background_brown: BROWN_PICTURE,
+        background_surround: surroundPicture(country),
       },
       atlas: { map: localAtlas('map', 'generic'), flyingSprites: plainAtlas('ui/flyingSprites') },
       audiosprite: { sfx },
@@ -266,6 +272,7 @@ export function setCountry(sets: AssetSets, country: string): void {
   sets.commonAssets.image!.background_50pc = overviewPicture(country);
   sets.gameAssets.image!.background_fence_50pc = fencePicture(country);
   sets.gameAssets.image!.background_brown = BROWN_PICTURE;
+  sets.gameAssets.image!.background_surround = surroundPicture(country);
 }
 
 /** A union of sets merged in order; a later set's file for the same kind and key wins, and so does its finish step. */

@@ -1,24 +1,20 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import Phaser from 'phaser-ce';
+import { GroupInput } from '../frame/GroupInput';
+import { Part } from '../panels/Part';
+import type { TownHost } from '../town/TownHost';
 
 // Not built yet: the workshop and its blueprint panel arrives with its own issue; the town calls these operations already.
-export class CraftingGame {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class CraftingGame extends Part<TownHost> {
+  override readonly updatesEachFrame = true;
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
+
   buildingIndex = 0;
   restrictedBlueprints = false;
   restrictedBlueprintOptions: number[] = [];
   restrictedBlueprintIndex = 0;
   /** The blueprint side panel; its group is switched off under a card. */
   menu: { group: Phaser.Group | null } = { group: null };
-
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {}
 
   start(_index?: number): void {}
 
@@ -28,9 +24,11 @@ export class CraftingGame {
 
   update(): void {}
 
-  isVisible(): boolean {
-    return false;
+  /** Under a card: the workshop's buttons and the blueprint panel's buttons and pictures. */
+  setInputUnderCard(covered: boolean): void {
+    const on = !covered;
+    if (this.group) GroupInput.buttons(this.group, on);
+    if (this.menu.group) GroupInput.buttons(this.menu.group, on);
+    if (this.menu.group) GroupInput.ofType(this.menu.group, on, Phaser.IMAGE);
   }
-
-  shutdown(): void {}
 }

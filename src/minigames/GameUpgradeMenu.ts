@@ -1,20 +1,12 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { Part } from '../panels/Part';
+import type { TownHost } from '../town/TownHost';
 
 // Not built yet: the popup on a placed building arrives with its own issue; the town calls these operations already.
-export class GameUpgradeMenu {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class GameUpgradeMenu extends Part<TownHost> {
+  override readonly blocksMap = true;
+
   /** The building sprite the popup belongs to. */
   spr: unknown = null;
-
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {}
 
   open(_sprite: unknown, _index: number, _column: number, _row: number): void {}
 
@@ -25,10 +17,4 @@ export class GameUpgradeMenu {
   isOpen(): boolean {
     return false;
   }
-
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {}
 }

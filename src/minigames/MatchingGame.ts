@@ -1,12 +1,12 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { Part } from '../panels/Part';
+import type { TownHost } from '../town/TownHost';
 
 // Not built yet: the junkyard match game arrives with its own issue; the town calls these operations already.
 // Until then it keeps only the day's flock count.
-export class MatchingGame {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class MatchingGame extends Part<TownHost> {
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
+
   /** True once the junkyard has built its screen. */
   initialised = false;
   sheep = 0;
@@ -14,11 +14,6 @@ export class MatchingGame {
   start_sheep = 0;
   /** Yesterday's flock size. */
   sheepPreviousTurn = 5;
-
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
 
   open(): void {}
 
@@ -42,11 +37,5 @@ export class MatchingGame {
     return this.sheep - this.sheepUsed;
   }
 
-  isVisible(): boolean {
-    return false;
-  }
-
   setOverlayVisible(_v: boolean): void {}
-
-  shutdown(): void {}
 }

@@ -1,19 +1,15 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { GroupInput } from '../frame/GroupInput';
+import { Part } from './Part';
+import type { TownHost } from '../town/TownHost';
 
 // Not built yet: the side materials panel arrives with its own issue; the town calls these operations already.
-export class GameMaterialsPanel {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class GameMaterialsPanel extends Part<TownHost> {
   closedX = 0;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
+  /** The labels follow the stock. */
+  override init(): void {
+    this.listen(this.state.onStockChanged, () => this.updateLabels());
   }
-
-  init(): void {}
 
   updateLabels(): void {}
 
@@ -21,5 +17,8 @@ export class GameMaterialsPanel {
 
   startTicking(): void {}
 
-  shutdown(): void {}
+  /** Under a card: the panel's buttons. */
+  setInputUnderCard(covered: boolean): void {
+    if (this.group) GroupInput.buttons(this.group, !covered);
+  }
 }

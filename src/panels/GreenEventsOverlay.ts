@@ -3,14 +3,10 @@ import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
-import type { StringParams } from '../frame/Strings';
+import type { TownHost } from '../town/TownHost';
+import { Part } from './Part';
 import { INCIDENTAL_TYPES, typeToName, type IncidentalName } from '../town/GreenEventRules';
 import { addButton, addText, style } from './DayScreenParts';
-
-/** What the card reads of the town. */
-export interface GreenEventsHost {
-  text(key: string, params?: StringParams): string;
-}
 
 /** The screen the card belongs to: it steps aside while the card shows. */
 export interface CoveredScreen {
@@ -22,11 +18,10 @@ export interface CoveredScreen {
  * description and, in English outside the app, a button to a web page about it. It takes the
  * end-of-day screen's place while it shows and gives it back at its back button.
  */
-export class GreenEventsOverlay {
-  game: Phaser.Game;
-  state: GreenEventsHost;
+export class GreenEventsOverlay extends Part<TownHost> {
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
   owner: CoveredScreen;
-  group: Phaser.Group | null = null;
   desiredScale = 1;
   backgroundFade: Phaser.Image | null = null;
   background: Phaser.Image | null = null;
@@ -36,13 +31,12 @@ export class GreenEventsOverlay {
   unpauseButton: Phaser.Button | null = null;
   moreButtons: Array<Phaser.Button & { incidental: IncidentalName }> = [];
 
-  constructor(game: Phaser.Game, state: GreenEventsHost, owner: CoveredScreen) {
-    this.game = game;
-    this.state = state;
+  constructor(game: Phaser.Game, state: TownHost, owner: CoveredScreen) {
+    super(game, state);
     this.owner = owner;
   }
 
-  init(): void {
+  override init(): void {
     const game = this.game;
     this.desiredScale = Display.GetLT3B2ScaleFactor();
     const group = game.add.group(game.world, 'greenEventsOverlay.group');
@@ -122,7 +116,7 @@ export class GreenEventsOverlay {
     this.owner.coverWith(v);
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return !!this.group && this.group.visible;
   }
 
@@ -138,7 +132,8 @@ export class GreenEventsOverlay {
     Util.NavigateToExternalURL(this.state.text('incidental_' + button.incidental + '_url'));
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.group?.destroy(true);
     this.group = null;
     this.backgroundFade = null;

@@ -1,23 +1,15 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { Part } from './Part';
+import type { ArrivalsHost } from '../town/TownHost';
 
 // Not built yet: the mission screen arrives with its own issue; the town calls these operations already.
 // Until then its briefing goes straight on as its Begin will: the mission's arrivals start.
-export class MissionEndOverlay {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class MissionEndOverlay extends Part<ArrivalsHost> {
   /** The face set by the last face operation. */
   face: 'briefing' | null = null;
   /** True from Begin until the next briefing: a second Begin is ignored. */
   closing = false;
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     this.face = null;
     this.closing = false;
   }
@@ -42,11 +34,8 @@ export class MissionEndOverlay {
 
   close(): void {}
 
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.face = null;
     this.closing = false;
   }

@@ -4,10 +4,9 @@ import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import type { AssetSet } from '../frame/GameLoaderSets';
-import type { StringParams } from '../frame/Strings';
-import type { GameData } from '../town/GameData';
-import { RESOURCE_KEYS, type ResourcesObject } from '../town/GameDataTypes';
-import type { Game } from '../town/Game';
+import { RESOURCE_KEYS } from '../town/GameDataTypes';
+import type { DayScoreHost } from '../town/TownHost';
+import { Part } from './Part';
 import { ResourceGraph } from '../town/ResourceGraph';
 import { dayScoreRecordOf, type DayScoreRecord } from '../town/SaveRecord';
 import { FUTURE_LAYERS, HERO_FOOT, HERO_KEYS, futureScene, revealOrder } from '../town/FutureView';
@@ -19,29 +18,8 @@ import {
   TICKING_NEEDS,
   TICKING_YESTERDAY,
 } from './ScoreCountUp';
-import { GreenEventsOverlay, type GreenEventsHost } from './GreenEventsOverlay';
+import { GreenEventsOverlay } from './GreenEventsOverlay';
 import { addButton, addText, alive, setButtonsInput, style, switchMusic, tapTime } from './DayScreenParts';
-
-/** What the end-of-day screen reads of the town and asks of it. */
-export interface TurnEndHost extends GreenEventsHost {
-  turn: number;
-  scoreHistory: DayScoreRecord[];
-  resourcesPositive: ResourcesObject | undefined;
-  resourcesNegative: ResourcesObject | undefined;
-  incidentalsTriggered: number[] | undefined;
-  gamedata: GameData;
-  getScoreFromRound(day: number): number;
-  getScoreFromNeedsMet(): number;
-  getScoreFromHappiness(): number;
-  getScoreFromIncidentals(): number;
-  getScoreAllRounds(): number;
-  getHappinessFromHappinessScore(s: number): number;
-  getHappinessSprite(h: number): string;
-  updateHappinessLabel(): void;
-  setOverlayVisible(v: boolean): void;
-  endTurn(): void;
-  text(key: string, params?: StringParams): string;
-}
 
 /** The loading screen as the future view asks it for its pictures. */
 interface SetLoader {
@@ -62,16 +40,15 @@ const PAGE_SETTLE_MS = 350;
  * earlier days on their tabs, a tip, the green events, a small supply graph and the green
  * rating; its second page is the future view. X returns to the day; Next Day ends it.
  */
-export class TurnEndOverlay {
+export class TurnEndOverlay extends Part<DayScoreHost> {
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
   readonly tickingUpState_yesterday = TICKING_YESTERDAY;
   readonly tickingUpState_mood = TICKING_MOOD;
   readonly tickingUpState_green = TICKING_GREEN;
   readonly tickingUpState_needs = TICKING_NEEDS;
   readonly tickingUpState_done = TICKING_DONE;
 
-  game: Phaser.Game;
-  state: TurnEndHost;
-  group: Phaser.Group | null = null;
   desiredScale = 1;
   tabs: Phaser.Button[] = [];
   tabStrs: Phaser.Text[] = [];
@@ -139,11 +116,10 @@ export class TurnEndOverlay {
   /** When the page on show was turned to (page clock, ms: frames may lag behind taps). */
   private pageShownAt = -Infinity;
 
-  constructor(game: Phaser.Game, state: TurnEndHost) {
-    this.game = game;
-    this.state = state;
+  constructor(game: Phaser.Game, state: DayScoreHost) {
+    super(game, state);
     // The small graph draws from the town itself.
-    this.resourceGraph = new ResourceGraph(game, state as unknown as Game);
+    this.resourceGraph = new ResourceGraph(game, state);
     this.greenEventsOverlay = new GreenEventsOverlay(game, state, this);
   }
 
@@ -153,7 +129,7 @@ export class TurnEndOverlay {
 
   // --- Building -----------------------------------------------------------------------------
 
-  init(): void {
+  override init(): void {
     const game = this.game;
     const tx = Display.GetTranslateX();
     const cx = game.world.centerX;
@@ -652,7 +628,7 @@ export class TurnEndOverlay {
     this.state.setOverlayVisible(v);
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return !!this.group && this.group.visible;
   }
 
@@ -765,7 +741,8 @@ export class TurnEndOverlay {
     if (this.futureLabel) Util.FixTextToBounds(this.futureLabel, town.text('future_overview'), 430, 50);
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.stopTickingUpScores();
     this.greenEventsOverlay.shutdown();
     this.resourceGraph.shutdown();

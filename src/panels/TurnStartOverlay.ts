@@ -4,25 +4,11 @@ import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import type { GameData } from '../town/GameData';
-import { RESOURCE_KEYS, type AnimalKind, type PopulationObject, type ResourceKey } from '../town/GameDataTypes';
-import type { StringParams } from '../frame/Strings';
+import { RESOURCE_KEYS, type AnimalKind, type ResourceKey } from '../town/GameDataTypes';
+import type { DayStartHost } from '../town/TownHost';
+import { Part } from './Part';
 import { arrowsShown, dragRowX, flockView, movedOffset, rowPlacement, visitorCards } from './DayStartLayout';
 import { addButton, addText, alive, hasFrame, style, tapTime } from './DayScreenParts';
-
-/** What the start-of-day screen reads of the town and asks of it. */
-export interface TurnStartHost {
-  turn: number;
-  animals: PopulationObject;
-  animalsToSpawn: PopulationObject;
-  matching: { sheep: number; sheepPreviousTurn: number };
-  gamedata: GameData;
-  tutorialCoverPanel_resources: Phaser.Image | null;
-  tutorialsOverlay: { open(step: string): void };
-  isTutorial(): boolean;
-  startAnimalSpawns(): void;
-  setOverlayVisible(v: boolean): void;
-  text(key: string, params?: StringParams): string;
-}
 
 type Fields = Record<string, Phaser.Image | Phaser.Text | null | undefined>;
 /** A card of a row, with its parts by name. */
@@ -47,13 +33,12 @@ const GRANT_ORDER: readonly ResourceKey[] = ['resources', 'energy', 'transport',
  * day's visitors with their needs, page 2 the day's flock and the buildings unlocked today.
  * Next turns the page, Back returns, Let's Go closes the screen and the arrivals begin.
  */
-export class TurnStartOverlay {
+export class TurnStartOverlay extends Part<DayStartHost> {
   static readonly SCREEN_NEWVISITORS = 0;
   static readonly SCREEN_NEWBUILDINGS = 1;
+  override readonly blocksMap = true;
+  override readonly blocksZoom = true;
 
-  game: Phaser.Game;
-  state: TurnStartHost;
-  group: Phaser.Group | null = null;
   backgroundFade: Phaser.Image | null = null;
   desiredScale = 1;
   screenNumber = TurnStartOverlay.SCREEN_NEWVISITORS;
@@ -95,11 +80,6 @@ export class TurnStartOverlay {
   private pageShownAt = -Infinity;
   private masks: Phaser.Graphics[] = [];
 
-  constructor(game: Phaser.Game, state: TurnStartHost) {
-    this.game = game;
-    this.state = state;
-  }
-
   getGraphXOffset(): number {
     return GRAPH_X_OFFSET;
   }
@@ -114,7 +94,7 @@ export class TurnStartOverlay {
 
   // --- Building -----------------------------------------------------------------------------
 
-  init(): void {
+  override init(): void {
     const game = this.game;
     const tx = Display.GetTranslateX();
     const cx = game.world.centerX;
@@ -380,6 +360,8 @@ export class TurnStartOverlay {
     this.buildingSpritesOffset = 0;
     this.update();
     this.setVisible(true);
+    game.input.deleteMoveCallback(this.dragRows, this);
+    game.input.addMoveCallback(this.dragRows, this);
     game.tweens.removeFrom(group);
     game.tweens.removeFrom(group.scale);
     group.scale.set(this.desiredScale);
@@ -618,10 +600,13 @@ export class TurnStartOverlay {
     }
   }
 
-  /** Per frame: a finger drags a row of more than two cards (on touch devices). */
-  updateDrag(): void {
-    if (!this.isVisible() || this.game.device.desktop) return;
-    const pointer = this.game.input.pointer1;
+  /**
+   * A finger drags a row of more than two cards (on touch devices), wherever it touches the
+   * screen. Pointer moves are followed while the screen shows; the town's restart for the next
+   * day drops the listener, and every opening adds it again.
+   */
+  dragRows(pointer: Phaser.Pointer): void {
+    if (!this.isVisible() || this.game.device.desktop || pointer !== this.game.input.pointer1) return;
     for (const row of [this.animalsGroup, this.buildingsGroup]) {
       if (!row || !row.inputEnabled) continue;
       if (!pointer.isDown) {
@@ -639,11 +624,13 @@ export class TurnStartOverlay {
     this.state.setOverlayVisible(v);
   }
 
-  isVisible(): boolean {
+  override isVisible(): boolean {
     return !!this.group && this.group.visible;
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
+    this.game.input.deleteMoveCallback(this.dragRows, this);
     for (const mask of this.masks) mask.destroy();
     this.masks = [];
     this.group?.destroy(true);

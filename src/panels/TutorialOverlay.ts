@@ -1,22 +1,16 @@
-import type Phaser from 'phaser-ce';
-import type { Game } from '../town/Game';
+import { Part } from './Part';
+import type { TutorialHost } from '../town/TownHost';
 
 // Not built yet: the tutorial script arrives with its own issue; the town calls these operations already.
 // Until then its first two boxes are passed at once, as their OK buttons will be: the start-of-day
 // screen opens and the animals start their day; every later step only records its name.
-export class TutorialOverlay {
-  game: Phaser.Game;
-  state: Game;
-  group: Phaser.Group | null = null;
+export class TutorialOverlay extends Part<TutorialHost> {
+  override readonly blocksMap = true;
+
   /** The current step's name; "" until the script opens. */
   tutorial_type = '';
 
-  constructor(game: Phaser.Game, state: Game) {
-    this.game = game;
-    this.state = state;
-  }
-
-  init(): void {
+  override init(): void {
     this.tutorial_type = '';
   }
 
@@ -39,11 +33,8 @@ export class TutorialOverlay {
     }
   }
 
-  isVisible(): boolean {
-    return false;
-  }
-
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     this.tutorial_type = '';
   }
 }

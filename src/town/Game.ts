@@ -3,26 +3,20 @@ import cloneDeep from 'lodash/cloneDeep';
 import { BasicGame, Err, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
-import { fontStyle } from '../frame/Fonts';
-import { Lang } from '../frame/Lang';
 import { PageFlags } from '../frame/PageFlags';
 import { Util } from '../frame/Util';
-import { SFX } from '../frame/SFX';
 import type { SlotEntry } from '../frame/ConfigSlots';
 import type { Strings, StringParams } from '../frame/Strings';
 import { GameData } from './GameData';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
-  RESOURCE_KEYS,
-  SHORT_MATERIAL_KEYS,
   type AnimalKind,
   type BuildingRecord,
   type LongMaterialsObject,
   type ModeObjective,
   type ModeRecord,
   type PopulationObject,
-  type ResourceKey,
   type ResourcesObject,
   type RulesData,
   type ShortMaterialsObject,
@@ -47,6 +41,9 @@ import { AnimalOverlay } from '../panels/AnimalOverlay';
 import { MaterialsOverlay } from '../panels/MaterialsOverlay';
 import { ResourcesOverlay } from '../panels/ResourcesOverlay';
 import { TutorialOverlay } from '../panels/TutorialOverlay';
+import type { TownPart } from '../panels/TownPart';
+import { GroupInput } from '../frame/GroupInput';
+import type { BuildingPlaced, TownSignal } from './TownHost';
 import {
   brownBackgroundAlpha,
   happinessFromHappinessScore,
@@ -56,12 +53,11 @@ import {
   scoreFromIncidentals,
 } from './Mood';
 import { sumResources } from './Supply';
+import { ZoomControl } from './ZoomControl';
+import { IconFlights } from './IconFlights';
+import { TownScreen } from './TownScreen';
+import { TownArrivals } from './TownArrivals';
 import {
-  BUTTON_STEP,
-  gestureStep,
-  limitPosition,
-  wheelZoom,
-  zoomAbout,
   MAX_ZOOM,
   MIN_ZOOM,
   WINDOW_LEFT_PADDING,
@@ -78,7 +74,7 @@ import { BuildItemEmitter } from './BuildItemEmitter';
 import { Factory, isAnimalSprite } from './Factory';
 import { ConfirmDialog } from '../frame/ConfirmDialog';
 import { Transitions } from '../frame/Transitions';
-import type { HudItem, InputChild, PoolSprite } from './TownTypes';
+import type { PoolSprite } from './TownTypes';
 import {
   DAYS_PER_GAME,
   createSaveObject as createSaveRecord,
@@ -94,27 +90,16 @@ import {
   addMaterials as addStock,
   applyBonusCounters,
   applyOnceBoosts,
-  arrivalPeriod,
-  arrivalPoint,
   arrivalsForDay,
-  boostFlightStart,
-  boostFlightTarget,
   boostFlights,
-  boostPeriod,
   checkItemGiven as checkGiven,
   endOfDayBonus,
-  flockPosition,
   isItemGiven as isGiven,
   ITEM_NAMES,
-  nextArrivalKind,
   nextDaySheep,
-  poolSpritesNeeded,
-  populationTotal,
   type BoostFlight,
   type ItemName,
 } from './DayCycle';
-import { GRID_WIDTH, indexToCell } from './Grid';
-import { supplyIconsOf } from './FlyingIcons';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -144,15 +129,6 @@ interface DayDialog {
   open(onConfirm: () => void, onCancel: () => void, onConfirm2: () => void): void;
   cancel(): void;
 }
-
-/** The sound of each kind's first arrival of a day. */
-const ARRIVAL_SOUNDS: Record<AnimalKind, string> = {
-  hedgehog: SFX.Enter_hedgehog,
-  pigeon: SFX.Enter_pigeon,
-  cat: SFX.Enter_cat,
-  dog: SFX.Enter_dog,
-  fox: SFX.Enter_fox,
-};
 
 /** The frame loop's state object of the framework, as far as the town uses it. */
 type GameWithStrings = Phaser.Game & { strings?: Strings };
@@ -254,6 +230,8 @@ export class Game {
   backgroundGroup: Phaser.Group | null = null;
   background: Phaser.Image | null = null;
   backgroundBrown: Phaser.Image | null = null;
+  /** The scenery around the town picture, under it; left out of the map's pan bounds. */
+  backgroundSurround: Phaser.Image | null = null;
   topBarGroup: Phaser.Group | null = null;
   greenScoreLabel: Phaser.Text | null = null;
   mapGroup: Phaser.Group | null = null;
@@ -315,6 +293,27 @@ export class Game {
   tutorialsOverlay: TutorialOverlay;
   confirmDialog: ConfirmDialog;
 
+  /**
+   * Every part of the town screen, in the order the town updates and tears them down. The loops
+   * over this list decide what covers the map, what stops the zoom, what runs each frame and what
+   * switches off under a card (see src/panels/TownPart.ts).
+   */
+  readonly parts: TownPart[];
+  /** Pans and zooms the map. */
+  readonly zoomControl: ZoomControl = new ZoomControl(this);
+  /** The icons that fly from the map to the HUD. */
+  readonly iconFlights: IconFlights = new IconFlights(this);
+  /** Builds and tears down the town screen's own display objects. */
+  readonly screen: TownScreen = new TownScreen(this);
+  /** The day's arrivals, their boosts and the flock, from the shared pool. */
+  readonly arrivals: TownArrivals = new TownArrivals(this);
+
+  // --- Signals that the views follow --------------------------------------------------------
+  readonly onStockChanged: TownSignal<LongMaterialsObject> = new Phaser.Signal();
+  readonly onMoodChanged: TownSignal<number> = new Phaser.Signal();
+  readonly onBuildingPlaced: TownSignal<BuildingPlaced> = new Phaser.Signal();
+  readonly onDayEnded: TownSignal<number> = new Phaser.Signal();
+
   constructor(game?: Phaser.Game) {
     // The state table is made right after the game object, which the page already holds.
     this.game = game ?? (window as unknown as { game: Phaser.Game }).game;
@@ -343,6 +342,39 @@ export class Game {
     this.resourcesOverlay = new ResourcesOverlay(g, this);
     this.tutorialsOverlay = new TutorialOverlay(g, this);
     this.confirmDialog = new ConfirmDialog(g, this);
+    this.parts = [
+      this.startTurnOverlay,
+      this.endTurnOverlay,
+      this.endTurnOverlay.greenEventsOverlay,
+      this.endMissionOverlay,
+      this.blueprintOverlay,
+      this.animalOverlay,
+      this.materialsOverlay,
+      this.resourcesOverlay,
+      this.tutorialsOverlay,
+      this.pauseOverlay,
+      this.confirmDialog,
+      this.incidentals,
+      this.locationPins,
+      this.matching,
+      this.crafting,
+      this.inventoryMenu,
+      this.upgradeMenu,
+      this.locationPinMenu,
+      this.materialsPanel,
+      this.resourceGraph,
+      this.populationPanel,
+    ];
+    this.onBuildingPlaced.add((placed) => this.buildingPlaced(placed));
+  }
+
+  /** A building on the grid: a new one moves the mission and the tutorial on; the mood follows. */
+  private buildingPlaced(placed: BuildingPlaced): void {
+    if (placed.isNew) {
+      if (this.mode !== 'energy_crisis') this.updateMissionPercentageComplete();
+      if (this.isTutorial()) this.tutorialsOverlay.open('lookhappy');
+    }
+    this.updateHappinessLabel();
   }
 
   // --- Shared value objects and piece codes -----------------------------------------------
@@ -377,36 +409,17 @@ export class Game {
 
   /** Switches input of every direct child of a group. */
   static SetInputEnabledForWholeGroup(group: Phaser.Group | null | undefined, on: boolean): void {
-    if (!group) {
-      Err('Could not SetInputEnabledForWholeGroup.');
-      return;
-    }
-    for (const child of group.children as InputChild[]) Game.switchInput(child, on);
+    GroupInput.all(group, on);
   }
 
   /** Switches input of the direct children of a group that are buttons. */
   static SetInputEnabledForGroup(group: Phaser.Group | null | undefined, on: boolean): void {
-    Game.SetInputEnabledForGroupAndType(group, on, Phaser.BUTTON);
+    GroupInput.buttons(group, on);
   }
 
   /** Switches input of the direct children of one display kind (Phaser.IMAGE, Phaser.BUTTON...). */
   static SetInputEnabledForGroupAndType(group: Phaser.Group | null | undefined, on: boolean, kind: number): void {
-    if (!group) {
-      Err('Could not SetInputEnabledForGroup.');
-      return;
-    }
-    for (const child of group.children as InputChild[]) {
-      if (child.type === kind) Game.switchInput(child, on);
-    }
-  }
-
-  /**
-   * Switches one child's input. A sprite or image switched back on forgets any pointer that
-   * rested on it meanwhile, so the next tap there is not lost.
-   */
-  private static switchInput(child: InputChild, on: boolean): void {
-    if (child instanceof Phaser.Image || child instanceof Phaser.Sprite) Util.SetInputEnabled(child as Phaser.Sprite, on);
-    else child.inputEnabled = on;
+    GroupInput.ofType(group, on, kind);
   }
 
   /** For an upgrade record: true when the stock covers its cost, else the text to show. */
@@ -461,24 +474,13 @@ export class Game {
     this.zoom = {};
     this.startDragPos = undefined;
     this.backgroundGroupPos = undefined;
-    this.backgroundGroup = this.add.group(this.world, 'backgroundGroup');
-    this.backgroundGroup.x = tx;
-    this.background = this.add.image(-330, -410, 'background_50pc', undefined, this.backgroundGroup);
-    this.background.scale.set(0.45);
-    this.background.width = 3508 * 0.45;
-    this.background.height = 1116;
-    this.background.inputEnabled = false;
-    this.backgroundBrown = this.add.image(89, 60, 'background_brown', undefined, this.backgroundGroup);
-    this.backgroundBrown.scale.set(0.45);
-    this.backgroundBrown.inputEnabled = true;
+    this.screen.buildMapWorld(tx);
 
     // 3. The animal maker.
     this.factory.init();
 
     // 4. The hidden top bar with the running score.
-    this.topBarGroup = this.add.group(this.world, 'topBarGroup');
-    this.topBarGroup.visible = false;
-    this.greenScoreLabel = this.add.text(0, 0, '', fontStyle('ScoreFont'), this.topBarGroup);
+    this.screen.buildTopBar();
     this.updateScoreLabel();
 
     // 5. Day and place.
@@ -490,33 +492,10 @@ export class Game {
     // 6. The grid.
     this.map.init();
 
-    // 7. The shared pool of map sprites, warmed up with hedgehogs that are killed at once.
-    this.mapGroup = this.add.group(this.backgroundGroup, 'mapGroup');
-    this.animalGroup = this.add.group(this.mapGroup, 'animalGroup');
-    this.buildingGroup = this.animalGroup;
+    // 7-10. The map's layers, zip-line anchors, fence and grid art; the shared pool of map
+    // sprites, warmed up with hedgehogs that are killed at once.
+    this.screen.buildMapLayers(location);
     this.growPool(Game.POOL_WARM_UP);
-
-    // 8. Zip-line anchors on the left and right grid edges, one per row.
-    this.ziplinePointsLeft = [];
-    this.ziplinePointsRight = [];
-    for (let r = 0; r < this.map.height; r++) {
-      const y = this.map.gridStartY + r * this.map.gridEachY;
-      this.ziplinePointsLeft.push({ x: this.map.gridStartX, y });
-      this.ziplinePointsRight.push({ x: this.map.gridStartX + this.map.width * this.map.gridEachX, y });
-    }
-
-    // 9. The country's fence.
-    this.backgroundFence = this.add.image(112, 410, 'background_fence_50pc', undefined, this.mapGroup);
-    this.backgroundFence.scale.set(location === 'united_kingdom' ? 0.9 : 0.9045);
-
-    // 10. Grid art.
-    this.backgroundGrid = this.add.image(0, -30, 'ui', 'art/ui/grid-side', this.backgroundGroup);
-    this.backgroundGrid.scale.set(0.6);
-    this.backgroundGrid2 = this.add.image(0, 420, 'ui', 'art/ui/grid-bottom', this.backgroundGroup);
-    this.backgroundGrid2.scale.set(0.6);
-    this.backgroundGrid3 = this.add.image(48, -63, 'ui', 'art/ui/grid-compass', this.backgroundGroup);
-    this.backgroundGrid3.anchor.set(0.5);
-    this.backgroundGrid3.scale.set(0.7);
 
     // 11. Menus and HUD panels.
     this.inventoryMenu.init();
@@ -533,25 +512,10 @@ export class Game {
       if (this.populationPanel.happinessFace) this.populationPanel.happinessFace.x -= 35 * dp;
     }
 
-    // 12. The HUD layer and the mission bar.
-    this.uiGroup = this.add.group(this.world, 'uiGroup');
-    this.uiGroupMissionObjective = this.add.group(this.world, 'uiGroupMissionObjective');
-    this.buildMissionBar(tx);
-
-    // 13. The mode.
+    // 12-16. The mode; the HUD layer, the mission bar, the tutorial's covers, the error label
+    // and the HUD buttons.
     this.mode = mode;
-
-    // 14. Tutorial covers and title.
-    this.tutorialGroup = this.add.group(this.world, 'tutorialGroup');
-    if (this.isTutorial()) this.buildTutorialCovers(tx);
-
-    // 15. The error label.
-    this.errorLabel = this.add.text(this.game.width / 2, this.game.height / 2, 'ERROR', fontStyle('ErrorFont'), this.uiGroup);
-    this.errorLabel.anchor.set(0.5);
-    this.errorLabel.alpha = 0;
-
-    // 16. HUD buttons.
-    this.buildHudButtons(dp);
+    this.screen.buildHud(tx, dp);
 
     // 17. Day screens and cards.
     this.startTurnOverlay.init();
@@ -578,11 +542,7 @@ export class Game {
     this.buildItemEmitter = new BuildItemEmitter(this.game, this.uiGroup, 'particle_sheep_dirt_1', 10);
 
     // 21. The pool of flying icons.
-    this.flyingResourceSprites = this.add.group(this.world, 'flying resource sprites');
-    for (let i = 0; i < Game.FLYING_POOL_SIZE; i++) {
-      const icon = this.add.sprite(0, 0, 'flyingSprites', 0, this.flyingResourceSprites);
-      icon.kill();
-    }
+    this.flyingResourceSprites = this.iconFlights.build(Game.FLYING_POOL_SIZE);
 
     // 22. The tutorial starts on its first page.
     if (this.isTutorial()) this.tutorialsOverlay.open('newland');
@@ -620,129 +580,6 @@ export class Game {
     this.updateTurnLabel();
     this.resourceGraph.update();
     Transitions.fadeFromBlack();
-  }
-
-  private buildMissionBar(tx: number): void {
-    const group = this.uiGroupMissionObjective!;
-    const cx = this.game.width / 2;
-    const back = this.add.image(cx, 500, 'ui', 'art/ui/missions/bar-empty', group);
-    back.scale.set(0.58);
-    back.x = cx - back.width / 2;
-    (back as Phaser.Image & { originalY?: number }).originalY = back.y;
-    this.missionObjectiveBarBackground = back;
-    const bar = this.add.image(back.x + 4.25, 504.25, 'ui', 'art/ui/missions/bar-full', group);
-    bar.scale.set(0.58);
-    Object.assign(bar, { originalScale: 0.58, originalY: bar.y });
-    this.missionObjectiveBar = bar;
-    this.missionObjectiveContent = this.add.text(cx, 550, '0% COMPLETE', fontStyle('MissionFont_ObjectiveCaption'), group);
-    this.missionObjectiveContent.anchor.set(0.5, 0);
-    this.missionTransportIcons = ['gears', 'pulley', 'camshaft', 'lever', 'linkages'];
-    this.missionTransportIcons.forEach((part, i) => {
-      const x = tx + 210 + 120 * i;
-      for (const [suffix, frame] of [
-        ['', 'art/ui/missions/icon-' + part],
-        ['_tick', 'art/ui/missions/missioncomplete-tick'],
-      ]) {
-        const icon = this.add.image(x, this.missionObjectiveTransport_y, 'ui', frame, group);
-        icon.anchor.set(0.5);
-        icon.scale.set(0.58);
-        icon.visible = false;
-        (this as unknown as Record<string, unknown>)['missionObjectiveTransport_' + part + suffix] = icon;
-      }
-    });
-    group.visible = false;
-  }
-
-  private buildTutorialCovers(tx: number): void {
-    const group = this.tutorialGroup!;
-    const w = this.game.width;
-    const h = this.game.height;
-    const cover = (frame: string, x: number, y: number, ax: number, ay: number): Phaser.Image => {
-      const image = this.add.image(x, y, 'tutorial', 'art/ui/tutorial/' + frame, group);
-      image.anchor.set(ax, ay);
-      image.scale.set(0.578);
-      return image;
-    };
-    this.tutorialCoverPanel_endDay = cover('UI-cover-end-day', w, h, 1, 1);
-    this.tutorialCoverPanel_scrap = cover('UI-cover-scrap', w, -5, 1, 0);
-    const scrap = this.tutorialCoverPanel_scrap;
-    this.tutorialCoverPanel_workshop = cover('UI-cover-workshop', w, scrap.y + scrap.height - 1, 1, 0);
-    this.tutorialCoverPanel_resources = cover('UI-cover-resources', 0, h, 0, 1);
-    this.tutorialCoverPanel_resources.width += tx;
-    this.tutorialCoverPanel_moods = cover('UI-cover-moods', this.tutorialCoverPanel_resources.width, h, 0, 1);
-    this.tutorialCoverPanel_moods.width += tx;
-    const box = (width: number, height: number): Phaser.Image => {
-      const image = this.add.image(w / 2, 0, 'ui', 'art/ui/overlay', group);
-      image.anchor.set(0.5, 0);
-      image.width = width;
-      image.height = height;
-      return image;
-    };
-    this.tutorialTitleBox = box(450, 40);
-    this.tutorialTitleBoxB = box(440, 35);
-    this.tutorialTitleText = this.add.text(
-      w / 2,
-      0,
-      this.text('tutorial_exclamation').toUpperCase(),
-      fontStyle('Tutorial', 'Title'),
-      group,
-    );
-    this.tutorialTitleText.anchor.set(0.5, 0);
-    Util.SetTitleShadow2(this.tutorialTitleText);
-  }
-
-  private buildHudButtons(dp: number): void {
-    const ui = this.uiGroup!;
-    const button = (
-      x: number,
-      y: number,
-      frame: string,
-      scale: number,
-      handler: () => void,
-      group: Phaser.Group,
-    ): Phaser.Button => {
-      const b = this.add.button(x, y, 'ui', handler, this, frame, frame, frame, frame, group);
-      b.anchor.set(0.5);
-      b.scale.set(scale);
-      Util.SetupGenericButton(b);
-      Util.SetupBounceButton(b);
-      return b;
-    };
-    this.pauseButton = button(48, 48, 'art/ui/buttons/hamburger/off', 0.58, () => this.pauseButtonEvent(), ui);
-    this.zoomInButton = button(48, 130, 'art/ui/buttons/zoom-in/off', 0.6, () => this.zoomInButtonEvent(), ui);
-    this.zoomOutButton = button(48, 180, 'art/ui/buttons/zoom-out/off', 0.6, () => this.zoomOutButtonEvent(), ui);
-    this.junkyardButton = button(
-      this.map.gridStartX + 26 * this.map.gridEachX,
-      this.map.gridStartY,
-      Lang.ButtonFrame('ui/buttons/junkyard/off'),
-      0.6,
-      () => this.junkyardButtonEvent(),
-      this.mapGroup!,
-    );
-    const graphScale = this.resourceGraph.group ? this.resourceGraph.group.scale.x : 1;
-    const endX = this.game.width - 94 + 6 * dp;
-    const endY = this.game.height - 58 + 6 * dp;
-    this.endTurnButton = button(endX, endY, 'art/ui/buttons/end-day/off', 0.6 * graphScale, () => this.endTurnButtonEvent(), ui);
-    this.endTurnButton.forceOut = true;
-    this.endTurnButtonLabel = this.add.text(0, 0, '', this.endDayLabelStyle());
-    this.endTurnButtonLabel.anchor.set(0.5);
-    this.endTurnButtonLabel.lineSpacing = -15;
-    this.endTurnButtonLabel.scale.set(1 / 0.6);
-    this.endTurnButton.addChild(this.endTurnButtonLabel);
-    this.buildButton = button(
-      endX - 22,
-      endY - 138,
-      Lang.ButtonFrame('ui/buttons/enter-workshop/off'),
-      0.6,
-      () => this.buildButtonEvent(),
-      ui,
-    );
-    this.buildButton.forceOut = true;
-  }
-
-  /** The end-day caption: centred, wrapped at 160. */
-  private endDayLabelStyle(): object {
-    return { ...(fontStyle('EndDayFont') ?? {}), align: 'center', wordWrap: true, wordWrapWidth: 160 };
   }
 
   /** With multi-texture rendering on, the order textures are bound in. */
@@ -806,11 +643,7 @@ export class Game {
         s.aiRoutineTimer = 0;
       }
     });
-    this.incidentals.update();
-    this.startTurnOverlay.updateDrag();
-    this.locationPins.update();
-    this.crafting.update();
-    this.inventoryMenu.update();
+    for (const part of this.parts) if (part.updatesEachFrame) part.update?.();
   }
 
   // --- HUD handlers -----------------------------------------------------------------------
@@ -897,12 +730,8 @@ export class Game {
     for (const layer of [this.backgroundGroup, this.mapGroup, this.animalGroup, this.map.group]) {
       if (layer) layer.ignoreChildInput = v;
     }
-    const buttons = [this.mapGroup, this.uiGroup, this.map.group, this.crafting.group, this.crafting.menu.group];
-    for (const group of buttons) if (group) Game.SetInputEnabledForGroup(group, on);
-    if (this.crafting.menu.group) Game.SetInputEnabledForGroupAndType(this.crafting.menu.group, on, Phaser.IMAGE);
-    if (this.materialsPanel.group) Game.SetInputEnabledForGroup(this.materialsPanel.group, on);
-    if (this.resourceGraph.group) Game.SetInputEnabledForGroupAndType(this.resourceGraph.group, on, Phaser.IMAGE);
-    if (this.populationPanel.group) Game.SetInputEnabledForGroupAndType(this.populationPanel.group, on, Phaser.IMAGE);
+    for (const group of [this.mapGroup, this.uiGroup, this.map.group]) if (group) Game.SetInputEnabledForGroup(group, on);
+    for (const part of this.parts) part.setInputUnderCard?.(v);
   }
 
   /** Shows or hides the town while the junkyard or the workshop covers it. */
@@ -973,8 +802,7 @@ export class Game {
 
   updateHappinessLabel(): void {
     this.happiness = this.getHappinessModifier();
-    const face = this.populationPanel.happinessFace;
-    if (face) face.frameName = 'art/ui/icons/happiness/' + this.getHappinessSprite(this.happiness);
+    this.onMoodChanged.dispatch(this.happiness);
   }
 
   getScoreFromNeedsMet(): number {
@@ -1017,7 +845,7 @@ export class Game {
     Util.FixTextToBoundsResetForce(
       this.endTurnButtonLabel,
       this.text('end_day_num', { day: this.turn }),
-      this.endDayLabelStyle(),
+      this.screen.endDayLabelStyle(),
       250,
       150,
       1 / 0.6,
@@ -1039,120 +867,41 @@ export class Game {
     if (alpha !== null) this.backgroundBrown.alpha = alpha;
   }
 
-  // --- Pan and zoom -----------------------------------------------------------------------
-
-  /** The pointer that drags the map: the mouse on a desktop, else the first finger. */
-  private dragPointer(): Phaser.Pointer {
-    const device = this.game.device;
-    if (device.desktop && !(device.ie && device.touch)) return this.input.mousePointer;
-    return this.input.pointer1;
-  }
+  // --- Pan and zoom (src/town/ZoomControl.ts) ------------------------------------------------
 
   updateZoom(): void {
-    const map = this.backgroundGroup;
-    if (map && this.canZoomFunction()) {
-      const pointer = this.dragPointer();
-      const second = this.game.device.desktop ? null : this.input.pointer2;
-      const next = gestureStep(
-        this,
-        { x: map.x, y: map.y },
-        { down: pointer.isDown, x: pointer.x, y: pointer.y },
-        second ? { down: second.isDown, x: second.x, y: second.y } : null,
-      );
-      if (pointer.isDown) {
-        map.scale.set(this.worldScale);
-        map.position.set(next.x, next.y);
-        this.limitZoom();
-      }
-    }
-    if (map && this.flyingResourceSprites) this.flyingResourceSprites.position.set(map.x, map.y);
+    this.zoomControl.update();
   }
 
   limitZoom(): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const bounds = map.getLocalBounds();
-    const next = limitPosition(
-      { x: map.x, y: map.y },
-      this.worldScale,
-      bounds.width * this.worldScale,
-      bounds.height * this.worldScale,
-    );
-    map.position.set(next.x, next.y);
+    this.zoomControl.limit();
   }
 
   /** True while no full-screen activity or day screen covers the map. */
   canZoomFunction(): boolean {
-    this.canZoom = !(
-      this.matching.isVisible() ||
-      this.crafting.isVisible() ||
-      this.startTurnOverlay.isVisible() ||
-      this.endTurnOverlay.isVisible() ||
-      this.endTurnOverlay.greenEventsOverlay.isVisible() ||
-      this.pauseOverlay.isVisible() ||
-      this.inventoryMenu.isVisible()
-    );
+    this.canZoom = !this.parts.some((part) => part.blocksZoom && part.isVisible());
     return this.canZoom;
   }
 
   isCurrentlyViewingMap(): boolean {
-    return !(
-      this.crafting.isVisible() ||
-      this.matching.isVisible() ||
-      this.startTurnOverlay.isVisible() ||
-      this.endTurnOverlay.isVisible() ||
-      this.endTurnOverlay.greenEventsOverlay.isVisible() ||
-      this.pauseOverlay.isVisible() ||
-      this.upgradeMenu.isVisible() ||
-      this.locationPinMenu.isVisible() ||
-      this.materialsOverlay.isVisible() ||
-      this.resourcesOverlay.isVisible() ||
-      this.tutorialsOverlay.isVisible()
-    );
+    return !this.parts.some((part) => part.blocksMap && part.isVisible());
   }
 
   /** A wheel notch from the desktop: +1 zooms in, -1 out, about the mouse pointer. */
   mouseWheelCallback(delta: number): void {
-    if (!this.canZoomFunction()) return;
-    const next = wheelZoom(this.worldScale, delta);
-    if (next === null) return;
-    const mouse = this.input.mousePointer;
-    this.zoomAboutPivot({ x: mouse.x, y: mouse.y }, next);
+    this.zoomControl.wheel(delta);
   }
 
   zoomInButtonEvent(): void {
-    this.zoomAboutPivot({ x: this.world.width / 2, y: this.world.height / 2 }, this.worldScale + BUTTON_STEP);
+    this.zoomControl.zoomIn();
   }
 
   zoomOutButtonEvent(): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const pivot = {
-      x: map.x + (this.world.width / 2) * this.worldScale,
-      y: map.y + (this.world.height / 2) * this.worldScale,
-    };
-    this.zoomAboutPivot(pivot, this.worldScale - BUTTON_STEP);
-  }
-
-  private zoomAboutPivot(pivot: Point, scale: number): void {
-    const map = this.backgroundGroup;
-    if (!map) return;
-    const next = zoomAbout(pivot, { x: map.x, y: map.y }, this.worldScale, scale);
-    this.zoom.center = { x: (pivot.x - map.x) / this.worldScale, y: (pivot.y - map.y) / this.worldScale };
-    this.worldScale = next.scale;
-    map.scale.set(this.worldScale);
-    map.position.set(next.pos.x, next.pos.y);
-    this.limitZoom();
+    this.zoomControl.zoomOut();
   }
 
   resetZoom(): void {
-    const map = this.backgroundGroup;
-    if (map) map.position.set(0, 0);
-    if (this.flyingResourceSprites) this.flyingResourceSprites.position.set(0, 0);
-    this.clearZoomData();
-    this.worldScale = 1;
-    if (map) map.scale.set(1);
-    this.limitZoom();
+    this.zoomControl.reset();
   }
 
   clearZoomData(): void {
@@ -1177,85 +926,16 @@ export class Game {
     this.gamedata.shutdown();
     this.incidentalsTriggered = undefined;
 
-    this.backgroundGroup?.destroy(true);
-    this.background = null;
-    this.backgroundBrown = null;
-    this.backgroundGroup = null;
-
+    this.screen.teardownMapWorld();
     this.factory.init();
 
-    this.topBarGroup?.destroy(true);
-    this.greenScoreLabel = null;
-    this.topBarGroup = null;
+    this.screen.teardownTopBar();
     this.map.shutdown();
-    this.buildingGroup = null;
-    this.animalGroup = null;
-    this.mapGroup = null;
+    this.screen.teardownMapLayers();
     this.sheepSprites = [];
-    this.ziplinePointsLeft = [];
-    this.ziplinePointsRight = [];
-    this.backgroundFence = null;
-    this.backgroundGrid = null;
-    this.backgroundGrid2 = null;
-    this.backgroundGrid3 = null;
+    this.screen.teardownHud();
 
-    this.inventoryMenu.shutdown();
-    this.upgradeMenu.shutdown();
-    this.locationPinMenu.shutdown();
-    this.materialsPanel.shutdown();
-    this.populationPanel.shutdown();
-    this.resourceGraph.shutdown();
-
-    this.uiGroup?.destroy(true);
-    this.uiGroup = null;
-    this.uiGroupMissionObjective?.destroy(true);
-    this.uiGroupMissionObjective = null;
-    this.missionObjectiveBarBackground = null;
-    this.missionObjectiveBar = null;
-    this.missionObjectiveContent = null;
-    for (const part of this.missionTransportIcons) {
-      const self = this as unknown as Record<string, unknown>;
-      self['missionObjectiveTransport_' + part] = null;
-      self['missionObjectiveTransport_' + part + '_tick'] = null;
-    }
-    this.missionTransportIcons = [];
-    this.tutorialGroup?.destroy(true);
-    this.tutorialGroup = null;
-    this.tutorialCoverPanel_endDay = null;
-    this.tutorialCoverPanel_moods = null;
-    this.tutorialCoverPanel_resources = null;
-    this.tutorialCoverPanel_scrap = null;
-    this.tutorialCoverPanel_workshop = null;
-    this.tutorialTitleBox = null;
-    this.tutorialTitleBoxB = null;
-    this.tutorialTitleText = null;
-    this.errorLabel = null;
-    this.pauseButton = null;
-    this.zoomInButton = null;
-    this.zoomOutButton = null;
-    this.junkyardButton = null;
-    this.endTurnButton = null;
-    this.endTurnButtonLabel = null;
-    this.buildButton = null;
-
-    for (const card of [
-      this.startTurnOverlay,
-      this.endTurnOverlay,
-      this.endMissionOverlay,
-      this.blueprintOverlay,
-      this.animalOverlay,
-      this.materialsOverlay,
-      this.resourcesOverlay,
-      this.tutorialsOverlay,
-      this.pauseOverlay,
-      this.confirmDialog,
-      this.incidentals,
-      this.locationPins,
-      this.matching,
-      this.crafting,
-    ]) {
-      card?.shutdown();
-    }
+    for (const part of this.parts) part.shutdown();
 
     this.buildItemEmitter?.destroy();
     this.buildItemEmitter = null;
@@ -1370,7 +1050,7 @@ export class Game {
     this.map.refreshPathfindingGrid();
 
     // 13. Enough pool sprites for the town, today's arrivals and the flock.
-    this.ensurePoolSize(this.animals, this.matching.sheep);
+    this.arrivals.ensurePoolSize(this.animals, this.matching.sheep);
 
     // 14. Animals in town go to the houses.
     if (record) {
@@ -1447,25 +1127,20 @@ export class Game {
 
   // --- Shared pool, sized for the day -------------------------------------------------------
 
-  private firstDeadPoolSprite(): PoolSprite | undefined {
+  firstDeadPoolSprite(): PoolSprite | undefined {
     return (this.animalGroup?.getFirstDead() as PoolSprite | null) ?? undefined;
   }
 
-  /** Grows the pool before a day when the town, its arrivals and its flock would not fit. */
-  private ensurePoolSize(animals: PopulationObject | undefined, sheep: number): void {
-    const group = this.animalGroup;
-    if (!group) return;
-    const needed = poolSpritesNeeded({
-      living: group.countLiving(),
-      animals,
-      toSpawn: this.animalsToSpawn,
-      sheep,
-      buildings: this.map.buildings.length,
-    });
-    const size = group.length;
-    if (needed <= size) return;
-    this.growPool(needed - size);
-    Err('Spawn ' + (needed - size) + 'new animals -- t:' + needed + ', s:' + size);
+  /**
+   * Hides the HUD. Each item remembers its shown alpha once: hiding again while it is hidden or
+   * still fading back in keeps the alpha it had when shown, so the HUD never comes back dim.
+   */
+  hideAllUI(immediate = false): void {
+    if (!this.isTutorial()) this.screen.hideHud(immediate);
+  }
+
+  showAllUI(): void {
+    if (!this.isTutorial()) this.screen.showHud();
   }
 
   // --- Day cycle ----------------------------------------------------------------------------
@@ -1482,122 +1157,19 @@ export class Game {
     this.flyingIconsInAir = 0;
   }
 
-  /** The HUD items hidden while a day screen shows. */
-  private hudItems(): HudItem[] {
-    const items = [
-      this.populationPanel.backgroundBar,
-      this.populationPanel.group,
-      this.materialsPanel.group,
-      this.uiGroup,
-      this.uiGroupMissionObjective,
-      this.junkyardButton,
-    ];
-    return items.filter((item): item is NonNullable<typeof item> => !!item) as unknown as HudItem[];
-  }
-
-  /**
-   * Hides the HUD. Each item remembers its shown alpha once: hiding again while it is hidden or
-   * still fading back in keeps the alpha it had when shown, so the HUD never comes back dim.
-   */
-  hideAllUI(immediate = false): void {
-    if (this.isTutorial()) return;
-    for (const item of this.hudItems()) {
-      this.tweens.removeFrom(item);
-      if (item.oalpha === undefined) item.oalpha = item.alpha;
-      if (immediate) item.alpha = 0;
-      else this.add.tween(item).to({ alpha: 0 }, 500, Phaser.Easing.Linear.None, true);
-    }
-  }
-
-  showAllUI(): void {
-    if (this.isTutorial()) return;
-    for (const item of this.hudItems()) {
-      const shown = item.oalpha ?? 1;
-      this.tweens.removeFrom(item);
-      item.alpha = 0;
-      const fade = this.add.tween(item).to({ alpha: shown }, 500, Phaser.Easing.Linear.None, true);
-      fade.onComplete.addOnce(() => {
-        item.alpha = shown;
-        item.oalpha = undefined;
-      });
-    }
-  }
-
   /** Today's arrivals; a second call on the same day (a fast second tap) does nothing. */
   startAnimalSpawns(): void {
-    if (this.arrivalsStarted) return;
-    this.arrivalsStarted = true;
-    Err('start animal spawns');
-    const period = arrivalPeriod(populationTotal(this.animalsToSpawn));
-    this.animalsSpawnedSoFar = [];
-    const timer = this.time.create(true);
-    timer.loop(period, () => this.spawnNextAnimal(), this);
-    this.animalSpawnTimer = timer;
-    timer.start();
+    this.arrivals.startAnimalSpawns();
   }
 
+  /** The next arrival of the day; once all have come, the day's boosts start flying. */
   spawnNextAnimal(): void {
-    const kind = nextArrivalKind(this.animalsToSpawn);
-    if (kind) {
-      const at = arrivalPoint(this.map);
-      const animal = this.dressAnimal(at.x, at.y, kind, this.firstDeadPoolSprite());
-      if (animal) {
-        const [column, row] = this.map.getSpriteGridXY(animal);
-        animal.gridx = column;
-        animal.gridy = row;
-        if (!this.animalsSpawnedSoFar.includes(kind)) {
-          this.animalsSpawnedSoFar.push(kind);
-          SFX.Play(ARRIVAL_SOUNDS[kind]);
-        }
-        this.newAnimalTweens(animal);
-      }
-      this.animals[kind] += 1;
-      this.animalsToSpawn[kind] -= 1;
-    }
-    this.populationPanel.updateLabels();
-    this.resourceGraph.update();
-    this.updateHappinessLabel();
-    if (kind) return;
-
-    Log('stopping animal spawn timer');
-    const timer = this.animalSpawnTimer;
-    if (timer && !this.arrivalsOver) {
-      this.arrivalsOver = true;
-      timer.stop();
-      this.animalSpawnTimer = null;
-      const boosts = this.time.create(true);
-      boosts.loop(boostPeriod(this.boostsToSpawnEx.length), () => this.spawnNextBoost(), this);
-      this.boostsSpawnTimer = boosts;
-      boosts.start();
-    }
+    this.arrivals.spawnNextAnimal();
   }
 
   /** One boost flight from its building to the junkyard button (mood to the mood face). */
   spawnNextBoost(): void {
-    const flight = this.boostsToSpawnEx.shift();
-    if (!flight) {
-      Log('stopping boost spawn timer');
-      this.boostsSpawnTimer?.stop();
-      this.boostsSpawnTimer = null;
-      this.showAllUI();
-      return;
-    }
-    const icon = this.takeFlyingIcon('flyingResourceSprites pool extended (boost)');
-    if (!icon) return;
-    this.setIconFrame(icon, this.gamedata.getBoostFrame(flight.type));
-    icon.anchor.set(0.5);
-    const s = 1.4 * this.gamedata.getBoostFrameScale(flight.type);
-    const start = boostFlightStart(flight, this.map);
-    icon.position.set(start.x, start.y);
-    icon.scale.set(0);
-    const button = this.junkyardButton ?? { x: 0, y: 0 };
-    const target = boostFlightTarget(flight.type, button);
-    const move = this.add.tween(icon).to({ x: target.x, y: target.y }, 1500, Phaser.Easing.Linear.None, true);
-    move.onComplete.addOnce(() => icon.kill());
-    const grow = this.add.tween(icon.scale).to({ x: s, y: s }, 200, Phaser.Easing.Linear.None);
-    const shrink = this.add.tween(icon.scale).to({ x: 0, y: 0 }, 200, Phaser.Easing.Linear.None, false, 1100);
-    grow.chain(shrink);
-    grow.start();
+    this.arrivals.spawnNextBoost();
   }
 
   /** Queues today's boost flights of every placed building (free play only). */
@@ -1608,6 +1180,7 @@ export class Game {
 
   resetMaterials(): void {
     for (const key of LONG_MATERIAL_KEYS) this.materials[key] = 0;
+    this.onStockChanged.dispatch(this.materials);
   }
 
   /**
@@ -1622,6 +1195,7 @@ export class Game {
     previous: LongMaterialsObject | null = this.materialsPrevious,
   ): void {
     addStock(this.materials, amounts, { reset, mult, target, previous });
+    if (target === this.materials) this.onStockChanged.dispatch(this.materials);
   }
 
   /** A building's once boosts: materials to the stock, sheep to every later day, items and mood. */
@@ -1671,26 +1245,7 @@ export class Game {
 
   /** Tops the map flock up to the junkyard's sheep and lines it up by the junkyard. */
   startMode_spawnSheep(): void {
-    const missing = this.matching.getSheepRemaining() - this.sheepSprites.length;
-    const map = this.map;
-    for (let i = 0; i < missing; i++) {
-      const index = map.getRandomEmptyIndexAroundPoint(GRID_WIDTH, 0, 5);
-      const [column, row] = indexToCell(index);
-      const sheep = this.dressAnimal(
-        map.gridStartX + column * map.gridEachX,
-        map.gridStartY + row * map.gridEachY,
-        'sheep',
-        this.firstDeadPoolSprite(),
-      );
-      if (!sheep) break;
-      sheep.gridx = column;
-      sheep.gridy = row;
-    }
-    const rnd = this.game.rnd;
-    this.sheepSprites.forEach((sheep, i) => {
-      const at = flockPosition(i, map, rnd.integerInRange(0, 8), rnd.integerInRange(0, 8));
-      sheep.position.set(at.x, at.y);
-    });
+    this.arrivals.spawnSheep();
   }
 
   /** Ends the day: once the screen is black the day's boosts are paid and the next day opens. */
@@ -1718,7 +1273,7 @@ export class Game {
     this.animalsToSpawn = modeRecord ? arrivalsForDay(modeRecord, this.animalsIndex) : Game.GetPopulationObject(0);
 
     // 6. Pool size for them and the new sheep.
-    this.ensurePoolSize(undefined, bonus.sheep);
+    this.arrivals.ensurePoolSize(undefined, bonus.sheep);
 
     // 7-9. The flock and the junkyard's next day.
     this.matching.sheepUsed = 0;
@@ -1744,6 +1299,7 @@ export class Game {
     // 14.
     this.incidentalsTriggered = [0, 0, 0, 0];
     this.updateBrownBackground();
+    this.onDayEnded.dispatch(this.turn);
 
     // 15. The summary after day 10, else the next day.
     if (this.turn > DAYS_PER_GAME) {
@@ -1775,169 +1331,20 @@ export class Game {
   /** Not built yet: mission progress. */
   updateMissionPercentageComplete(): void {}
 
-  // --- Flying icons -------------------------------------------------------------------------
-
-  /** A dead icon of the pool, brought with its layer to the top; the pool grows when none is left. */
-  private takeFlyingIcon(grown: string): Phaser.Sprite | null {
-    const layer = this.flyingResourceSprites;
-    if (!layer) return null;
-    if (this.backgroundGroup) layer.position.set(this.backgroundGroup.x, this.backgroundGroup.y);
-    this.world.bringToTop(layer);
-    let icon = layer.getFirstDead() as Phaser.Sprite | null;
-    if (!icon) {
-      Err(grown);
-      icon = this.add.sprite(0, 0, 'ui', undefined, layer);
-    }
-    this.tweens.removeFrom(icon);
-    this.tweens.removeFrom(icon.scale);
-    icon.revive();
-    icon.tint = 0xffffff;
-    icon.alpha = 1;
-    icon.anchor.set(0.5);
-    return icon;
-  }
-
-  /**
-   * Shows a frame on a flying icon: from the icons' own atlas when it holds the frame, else from
-   * the "ui" atlas (the boost pictures of sheep, bones, items and the mood face live only there).
-   */
-  private setIconFrame(icon: Phaser.Sprite, frame: string): void {
-    const own = this.game.cache.getFrameData(String(icon.key));
-    if (own?.getFrameByName(frame)) {
-      icon.frameName = frame;
-      return;
-    }
-    icon.loadTexture('ui', frame);
-  }
-
-  /** A point of the town's map in the icons' layer. */
-  private inLayer(sprite: Phaser.Sprite): { x: number; y: number } {
-    const layer = this.flyingResourceSprites;
-    const at = sprite.toGlobal({ x: 0, y: 0 } as PIXI.Point);
-    return { x: at.x - (layer?.x ?? 0), y: at.y - (layer?.y ?? 0) };
-  }
-
-  /**
-   * Where a supply bar of the graph stands on screen, in the icons' layer; y is the bar's foot.
-   * The graph is scaled down on narrow screens, so its own units are scaled to the screen's.
-   */
-  private barInLayer(resource: ResourceKey): { x: number; y: number; height: number; landY: number } {
-    const graph = this.resourceGraph.group;
-    const bar = (this.resourceGraph as unknown as Record<string, Phaser.Image | undefined>)[resource + 'Positive'];
-    const layer = this.flyingResourceSprites;
-    const gx = graph?.x ?? 0;
-    const gy = graph?.y ?? 0;
-    const sx = graph?.scale.x ?? 1;
-    const sy = graph?.scale.y ?? 1;
-    return {
-      x: gx + ((bar?.x ?? 0) + 30) * sx - (layer?.x ?? 0),
-      y: gy + (bar?.y ?? 0) * sy - (layer?.y ?? 0),
-      height: (bar?.height ?? 0) * sy,
-      // A need icon lands on the resource's icon under the bars.
-      landY: gy + 30 * sy - (layer?.y ?? 0),
-    };
-  }
+  // --- Flying icons (src/town/IconFlights.ts) -------------------------------------------------
 
   /** The need icon of an arriving animal flies to its bar (not in missions). */
   newAnimalTweens(sprite: Phaser.Sprite): void {
-    if (this.isChallengeMode()) return;
-    const kind = (sprite as PoolSprite).animal as AnimalKind;
-    const need = this.gamedata.getPrimaryResourceNeedForAnimal(kind);
-    const start = this.inLayer(sprite);
-    const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
-    if (!icon) return;
-    this.setIconFrame(icon, 'art/ui/icons/resources/' + need);
-    icon.tint = 0xff6666;
-    icon.scale.set(0);
-    icon.position.set(start.x, start.y);
-    const bar = this.barInLayer(need);
-    const graphY = bar.landY;
-    const t = this.game.rnd.integerInRange(1200, 1800);
-    this.flyingIconsInAir += 1;
-    const move = this.add.tween(icon).to({ x: bar.x, y: graphY }, t, Phaser.Easing.Linear.None, true);
-    const grow = this.add.tween(icon.scale).to({ x: 1.8, y: 1.8 }, t / 2, Phaser.Easing.Quadratic.Out);
-    grow.chain(this.add.tween(icon.scale).to({ x: 0.5, y: 0.5 }, t / 2, Phaser.Easing.Quadratic.Out));
-    grow.start();
-    move.onComplete.addOnce(() => {
-      this.flyingIconsInAir = Math.max(0, this.flyingIconsInAir - 1);
-      const changes = Game.GetResourcesObject(0);
-      const blueprint = this.crafting.isVisible() ? this.gamedata.findBuildingByIndex(this.crafting.buildingIndex) : null;
-      if (blueprint) for (const r of RESOURCE_KEYS) changes[r] = this.gamedata.getResourceGrantsForBuilding(blueprint, r);
-      this.resourceGraph.update(changes);
-      icon.kill();
-      SFX.Play(SFX.UI_NeedsBarFillUp);
-    });
+    this.iconFlights.newAnimal(sprite);
   }
 
   /** The supply of a new or upgraded building flies to the bars unit by unit (not in missions). */
   newBuildingTweens(sprite: Phaser.Sprite): void {
-    if (this.isChallengeMode()) return;
-    const record = this.gamedata.findBuildingById((sprite as PoolSprite).building_id ?? -1);
-    if (!record) return;
-    const units = supplyIconsOf(record, (r) => this.gamedata.getResourceGrantsForBuildingUpgrade(record, r));
-    const start = this.inLayer(sprite);
-    const rnd = this.game.rnd;
-    let delay = 0;
-    for (const unit of units) {
-      const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
-      if (!icon) return;
-      this.setIconFrame(icon, 'art/ui/icons/resources/' + unit.resource);
-      icon.position.set(start.x, start.y);
-      icon.scale.set(unit.shown ? 0.5 : 0);
-      const bar = this.barInLayer(unit.resource);
-      this.flyingIconsInAir += 1;
-      const moveX = this.add
-        .tween(icon)
-        .to({ x: bar.x }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
-      this.add.tween(icon).to({ y: bar.y - bar.height }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
-      if (unit.shown) {
-        const up = this.add.tween(icon.scale).to({ x: 0.8, y: 0.8 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out, false, delay);
-        up.chain(this.add.tween(icon.scale).to({ x: 0.5, y: 0.5 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out));
-        up.start();
-      }
-      moveX.onComplete.addOnce(() => {
-        this.resourceGraph.update(unit.changes, true);
-        icon.kill();
-        SFX.Play(SFX.UI_NeedsBarFillUp);
-        this.flyingIconsInAir = Math.max(0, this.flyingIconsInAir - 1);
-        if (this.flyingIconsInAir === 0) {
-          this.resourceGraph.update();
-          this.updateMissionPercentageComplete();
-          this.updateHappinessLabel();
-        }
-      });
-      delay += rnd.integerInRange(15, 30);
-    }
+    this.iconFlights.newBuilding(sprite);
   }
 
   /** Half the base level's materials fly back to the materials panel from a recycled building. */
   recycleBuildingTweens(sprite: Phaser.Sprite, record: BuildingRecord): void {
-    const base = this.gamedata.findBuildingById(record.type) ?? record;
-    const cost = this.gamedata.getRequiredMaterialsForBuilding(base);
-    const start = this.inLayer(sprite);
-    const panel = this.materialsPanel.group;
-    const layer = this.flyingResourceSprites;
-    const rnd = this.game.rnd;
-    let delay = 0;
-    for (const letter of SHORT_MATERIAL_KEYS) {
-      const name = SHORT_TO_LONG[letter];
-      const target = (this.materialsPanel as unknown as Record<string, Phaser.Image | undefined>)[name + 'Icon'];
-      const tx = (panel?.x ?? 0) + (target?.x ?? 0) - (layer?.x ?? 0);
-      const ty = (panel?.y ?? 0) + (target?.y ?? 0) - (layer?.y ?? 0);
-      for (let i = 0; i < Math.round(cost[letter] / 2); i++) {
-        const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
-        if (!icon) return;
-        this.setIconFrame(icon, 'art/ui/icons/' + name);
-        icon.position.set(start.x, start.y);
-        icon.scale.set(0.5);
-        const moveX = this.add.tween(icon).to({ x: tx }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
-        this.add.tween(icon).to({ y: ty }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);
-        const up = this.add.tween(icon.scale).to({ x: 0.8, y: 0.8 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out, false, delay);
-        up.chain(this.add.tween(icon.scale).to({ x: 0.5, y: 0.5 }, rnd.integerInRange(300, 450), Phaser.Easing.Quadratic.Out));
-        up.start();
-        moveX.onComplete.addOnce(() => icon.kill());
-        delay += rnd.integerInRange(15, 30);
-      }
-    }
+    this.iconFlights.recycleBuilding(sprite, record);
   }
 }

@@ -1,6 +1,6 @@
 import Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
-import type { Game } from './Game';
+import type { MapHost } from './TownHost';
 import {
   GRID_CELLS,
   GRID_HEIGHT,
@@ -40,7 +40,7 @@ export class GameMap {
   static readonly BLOCKED_TINT = 0x882222;
 
   game: Phaser.Game;
-  state: Game;
+  state: MapHost;
   group: Phaser.Group | null = null;
   width = GRID_WIDTH;
   height = GRID_HEIGHT;
@@ -56,7 +56,7 @@ export class GameMap {
   /** Makes the base sprite, art and decorations of each placed building. */
   buildingSprites: BuildingSprites;
 
-  constructor(game: Phaser.Game, state: Game) {
+  constructor(game: Phaser.Game, state: MapHost) {
     this.game = game;
     this.state = state;
     this.buildingSprites = new BuildingSprites(game, state);
@@ -197,8 +197,6 @@ export class GameMap {
           if (sprite) animal.respawnIfItCollidesWith?.(sprite);
         }
       });
-      if (this.state.mode !== 'energy_crisis') this.state.updateMissionPercentageComplete();
-      if (this.state.isTutorial()) this.state.tutorialsOverlay.open('lookhappy');
     } else {
       for (const animal of animals) {
         animal.cancelPathfindingIfItGoesThrough?.(column, row);
@@ -206,7 +204,7 @@ export class GameMap {
       }
     }
 
-    this.state.updateHappinessLabel();
+    this.state.onBuildingPlaced.dispatch({ id, column, row, isNew, sprite });
     this.refreshPathfindingGrid();
     return sprite;
   }

@@ -3,6 +3,8 @@ import { Err, Log } from '../frame/BasicGame';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { SFX, type MarkerSound } from '../frame/SFX';
+import { Part } from '../panels/Part';
+import type { GreenEventsHost } from './TownHost';
 import {
   ARROW_SCALE,
   CIRCLE_SCALE,
@@ -37,25 +39,6 @@ export {
   INCIDENTAL_TYPES,
 };
 
-/** What the green events read of the town and change in it. */
-export interface IncidentalsHost {
-  turn: number;
-  mode: string;
-  score: number;
-  incidentalsTriggered: number[] | undefined;
-  backgroundGroup: Phaser.Group | null;
-  map: {
-    gridStartX: number;
-    gridStartY: number;
-    width: number;
-    gridEachX: number;
-    gridEachY: number;
-    getRandomEmptyIndex(): number;
-  };
-  isCurrentlyViewingMap(): boolean;
-  updateScoreLabel(): void;
-}
-
 /** A pooled event sprite with its parts. */
 export type IncidentalSprite = Phaser.Sprite & {
   incidental_type: IncidentalType;
@@ -81,26 +64,19 @@ const SPAWN_SOUNDS: Record<IncidentalType, string> = {
  * falcon appear on the map with a countdown; a tap in time scores 100 and counts for the day.
  * They live in the map's own group, so they pan and zoom with it.
  */
-export class Incidentals {
-  game: Phaser.Game;
-  state: IncidentalsHost;
-  group: Phaser.Group | null = null;
+export class Incidentals extends Part<GreenEventsHost> {
+  override readonly updatesEachFrame = true;
   timer = 0;
   countSpawnedThisTurn = 0;
   waterTapLocations: Point[] = [];
   streetlightLocations: Point[] = [];
   falconLocations: Point[] = [];
 
-  constructor(game: Phaser.Game, state: IncidentalsHost) {
-    this.game = game;
-    this.state = state;
-  }
-
   static TypeToName(type: unknown): string {
     return typeToName(type);
   }
 
-  init(): void {
+  override init(): void {
     this.group?.destroy(true);
     const parent = this.state.backgroundGroup ?? this.game.world;
     const group = this.game.add.group(parent, 'incidentals.group');
@@ -262,7 +238,8 @@ export class Incidentals {
     this.group?.forEachAlive((s: IncidentalSprite) => this.retire(s), this);
   }
 
-  shutdown(): void {
+  override shutdown(): void {
+    super.shutdown();
     if (this.group?.game) this.group.destroy(true);
     this.group = null;
     this.waterTapLocations = [];

@@ -1,6 +1,7 @@
 import Phaser from 'phaser-ce';
 import { Display } from '../frame/Display';
-import type { Game } from './Game';
+import { GroupInput } from '../frame/GroupInput';
+import type { GraphHost } from './TownHost';
 import type { ResourceKey, ResourcesObject } from './GameDataTypes';
 import {
   GRAPH_COLUMNS,
@@ -36,7 +37,7 @@ export class ResourceGraph {
   static readonly TWEEN_MS = 250;
 
   game: Phaser.Game;
-  state: Game;
+  state: GraphHost;
   type = ResourceGraph.TYPE_BAR_SINGLE;
   maxGraphWidth = 315;
   maxGraphHeight = 100;
@@ -47,7 +48,7 @@ export class ResourceGraph {
   latestResourcePositive: ResourcesObject | null = null;
   latestResourceNegative: ResourcesObject | null = null;
 
-  constructor(game: Phaser.Game, state: Game) {
+  constructor(game: Phaser.Game, state: GraphHost) {
     this.game = game;
     this.state = state;
   }
@@ -174,6 +175,15 @@ export class ResourceGraph {
       bar.width = width;
       bar.height = height;
     }
+  }
+
+  isVisible(): boolean {
+    return !!this.group?.visible;
+  }
+
+  /** Under a card: the graph's pictures (the tap catcher that opens the resources card). */
+  setInputUnderCard(covered: boolean): void {
+    if (this.group) GroupInput.ofType(this.group, !covered, Phaser.IMAGE);
   }
 
   shutdown(): void {

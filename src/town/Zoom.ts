@@ -16,6 +16,11 @@ export const WINDOW_BOTTOM_PADDING = 525;
 export const MAP_WIDTH = 3508 * 0.45;
 export const MAP_HEIGHT = 1116;
 export const LOWER_BOUND_OFFSET = 715;
+/**
+ * The scenery around the background picture, in map units: as far as the bounds below let a
+ * window from 4:3 to 21:9 see past the picture at any zoom, with some to spare.
+ */
+export const SURROUND = { x: -560, y: -470, width: 2660, height: 1390 };
 
 export interface Point {
   x: number;

@@ -32,3 +32,26 @@ export async function waitForDay(page: Page, next: number): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/** Page position of a logical game point. */
+export async function gamePointOnPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([gx, gy]) => {
+      const box = window.game.canvas.getBoundingClientRect();
+      return { x: box.left + (gx * box.width) / window.game.width, y: box.top + (gy * box.height) / window.game.height };
+    },
+    [x, y],
+  );
+}
+
+/** Opens the town's confirm dialog with answers that do nothing (true), or closes it (false). */
+export async function townDialog(page: Page, open: boolean): Promise<void> {
+  await page.evaluate((show) => {
+    const town = window.game.state.states['Game'] as unknown as {
+      confirmDialog: { open(a: () => void, b: () => void, c: () => void): void; cancel(): void };
+    };
+    const none = () => {};
+    if (show) town.confirmDialog.open(none, none, none);
+    else town.confirmDialog.cancel();
+  }, open);
+}

@@ -47,6 +47,7 @@ const TOWN_IMAGES = [
   'particle_sheep_dirt_1',
   'background_fence_50pc',
   'background_brown',
+  'background_surround',
   'map',
   'flyingSprites',
   // junkyard and workshop

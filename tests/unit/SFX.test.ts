@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { SFX, SFX_CONSTANTS, type SoundSprite } from '../../src/frame/SFX';
 import { BasicGame } from '../../src/frame/BasicGame';
 
@@ -50,7 +51,7 @@ describe('Play', () => {
   });
 
   it.each([
-    ['a constant whose marker is not in the sprite', SFX.ConfirmEndDayEarly],
+    ['a constant whose marker is not in the sprite', SFX.TestSound],
     ['an unknown name', 'Nothing_Here'],
   ])('%s writes the missing-marker line and plays nothing', (_what, name) => {
     const { sprite, played } = fakeSprite(['UI_Click']);
@@ -119,12 +120,52 @@ describe('the sprite holder', () => {
 
 describe('the constants against the packaged marker map', () => {
   const file = 'generated/public/assets/audio/sfx.json';
-  it.skipIf(!existsSync(file))('names markers that are in sfx.json, except the six that are not packaged', () => {
+  it.skipIf(!existsSync(file))('names markers that are in sfx.json, except the four that are not packaged', () => {
     const map = JSON.parse(readFileSync(file, 'utf8')) as { spritemap: Record<string, unknown> };
     const sfx = SFX as unknown as Record<string, string>;
     const missing = SFX_CONSTANTS.filter((name) => !(sfx[name]! in map.spritemap));
-    expect(missing.sort()).toEqual(
-      ['ConfirmEndDayEarly', 'Junkyard_PigMunching', 'Junkyard_Shuffle', 'MatchEnded', 'TestSound', 'UI_Junkyard'].sort(),
-    );
+    expect(missing.sort()).toEqual(['Junkyard_PigMunching', 'Junkyard_Shuffle', 'TestSound', 'UI_Junkyard'].sort());
+  });
+
+  /** Every marker name the game's code can ask the sprite for: the constants it plays, names
+   * written out in a call, and the construction sounds of the rules data. */
+  function markersAskedFor(): Map<string, string> {
+    const sfx = SFX as unknown as Record<string, unknown>;
+    const asked = new Map<string, string>();
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? walk(path.join(dir, e.name)) : e.name.endsWith('.ts') ? [path.join(dir, e.name)] : [],
+      );
+    for (const file of walk('src')) {
+      if (file.endsWith(path.join('frame', 'SFX.ts'))) continue;
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/\bSFX\.([A-Za-z_]\w*)/g)) {
+        if (typeof sfx[m[1]!] === 'string') asked.set(sfx[m[1]!] as string, `${file}: SFX.${m[1]}`);
+      }
+      for (const m of text.matchAll(/\bSFX\.Play\(\s*['"`]([^'"`]+)['"`]/g)) asked.set(m[1]!, `${file}: '${m[1]}'`);
+    }
+    const rules = JSON.parse(readFileSync('assets/data.json', 'utf8')) as Record<string, unknown>;
+    const audio = (node: unknown): void => {
+      if (Array.isArray(node)) node.forEach(audio);
+      else if (node && typeof node === 'object') {
+        for (const [key, value] of Object.entries(node)) {
+          if (key === 'audio' && typeof value === 'string') asked.set(value, `data.json: ${value}`);
+          else audio(value);
+        }
+      }
+    };
+    audio(rules);
+    return asked;
+  }
+
+  it.skipIf(!existsSync(file))('holds every marker the code asks for', () => {
+    const map = JSON.parse(readFileSync(file, 'utf8')) as { spritemap: Record<string, unknown> };
+    const asked = markersAskedFor();
+    // The end-day confirmation, an arrival and a construction sound are among them.
+    expect(asked.has(SFX.ConfirmEndDayEarly)).toBe(true);
+    expect(asked.has(SFX.Enter_fox)).toBe(true);
+    expect(asked.has('Windmill_L3')).toBe(true);
+    const unknown = [...asked].filter(([name]) => !(name in map.spritemap)).map(([, where]) => where);
+    expect(unknown).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import {
   zoomAbout,
   MAP_HEIGHT,
   MAP_WIDTH,
+  SURROUND,
   type GestureState,
   type Point,
   type PointerSample,
@@ -58,6 +59,40 @@ describe('zoom limits', () => {
     expect(scale).toBe(1.25);
     expect((pivot.x - next.x) / scale).toBeCloseTo(pivot.x - pos.x);
     expect((pivot.y - next.y) / scale).toBeCloseTo(pivot.y - pos.y);
+  });
+});
+
+describe('the scenery around the map', () => {
+  it('covers every view the bounds allow, at every zoom and every window from 4:3 to 21:9', () => {
+    const uncovered: string[] = [];
+    for (const ratio of [4 / 3, 3 / 2, 16 / 10, 16 / 9, 2, 21 / 9]) {
+      const W = 600 * ratio;
+      for (let s = 0.7; s <= 1.5 + 1e-9; s += 0.05) {
+        const [w, h] = box(s);
+        // The four corners of the bounds: the map pushed as far as it goes each way.
+        for (const far of [-1e6, 1e6]) {
+          for (const farY of [-1e6, 1e6]) {
+            const p = limitPosition({ x: far, y: farY }, s, w, h);
+            const view = { left: -p.x / s, top: -p.y / s, right: (W - p.x) / s, bottom: (600 - p.y) / s };
+            if (
+              view.left < SURROUND.x ||
+              view.top < SURROUND.y ||
+              view.right > SURROUND.x + SURROUND.width ||
+              view.bottom > SURROUND.y + SURROUND.height
+            ) {
+              uncovered.push(`${ratio.toFixed(2)} at ${s.toFixed(2)}: ${JSON.stringify(view)}`);
+            }
+          }
+        }
+      }
+    }
+    expect(uncovered).toEqual([]);
+  });
+
+  it('is drawn over the very area the town lays it on', async () => {
+    // @ts-expect-error: the art tools are plain JavaScript modules
+    const art = (await import('../../tools/art/lib-map/town-background.mjs')) as { SCENE_VIEW: object };
+    expect(art.SCENE_VIEW).toEqual({ x: SURROUND.x, y: SURROUND.y, w: SURROUND.width, h: SURROUND.height });
   });
 });
 

@@ -61,7 +61,7 @@ const MARKERS = [
     'Zipline',
   ].flatMap((b) => [1, 2, 3].map((l) => `${b}_L${l}`)),
 ];
-// Named by sound constants of the game but deliberately not in the sprite.
+// Names the sprite deliberately does not hold ("ui_buttonDown" is the misspelling of "_ui_buttonDown").
 const ABSENT = [
   'put_sounds_here',
   'ui_buttonDown',

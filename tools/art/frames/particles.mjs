@@ -138,13 +138,32 @@ function clothesParticle(code) {
 
 // The brown overlay lies over the town's meadow at (89, 60), scale 0.45, and
 // must hide the grass under the whole grid (100..760 x 64..464 of the world).
+const BROWN_X = 89;
+const BROWN_Y = 60;
+const BROWN_SCALE = 0.45;
 const BROWN_W = 1520;
 const BROWN_H = 940;
+// The houses, their garden path and the flag stand in the grid's top-left corner
+// (house cells (1..3, 1), (1..2, 2), (1, 3)); the ground there stays grass so the
+// houses stand on it rather than under the dirt. World units, stepped along the
+// house cells.
+const HOUSE_CORNER = [
+  [40, 20],
+  [210, 20],
+  [210, 110],
+  [174, 114],
+  [171, 134],
+  [152, 137],
+  [150, 158],
+  [40, 158],
+];
 
 /** Dry, muddy ground with soft edges: the town before it has gone green. */
 function brown(w, h) {
   const d = new Doc(w, h);
   const rnd = seeded(21);
+  const body = d.body;
+  d.body = [];
   const soft = d.blur(14);
   const edge = blob(
     w / 2,
@@ -196,6 +215,20 @@ function brown(w, h) {
       }),
     );
   }
+  const corner = HOUSE_CORNER.map(([x, y], i) => {
+    const px = ((x - BROWN_X) / BROWN_SCALE).toFixed(0);
+    const py = ((y - BROWN_Y) / BROWN_SCALE).toFixed(0);
+    return `${i ? 'L' : 'M'}${px} ${py}`;
+  }).join(' ');
+  const mask = d.id('m');
+  d.defs.push(
+    `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">` +
+      `<rect width="${w}" height="${h}" fill="#fff"/>` +
+      `<g filter="${d.blur(9)}">${pathD(corner + ' Z', { fill: '#000', stroke: '#000', strokeWidth: 24, strokeLinejoin: 'round' })}</g>` +
+      '</mask>',
+  );
+  body.push(`<g mask="url(#${mask})">${d.body.join('')}</g>`);
+  d.body = body;
   return d.toString();
 }
 

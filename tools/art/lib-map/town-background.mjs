@@ -27,6 +27,20 @@ export const BG_TOP = -410;
 export const BG_W = 3508 * 0.45;
 export const BG_H = 1116;
 
+/**
+ * The scenery goes on past the picture on every side, as far as the town's pan
+ * limits can show at its widest zoom and window (21:9): a second, coarser picture
+ * of the same scene lies under the town picture and follows the map.
+ */
+export const SCENE_LEFT = -560;
+export const SCENE_TOP = -470;
+export const SCENE_W = 2660;
+export const SCENE_H = 1390;
+const SL = SCENE_LEFT;
+const ST = SCENE_TOP;
+const SR = SCENE_LEFT + SCENE_W;
+const SB = SCENE_TOP + SCENE_H;
+
 /** The grid of the town, in map units. */
 const GX = 100;
 const GY = 64;
@@ -158,12 +172,12 @@ function skyLife(d, c, r) {
 
 /** A ridge line across the picture at base y with waves of the given height. */
 function ridge(r, base, amp, step) {
-  let dd = `M${BG_LEFT - 20} ${BG_TOP + BG_H}`;
-  dd += ` L${BG_LEFT - 20} ${f(base)}`;
-  for (let x = BG_LEFT - 20; x < BG_LEFT + BG_W + step; x += step) {
+  let dd = `M${SL - 20} ${SB}`;
+  dd += ` L${SL - 20} ${f(base)}`;
+  for (let x = SL - 20; x < SR + step; x += step) {
     dd += ` Q${f(x + step / 2)} ${f(base - amp * (0.4 + r() * 0.8))} ${f(x + step)} ${f(base - r() * amp * 0.2)}`;
   }
-  return `${dd} L${f(BG_LEFT + BG_W + step)} ${BG_TOP + BG_H}Z`;
+  return `${dd} L${f(SR + step)} ${SB}Z`;
 }
 
 /** A far village: soft roofs and a spire, the colour of distance. */
@@ -207,8 +221,8 @@ function horizonBand(d, c, r, land) {
   const L = c.landscape;
   let s = '';
   if (L === 'alps') {
-    let x = BG_LEFT - 80;
-    while (x < BG_LEFT + BG_W + 80) {
+    let x = SL - 80;
+    while (x < SR + 80) {
       const pw = 220 + r() * 200;
       const ph = 110 + r() * 60;
       const peak = [x + pw / 2, HORIZON + 20 - ph];
@@ -236,9 +250,9 @@ function horizonBand(d, c, r, land) {
   }
   if (L === 'coast' || L === 'island') {
     s += rect(
-      BG_LEFT,
+      SL,
       HORIZON - 40,
-      BG_W,
+      SCENE_W,
       80,
       0,
       d.gradient([
@@ -247,7 +261,7 @@ function horizonBand(d, c, r, land) {
       ]),
     );
     for (let i = 0; i < 14; i++) {
-      const wx = BG_LEFT + r() * BG_W;
+      const wx = SL + r() * SCENE_W;
       const wy = HORIZON - 30 + r() * 50;
       s += stroke(`M${f(wx)} ${f(wy)} q8 -5 16 0 q8 5 16 0`, 2.5, '#ffffff', ' opacity="0.75"');
     }
@@ -306,10 +320,10 @@ function horizonBand(d, c, r, land) {
     c.colours.find((x) => x !== '#ffffff') ?? P.coral,
   );
   if (L === 'forest' || L === 'lakes' || L === 'alps') {
-    for (let x = BG_LEFT + 10; x < BG_LEFT + BG_W; x += 26 + r() * 40)
+    for (let x = SL + 10; x < SR; x += 26 + r() * 40)
       s += pine(d, x, HORIZON + 44 + r() * 10, 32 + r() * 20, 0.7);
   } else {
-    for (let x = BG_LEFT + 10; x < BG_LEFT + BG_W; x += 60 + r() * 120)
+    for (let x = SL + 10; x < SR; x += 60 + r() * 120)
       s += circle(x, HORIZON + 36, 10 + r() * 8, shade(land.far, -0.15), 2.5, ' stroke-opacity="0.5"');
   }
   return s;
@@ -320,10 +334,10 @@ function countryside(d, c, r, land) {
   let s = '';
   // The land from the horizon down, lighter towards the viewer.
   s += rect(
-    BG_LEFT,
+    SL,
     HORIZON + 40,
-    BG_W,
-    BG_H,
+    SCENE_W,
+    SB - HORIZON - 40,
     0,
     d.gradient([
       [0, land.far],
@@ -338,8 +352,8 @@ function countryside(d, c, r, land) {
     { y: -110, h: 70, n: 6 },
   ];
   for (const row of rows) {
-    let x = BG_LEFT - 40;
-    while (x < BG_LEFT + BG_W) {
+    let x = SL - 40;
+    while (x < SR) {
       const w = (BG_W / row.n) * (0.7 + r() * 0.6);
       const col = land.fields[Math.floor(r() * land.fields.length)];
       const skew = (r() - 0.5) * 30;
@@ -382,14 +396,14 @@ function countryside(d, c, r, land) {
       x += w;
     }
     s += stroke(
-      `M${BG_LEFT} ${row.y + row.h} H${BG_LEFT + BG_W}`,
+      `M${SL} ${row.y + row.h} H${SR}`,
       7,
       shade(land.far, -0.25),
       ' opacity="0.6"',
     );
   }
   // Hedgerow trees dotted along the field edges.
-  for (let x = BG_LEFT + 20; x < BG_LEFT + BG_W; x += 70 + r() * 110) {
+  for (let x = SL + 20; x < SR; x += 70 + r() * 110) {
     const y = r() < 0.5 ? -115 : -40;
     const rr = 11 + r() * 6;
     s += ellipse(x, y + 2, rr * 0.9, 3, '#2d4a1c', 0, ' opacity="0.18"');
@@ -559,6 +573,11 @@ function surroundings(d, c, r) {
   for (let i = 0; i < 16; i++) spots.push([BG_LEFT + 20 + r() * 360, -60 + r() * 720]);
   for (let i = 0; i < 10; i++) spots.push([80 + r() * 760, 540 + r() * 150]);
   for (let i = 0; i < 7; i++) spots.push([1080 + r() * 160, -60 + r() * 740]);
+  // Past the picture: woods on the left, the countryside on the right, more trees below.
+  const margin = rng(`margin${c.key}`);
+  for (let i = 0; i < 10; i++) spots.push([SL + 20 + margin() * 220, -60 + margin() * (SB + 40)]);
+  for (let i = 0; i < 26; i++) spots.push([1260 + margin() * (SR - 1260), -60 + margin() * (SB + 40)]);
+  for (let i = 0; i < 14; i++) spots.push([SL + margin() * SCENE_W, 720 + margin() * (SB - 690)]);
   spots.sort((a, b) => a[1] - b[1]);
   let s = '';
   for (const [x, y] of spots) {
@@ -573,9 +592,9 @@ function surroundings(d, c, r) {
     const k2 = pick < 0.6 ? kind : pick < 0.75 ? 'round' : pick < 0.9 ? 'bush' : 'flowerbush';
     s += tree(d, k2, x, y, 55 + r() * 40, r() < 0.5 ? fruit : null);
   }
-  for (let i = 0; i < 90; i++) {
-    const x = BG_LEFT + r() * BG_W;
-    const y = -40 + r() * 740;
+  for (let i = 0; i < 170; i++) {
+    const x = SL + r() * SCENE_W;
+    const y = -40 + r() * (SB - 10);
     const onTown = x > GX - 30 && x < GX + GW + 30 && y > GY - 30 && y < GY + GH + 50;
     if (onTown || onWater(c, x, y)) continue;
     s += flowerDot(x, y, 4 + r() * 3, flowerColours(c)[i % flowerColours(c).length]);
@@ -592,8 +611,8 @@ function waterside(d, c, r) {
   const water = d.soft(P.water, 0.25, -0.12);
   let s = '';
   if (L === 'coast' || L === 'island') {
-    const bay = `M${BG_LEFT - 10} ${BG_TOP + BG_H + 10} V420 C${BG_LEFT + 120} 430 ${BG_LEFT + 260} 520 ${BG_LEFT + 330} ${BG_TOP + BG_H + 10}Z`;
-    const sand = `M${BG_LEFT - 10} ${BG_TOP + BG_H + 10} V380 C${BG_LEFT + 150} 390 ${BG_LEFT + 310} 500 ${BG_LEFT + 380} ${BG_TOP + BG_H + 10}Z`;
+    const bay = `M${SL - 10} ${SB + 10} V420 H${BG_LEFT - 10} C${BG_LEFT + 120} 430 ${BG_LEFT + 260} 520 ${BG_LEFT + 330} ${BG_TOP + BG_H + 10} L${BG_LEFT + 390} ${SB + 10}Z`;
+    const sand = `M${SL - 10} ${SB + 10} V380 H${BG_LEFT - 10} C${BG_LEFT + 150} 390 ${BG_LEFT + 310} 500 ${BG_LEFT + 380} ${BG_TOP + BG_H + 10} L${BG_LEFT + 450} ${SB + 10}Z`;
     s += path(sand, d.soft('#f0dfa8', 0.15, -0.05), 4);
     s += path(bay, water, 4);
     for (let i = 0; i < 8; i++) {
@@ -608,10 +627,10 @@ function waterside(d, c, r) {
       path(`M${BG_LEFT + 222} 524 Q${BG_LEFT + 250} 490 ${BG_LEFT + 278} 524Z`, col, 3);
   } else if (L === 'flat') {
     const y = 600;
-    s += rect(BG_LEFT - 10, y, BG_W + 20, 34, 0, water, 4);
-    for (let i = 0; i < 10; i++)
+    s += rect(SL - 10, y, SCENE_W + 20, 34, 0, water, 4);
+    for (let i = 0; i < 16; i++)
       s += stroke(
-        `M${f(BG_LEFT + r() * BG_W)} ${f(y + 10 + r() * 14)} h22`,
+        `M${f(SL + r() * SCENE_W)} ${f(y + 10 + r() * 14)} h22`,
         2.5,
         '#ffffff',
         ' opacity="0.6"',
@@ -622,7 +641,7 @@ function waterside(d, c, r) {
         stroke(`M${bx} ${y + 8} Q${bx + 40} ${y - 18} ${bx + 80} ${y + 8}`, 4, '#b07a45');
     }
   } else if (L === 'hills') {
-    const dd = `M${BG_LEFT + 40} -60 C${BG_LEFT + 200} 80 ${BG_LEFT + 60} 260 ${BG_LEFT + 220} 420 S${BG_LEFT + 260} 640 ${BG_LEFT + 380} 720`;
+    const dd = `M${BG_LEFT + 40} -60 C${BG_LEFT + 200} 80 ${BG_LEFT + 60} 260 ${BG_LEFT + 220} 420 S${BG_LEFT + 260} 640 ${BG_LEFT + 380} 720 S${BG_LEFT + 470} 860 ${BG_LEFT + 440} ${SB + 30}`;
     s +=
       stroke(dd, 30, P.outline, ' opacity="0.35"') +
       stroke(dd, 24, P.water) +
@@ -634,17 +653,56 @@ function waterside(d, c, r) {
 /** A winding country road from the town out to the right edge. */
 function road() {
   const y = GY + GH * 0.55;
-  const dd = `M${GX + GW + 30} ${f(y)} C${GX + GW + 140} ${f(y - 10)} ${GX + GW + 160} ${f(y + 120)} ${f(BG_LEFT + BG_W + 20)} ${f(y + 90)}`;
+  const dd = `M${GX + GW + 30} ${f(y)} C${GX + GW + 140} ${f(y - 10)} ${GX + GW + 160} ${f(y + 120)} ${f(BG_LEFT + BG_W + 20)} ${f(y + 90)} S${f(SR - 300)} ${f(y + 40)} ${f(SR + 40)} ${f(y + 110)}`;
   return stroke(dd, 34, shade('#e9d6a7', -0.25), ' opacity="0.7"') + stroke(dd, 26, '#ecdcae');
 }
 
 /** Picture-space group: map units mapped onto the pixels of the picture. */
-function mapToPixels(pw, ph, body) {
-  return group(`scale(${f(pw / BG_W)} ${f(ph / BG_H)}) translate(${-BG_LEFT} ${-BG_TOP})`, body);
+function mapToPixels(pw, ph, view, body) {
+  return group(`scale(${f(pw / view.w)} ${f(ph / view.h)}) translate(${-view.x} ${-view.y})`, body);
 }
 
-/** The whole country background at pw x ph pixels. */
-export function drawTownBackground(c, pw, ph) {
+/** The area of the town picture and of the whole scene around it, in map units. */
+export const PICTURE_VIEW = { x: BG_LEFT, y: BG_TOP, w: BG_W, h: BG_H };
+export const SCENE_VIEW = { x: SCENE_LEFT, y: SCENE_TOP, w: SCENE_W, h: SCENE_H };
+
+/** The sky past the picture: the same gradient over the same heights, and a few clouds of its own. */
+function wideSky(d, c, skyH) {
+  const r = rng(`widesky${c.key}`);
+  let s = rect(SL, ST, SCENE_W, BG_TOP - ST + 1, 0, P.skyDeep);
+  s += rect(
+    SL,
+    BG_TOP,
+    SCENE_W,
+    skyH + 40,
+    0,
+    d.gradient([
+      [0, P.skyDeep],
+      [0.55, P.sky],
+      [1, '#e6f7ff'],
+    ]),
+  );
+  for (const [x0, x1] of [
+    [SL, BG_LEFT],
+    [BG_LEFT + BG_W, SR],
+  ]) {
+    for (let i = 0; i < 3; i++) {
+      const cx = x0 + r() * (x1 - x0);
+      const cy = BG_TOP + skyH * (0.15 + r() * 0.45);
+      const k = 0.8 + r() * 0.6;
+      s += group(
+        `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
+        ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
+        circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
+        circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
+      );
+    }
+  }
+  return s;
+}
+
+/** The country background at pw x ph pixels, showing `view` (the town picture, or the whole scene). */
+export function drawTownBackground(c, pw, ph, view = PICTURE_VIEW) {
   const d = new Doc(pw, ph, 4);
   const land = LAND[c.landscape];
   const r = rng(`town${c.key}`);
@@ -652,6 +710,7 @@ export function drawTownBackground(c, pw, ph) {
   let s = '';
   // Sky and the far land along the horizon (drawn in a local frame whose top is the picture's top).
   const skyH = HORIZON - BG_TOP;
+  s += wideSky(d, c, skyH);
   s += group(`translate(${BG_LEFT} ${BG_TOP})`, sky(d, BG_W, skyH, c.key, 1.1));
   s += skyLife(d, c, r);
   s += horizonBand(d, c, r, land);
@@ -660,7 +719,7 @@ export function drawTownBackground(c, pw, ph) {
   s += road();
   s += townMeadow(d, land);
   s += grassTufts(r, GX, GY + 20, GX + GW, GY + GH, 40, shade(land.meadow, -0.2));
-  s += grassTufts(r, BG_LEFT, -40, BG_LEFT + BG_W, 700, 120, shade(land.meadow, -0.25));
+  s += grassTufts(r, SL, -40, SR, SB, 220, shade(land.meadow, -0.25));
   s += junkyardYard(d, r);
   s += surroundings(d, c, r);
   // The landmarks, far ones (high up) smaller, in depth order.
@@ -675,7 +734,7 @@ export function drawTownBackground(c, pw, ph) {
   s += houses(d, c);
   s += flagPole(d, c, GX + 8, GY + 6);
   s += bunting(GX + 40, GY - 26, GX + 560, GY - 24, 10, c.colours, 14, 3);
-  d.add(mapToPixels(pw, ph, s));
+  d.add(mapToPixels(pw, ph, view, s));
   return d.toString();
 }
 

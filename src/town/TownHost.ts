@@ -1,0 +1,161 @@
+import type Phaser from 'phaser-ce';
+import type { StringParams } from '../frame/Strings';
+import type { BuildingHost } from './BuildingSprites';
+import type { GameData } from './GameData';
+import type {
+  LongMaterialsObject,
+  ModeRecord,
+  PopulationObject,
+  ResourcesObject,
+} from './GameDataTypes';
+import type { DayScoreRecord } from './SaveRecord';
+import type { PoolSprite } from './TownTypes';
+
+/**
+ * What the town's parts see of the town. `Game` implements every interface here; a part names
+ * the narrowest one that covers what it reads and calls, so it never imports `Game` and a new
+ * screen can be built and tested against a small fake of its host.
+ */
+
+/** A named event of the town that views follow (the framework's `Phaser.Signal` fits it). */
+export interface TownSignal<T> {
+  add(listener: (value: T) => void, context?: unknown): unknown;
+  remove(listener: (value: T) => void, context?: unknown): unknown;
+  dispatch(value: T): void;
+}
+
+/** A building has been put on the grid: a new one, or one of a start layout or a restore. */
+export interface BuildingPlaced {
+  id: number;
+  column: number;
+  row: number;
+  /** Placed by the player now (false for start layouts and restored games). */
+  isNew: boolean;
+  /** The base sprite on the map; null before the town's layers exist. */
+  sprite: PoolSprite | null;
+}
+
+/** The events the town sends, for the views to follow instead of being called by the rules. */
+export interface TownSignals {
+  /** The stock of materials has changed; the value is the stock now. */
+  onStockChanged: TownSignal<LongMaterialsObject>;
+  /** The town's mood has been worked out again; the value is the mood modifier. */
+  onMoodChanged: TownSignal<number>;
+  /** A building has been placed on the grid. */
+  onBuildingPlaced: TownSignal<BuildingPlaced>;
+  /** A day has ended (before the next one opens); the value is the new day's number. */
+  onDayEnded: TownSignal<number>;
+}
+
+/** The common read-only view of the game being played, and the town's texts. */
+export interface TownHost extends TownSignals {
+  readonly mode: string;
+  readonly turn: number;
+  readonly score: number;
+  readonly happiness: number;
+  readonly materials: LongMaterialsObject;
+  readonly resources: ResourcesObject;
+  readonly animals: PopulationObject;
+  readonly gamedata: GameData;
+  isTutorial(): boolean;
+  isChallengeMode(): boolean;
+  /** A text of the string table; empty before the table exists. */
+  text(key: string, params?: StringParams): string;
+  /** Switches the town's map and HUD input off (true) under a card, or on again. */
+  setOverlayVisible(covered: boolean): void;
+}
+
+/** A screen that starts the day's arrivals when it closes (the start of day, a mission briefing). */
+export interface ArrivalsHost extends TownHost {
+  startAnimalSpawns(): void;
+}
+
+/** The end-of-day screen: the day's score parts, its record, and the end of the day. */
+export interface DayEndHost extends TownHost {
+  scoreHistory: DayScoreRecord[];
+  readonly incidentalsTriggered: number[] | undefined;
+  readonly resourcesPositive: ResourcesObject | undefined;
+  readonly resourcesNegative: ResourcesObject | undefined;
+  getScoreFromRound(day: number): number;
+  getScoreFromNeedsMet(): number;
+  getScoreFromHappiness(): number;
+  getScoreFromIncidentals(): number;
+  getScoreAllRounds(): number;
+  endTurn(): void;
+  /** The end-day warning, which the hand-over waits for. */
+  readonly confirmDialog: { isVisible(): boolean } | null;
+}
+
+/** The tutorial script: it opens the start of day and starts the animals' day. */
+export interface TutorialHost extends TownHost {
+  readonly startTurnOverlay: { open(): void };
+  forEachLivingPoolSprite(visit: (sprite: PoolSprite) => void): void;
+}
+
+/** The bar graph of supply and demand. */
+export interface GraphHost extends TownHost {
+  resources: ResourcesObject;
+  resourcesPositive: ResourcesObject | undefined;
+  resourcesNegative: ResourcesObject | undefined;
+  readonly map: { readonly buildings: ReadonlyArray<{ id: number }> };
+  getMode(name: string): ModeRecord | null;
+  readonly resourcesOverlay: { open(): void };
+  readonly populationPanel: { updateLabels(): void };
+}
+
+/** The building popup, as a tap on a placed building drives it. */
+export interface UpgradeMenuHandle {
+  spr: unknown;
+  isOpen(): boolean;
+  open(sprite: unknown, index: number, column: number, row: number): void;
+  move(sprite: unknown, index: number, column: number, row: number): void;
+  close(): void;
+}
+
+/** The grid and the placed buildings. */
+export interface MapHost extends TownHost, BuildingHost, TownSignals {
+  readonly mode: string;
+  readonly gamedata: GameData;
+  readonly backgroundGroup: Phaser.Group | null;
+  readonly animalGroup: Phaser.Group | null;
+  readonly upgradeMenu: UpgradeMenuHandle;
+  readonly startTurnOverlay: { isVisible(): boolean };
+  readonly endTurnOverlay: { isVisible(): boolean };
+  /** Shows a message on the town's error label. */
+  err(message: string): void;
+}
+
+/** The start-of-day screen: today's visitors and flock, and the tutorial's step after it. */
+export interface DayStartHost extends ArrivalsHost {
+  readonly animalsToSpawn: PopulationObject;
+  readonly matching: { readonly sheep: number; readonly sheepPreviousTurn: number };
+  readonly tutorialCoverPanel_resources: Phaser.Image | null;
+  readonly tutorialsOverlay: { open(step: string): void };
+}
+
+/** The end-of-day score screen: the day's record, its small graph and the mood's face. */
+export interface DayScoreHost extends DayEndHost, GraphHost {
+  resources: ResourcesObject;
+  resourcesPositive: ResourcesObject | undefined;
+  resourcesNegative: ResourcesObject | undefined;
+  getHappinessFromHappinessScore(s: number): number;
+  getHappinessSprite(h: number): string;
+  updateHappinessLabel(): void;
+}
+
+/** The green events on the map: where they may stand, and the score a tap adds to. */
+export interface GreenEventsHost extends TownHost {
+  score: number;
+  incidentalsTriggered: number[] | undefined;
+  readonly backgroundGroup: Phaser.Group | null;
+  readonly map: {
+    readonly gridStartX: number;
+    readonly gridStartY: number;
+    readonly width: number;
+    readonly gridEachX: number;
+    readonly gridEachY: number;
+    getRandomEmptyIndex(): number;
+  };
+  isCurrentlyViewingMap(): boolean;
+  updateScoreLabel(): void;
+}
