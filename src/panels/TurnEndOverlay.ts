@@ -392,11 +392,17 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     switchMusic(['Gameplay'], 'EndDayScore');
   }
 
-  /** The day's score, worked out from the town now, kept as the day's record (index day - 1). */
+  /**
+   * The day's score, worked out from the town now, kept as the day's record (index day - 1).
+   * The supply is counted afresh from the buildings on the map first: a building placed just
+   * before the day ends counts, though its supply icons may still be on their way to the bars
+   * (the day's end counts it too, so the record's total and the running score agree).
+   */
   writeDayRecord(): void {
     const town = this.state;
     const index = town.turn - 1;
     if (index < 0 || index >= town.scoreHistory.length) return;
+    this.resourceGraph.data();
     const score = {
       yesterday: town.turn > 1 ? town.getScoreFromRound(town.turn - 1) : 0,
       needs_met: town.getScoreFromNeedsMet(),
