@@ -2,7 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/node_modules/', 'server/.run/', 'server/.build/'] },
+  { files: ['server/**/*.mjs'], languageOptions: { globals: { fetch: 'readonly' } } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,6 +27,25 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Game rules are plain modules: no framework, no screens. They import each other, the
+    // town's rules (from a mini-game's), the logger and libraries such as lodash and easystarjs.
+    files: ['src/town/rules/**/*.ts', 'src/minigames/rules/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'phaser-ce', message: 'Rules modules run without the framework.' }],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(?!\\.\\./)(?!frame/BasicGame$)(?!town/rules/)(?!rules/)',
+              message: 'Rules modules import only rules modules, the logger (frame/BasicGame) and libraries.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

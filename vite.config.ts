@@ -36,6 +36,8 @@ function phaserGlobals(): Plugin {
 
 export default defineConfig({
   base: './',
+  // One start page and plain files: a missing file answers 404, never the start page.
+  appType: 'mpa',
   publicDir: fileURLToPath(new URL('./generated/public', import.meta.url)),
   resolve: {
     alias: { '@generated': fileURLToPath(new URL('./generated/src', import.meta.url)) },

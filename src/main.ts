@@ -37,10 +37,17 @@ import { ResourcesOverlay } from './panels/ResourcesOverlay';
 import { TutorialOverlay } from './panels/TutorialOverlay';
 import { ConfirmDialog } from './frame/ConfirmDialog';
 import { Transitions } from './frame/Transitions';
+import { Online, onlineSettings } from './frontend/Backend';
+import { OnlinePage } from './frontend/OnlinePage';
+import { SubmitScoreForSlot, updateScoreRanks } from './frontend/SubmitScoreForSlot';
+import { LeaderboardLoginOverlay } from './frontend/LeaderboardLoginOverlay';
+import { LeaderboardOverlay } from './frontend/LeaderboardOverlay';
 
-// The page script: app mode on, online features and multi-texture rendering off.
+// The page script: app mode on, multi-texture rendering off, and online features on only where
+// the deployment names its backend (at build time or on the page).
 Config.APP_MODE = true;
-PageFlags.OnlineOn = false;
+const online = onlineSettings();
+PageFlags.OnlineOn = online !== null;
 PageFlags.MultiTextureOn = false;
 
 /** The namespace every class and service is reachable from. */
@@ -81,11 +88,17 @@ Object.assign(BasicGame, {
   ConfirmDialog,
   Transitions,
   Util: utilNamespace(),
+  // Accounts and score tables (used only with online features on).
+  LeaderboardLoginOverlay,
+  LeaderboardOverlay,
+  SubmitScoreForSlot,
+  Online,
 });
+(window as unknown as { updateScoreRanks: typeof updateScoreRanks }).updateScoreRanks = updateScoreRanks;
 
 /** `BasicGame.Util`: the shared helpers with the display, language and file-list services. */
 function utilNamespace() {
-  const ns = { ...Util, Display, Lang, Assets, firstLoad: true };
+  const ns = { ...Util, Display, Lang, Assets, SubmitScoreForSlot, firstLoad: true };
   // Whether the next loading screen is the game's first: kept by the loader.
   Object.defineProperty(ns, 'firstLoad', {
     enumerable: true,
@@ -171,6 +184,30 @@ export function init(params: { embedSelected: string }): Phaser.Game {
 }
 window.init = init;
 
+/**
+ * With online features on: the backend client (loaded only now), the school list for the
+ * registration form and the form's key filters. A failed school query leaves the list empty.
+ */
+function startOnline(): void {
+  if (!online) return;
+  const cardOfCurrentScreen = () => {
+    const current = BasicGame.Instance?.state.getCurrentState() as { leaderboardsLoginOverlay?: LeaderboardLoginOverlay | null } | undefined;
+    return current?.leaderboardsLoginOverlay ?? null;
+  };
+  OnlinePage.attach(cardOfCurrentScreen);
+  void Online.connect(online).then(
+    (backend) => {
+      Config.Backend = backend;
+      backend.schools().then(
+        (schools) => OnlinePage.fillSchools(schools, PageFlags.schoolsList),
+        () => undefined,
+      );
+    },
+    () => undefined,
+  );
+}
+
 window.addEventListener('load', () => {
+  startOnline();
   void loadFonts().then(() => init({ embedSelected: 'gameContainer' }));
 });

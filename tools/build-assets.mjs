@@ -1,8 +1,8 @@
 // Builds every packaged file the game loads into generated/public (the web root)
 // and the typed catalogues the code imports into generated/src.
 // Each step caches its own work under .cache, so a rebuild costs seconds.
-import { mkdir, cp, readdir } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { mkdir, cp, readdir, open, readFile, unlink } from 'node:fs/promises';
+import { existsSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -23,10 +23,68 @@ const steps = [
   ['file list', './steps/filelist.mjs'],
 ];
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+/**
+ * One build at a time in a checkout: two builds writing the same cache and web root at once
+ * (`npm start` in one terminal, `npm test` in another) would trip over each other's files. A
+ * second build waits for the first, saying so; a lock left by a build that died is taken over.
+ */
+async function lockCheckout() {
+  const file = path.join(ctx.cacheDir, 'build.lock');
+  let told = false;
+  for (;;) {
+    try {
+      const handle = await open(file, 'wx');
+      await handle.writeFile(String(process.pid));
+      await handle.close();
+      const release = () => {
+        try {
+          unlinkSync(file);
+        } catch {
+          // already gone
+        }
+      };
+      process.once('exit', release);
+      return release;
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+    }
+    const holder = Number((await readFile(file, 'utf8').catch(() => '')).trim());
+    if (holder && !alive(holder)) {
+      await unlink(file).catch(() => {});
+      continue;
+    }
+    if (!told) {
+      console.log(`assets: another asset build (process ${holder || '?'}) is running in this checkout; waiting for it to finish`);
+      told = true;
+    }
+    await sleep(200);
+  }
+}
+
 async function main() {
   await mkdir(ctx.outDir, { recursive: true });
   await mkdir(ctx.srcOutDir, { recursive: true });
   await mkdir(ctx.cacheDir, { recursive: true });
+  const release = await lockCheckout();
+  try {
+    await runSteps();
+  } finally {
+    release();
+  }
+}
+
+async function runSteps() {
   const only = process.argv.slice(2);
   for (const [name, rel] of steps) {
     if (only.length && !only.includes(name)) continue;

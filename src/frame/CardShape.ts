@@ -1,4 +1,5 @@
 import type Phaser from 'phaser-ce';
+import { Util } from './Util';
 
 /** The length of a card's scale-in and scale-out, in ms. */
 export const CARD_MS = 250;
@@ -19,6 +20,11 @@ export interface ShowOptions {
   /** The scale the card shows at; its `desiredScale` unless it shows at full size. */
   scale?: number;
   onComplete?: () => void;
+  /**
+   * The backdrop grows to 1000 screens about the card's middle and stays
+   * there, only its opacity tweening (the animal card's).
+   */
+  coverBackdrop?: boolean;
 }
 
 export interface HideOptions {
@@ -27,6 +33,22 @@ export interface HideOptions {
   ease?: string;
   /** Leave the backdrop's size alone and fade its opacity only. */
   backdropAlphaOnly?: boolean;
+}
+
+/** The smallest tap target a child can hit on a phone, in CSS pixels. */
+export const MIN_TAP_CSS = 44;
+
+/** A rectangle the framework's hit test can ask (it calls only `contains`). */
+export function tapRectangle(x: number, y: number, width: number, height: number) {
+  return {
+    x,
+    y,
+    width,
+    height,
+    contains(px: number, py: number): boolean {
+      return px >= x && px < x + width && py >= y && py < y + height;
+    },
+  };
 }
 
 /** The tweens each card is running, so a newer animation replaces an older one. */
@@ -51,6 +73,9 @@ export const CardShape = {
   /**
    * Adds the backdrop as the group's first child, centred on the group's
    * origin, at the opacity of a showing card, and stores it on the card.
+   * The backdrop takes every press that misses the card's own controls (they
+   * are drawn above it), so nothing under a showing card reacts: not the map,
+   * the HUD, the panels, the junkyard board or the workshop's pieces.
    */
   addBackdrop(card: Card, group: Phaser.Group): Phaser.Image {
     const fade = card.game.add.image(0, 0, 'blackspacer', undefined, group);
@@ -58,8 +83,61 @@ export const CardShape = {
     fade.width = card.game.width;
     fade.height = card.game.height;
     fade.alpha = BACKDROP_ALPHA;
+    fade.inputEnabled = true;
     card.backgroundFade = fade;
     return fade;
+  },
+
+  /**
+   * A card's button: one frame for every state, the click sound and the press
+   * bounce, centred on (x, y) at `scale`. Its tap area is at least
+   * `MIN_TAP_CSS` CSS pixels on the screen at the group's scale `shownAt`,
+   * larger than its art where the art is small.
+   */
+  button(
+    card: Card,
+    group: Phaser.Group,
+    x: number,
+    y: number,
+    atlas: string,
+    frame: string,
+    handler: () => void,
+    context: object,
+    scale: number,
+    shownAt = card.desiredScale,
+  ): Phaser.Button {
+    const button = card.game.add.button(x, y, atlas, handler, context, frame, frame, frame, frame, group);
+    button.anchor.set(0.5);
+    button.scale.set(scale);
+    Util.SetupGenericButton(button);
+    Util.SetupBounceButton(button);
+    CardShape.widenTapArea(button, scale * shownAt);
+    return button;
+  },
+
+  /**
+   * Makes a control's tap area a rectangle centred on it of at least
+   * `MIN_TAP_CSS` CSS pixels (and at least its own art), for a control shown
+   * at `screenScale` game units per unit of its art. Where the canvas is
+   * shown smaller than the game's size (a phone), a CSS pixel is more than
+   * one game unit.
+   */
+  widenTapArea(sprite: Phaser.Sprite | Phaser.Image | Phaser.Button, screenScale: number, minW = 0, minH = 0): void {
+    const frame = sprite.texture.frame;
+    const units = CardShape.minTapUnits(sprite.game) / Math.max(1e-6, Math.abs(screenScale));
+    const w = Math.max(frame.width, units, minW);
+    const h = Math.max(frame.height, units, minH);
+    const ax = sprite.anchor.x * frame.width;
+    const ay = sprite.anchor.y * frame.height;
+    // Centred on the art's middle, in the sprite's own units.
+    sprite.hitArea = tapRectangle(frame.width / 2 - ax - w / 2, frame.height / 2 - ay - h / 2, w, h);
+  },
+
+  /** `MIN_TAP_CSS` in game units on the screen as it is shown now. */
+  minTapUnits(game: Phaser.Game): number {
+    const factor = game.scale?.scaleFactor?.y;
+    const unitsPerCss = Number.isFinite(factor) && factor > 0 ? factor : 1;
+    return MIN_TAP_CSS * Math.max(1, unitsPerCss);
   },
 
   /** The state a card is built in: hidden at scale 0. */
@@ -88,7 +166,9 @@ export const CardShape = {
       fade.alpha = 0;
       fade.width = game.width * BACKDROP_OVERSIZE;
       fade.height = game.height * BACKDROP_OVERSIZE;
-      const target = { alpha: BACKDROP_ALPHA, width: game.width / scale, height: game.height / scale };
+      const target = options.coverBackdrop
+        ? { alpha: BACKDROP_ALPHA }
+        : { alpha: BACKDROP_ALPHA, width: game.width / scale, height: game.height / scale };
       tweens.push(game.add.tween(fade).to(target, CARD_MS, 'Quad.easeOut', true));
     }
     running.set(card, tweens);

@@ -11,8 +11,8 @@ import {
   type RecordCheck,
   type SlotEntry,
 } from './ConfigSlots';
-import { saveRecordProblem } from '../town/SaveRecord';
-import type { RulesData } from '../town/GameDataTypes';
+import { saveRecordProblem } from '../town/rules/SaveRecord';
+import type { RulesData } from '../town/rules/GameDataTypes';
 
 /** The local storage keys of the game; every key begins with "wooldrift_". */
 export const STORAGE_KEYS = {

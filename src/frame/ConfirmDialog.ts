@@ -87,23 +87,12 @@ export class ConfirmDialog implements Card {
     [this.confirmButton2, this.confirmButton2Label] = this.addAnswer(TWO_BUTTON_X, 'ConfirmButton2', this.confirmButtonEvent2);
     this.confirmButton2.visible = false;
 
-    const x = game.add.button(
-      background.width / 2,
-      -background.height / 2,
-      'ui',
-      this.cancelButtonEvent,
-      this,
-      'art/ui/buttons/x/off',
-      'art/ui/buttons/x/off',
-      'art/ui/buttons/x/off',
-      'art/ui/buttons/x/off',
-      group,
+    const x = CardShape.button(
+      this, group, background.width / 2, -background.height / 2,
+      'ui', 'art/ui/buttons/x/off', this.cancelButtonEvent, this, BUTTON_SCALE,
     );
-    x.anchor.set(0.5);
-    x.scale.set(BUTTON_SCALE);
-    Util.SetupGenericButton(x);
-    Util.SetupBounceButton(x);
     this.cancelButton = x;
+    for (const b of [this.confirmButton, this.confirmButton2, x]) if (b) Util.SetMinimumHitArea(b);
 
     CardShape.setHidden(this);
     this.setButtonsEnabled(false);
@@ -111,13 +100,7 @@ export class ConfirmDialog implements Card {
 
   private addAnswer(x: number, style: string, handler: Handler): [Phaser.Button, Phaser.Text] {
     const game = this.game;
-    const button = game.add.button(
-      x, BUTTON_Y, 'ui', handler, this, BUTTON_FRAME, BUTTON_FRAME, BUTTON_FRAME, BUTTON_FRAME, this.group!,
-    );
-    button.anchor.set(0.5);
-    button.scale.set(BUTTON_SCALE);
-    Util.SetupGenericButton(button);
-    Util.SetupBounceButton(button);
+    const button = CardShape.button(this, this.group!, x, BUTTON_Y, 'ui', BUTTON_FRAME, handler, this, BUTTON_SCALE);
     const label = game.make.text(0, 0, '', { ...fontStyle('Dialog', style), wordWrap: true, wordWrapWidth: CAPTION_W });
     label.anchor.set(0.5);
     label.lineSpacing = -15;

@@ -237,7 +237,9 @@ export class GameLoader {
       ie: device.ie,
       userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
     });
-    Object.assign(this, buildAssetSets(Lang.Asset, this.soundOrder, this.country, (path) => Assets.has(path)));
+    // Every set's paths are worked out now, also those of screens this run may never open.
+    const lookup = (path: string, fallback?: string) => Lang.Asset(path, fallback, true);
+    Object.assign(this, buildAssetSets(lookup, this.soundOrder, this.country, (path) => Assets.has(path)));
   }
 
   private ensureAssets(): AssetSets {

@@ -232,7 +232,11 @@ export function buildAssetSets(
         background_brown: BROWN_PICTURE,
         background_surround: surroundPicture(country),
       },
-      atlas: { map: localAtlas('map', 'generic'), flyingSprites: plainAtlas('ui/flyingSprites') },
+      atlas: {
+        map: localAtlas('map', 'generic'),
+        hud: localAtlas('ui/hud'),
+        flyingSprites: plainAtlas('ui/flyingSprites'),
+      },
       audiosprite: { sfx },
       audio: {
         music_gameplay: music('gameplay'),

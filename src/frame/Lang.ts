@@ -31,12 +31,16 @@ export const Lang = {
     return 'en';
   },
 
-  /** A file under assets/localised/, in the player's language or the fallback's. */
-  Asset(path: string, fallback = 'en'): string {
+  /**
+   * A file under assets/localised/, in the player's language or the fallback's. `quiet` is for
+   * lookups made ahead of any load (every set's paths at start-up): a file missing there is
+   * reported by the loader if a screen ever loads it, not at every start.
+   */
+  Asset(path: string, fallback = 'en', quiet = false): string {
     const first = 'assets/localised/' + Lang.Get() + '/' + path;
     if (Assets.has(first)) return first;
     const second = 'assets/localised/' + fallback + '/' + path;
-    if (!Assets.has(second)) {
+    if (!quiet && !Assets.has(second)) {
       Log('could not find lang.asset', first, 'tried using', second, 'still not found.');
     }
     return second;

@@ -5,6 +5,59 @@ import { SFX } from './SFX';
 import { replaceIgnoringCase } from './Strings';
 import type { SlotEntry } from './ConfigSlots';
 
+/** The least hit area of a control, in screen units: 44 CSS px on a phone 390 px high held in landscape. */
+const MIN_TAP = 68;
+
+/** What `SetMinimumHitArea` reads and sets of a control. */
+export interface HitAreaOwner {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  scale: { x: number; y: number };
+  anchor: { x: number; y: number };
+  hitArea: unknown;
+}
+
+/** Edges a hit area stays within, in screen units of the control's parent. */
+export interface HitLimits {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** A span [a, b] grown about its middle to at least `min`, then moved (or cut) to lie within [lo, hi]. */
+export function growWithin(a: number, b: number, min: number, lo = -Infinity, hi = Infinity): [number, number] {
+  let start = a;
+  let end = b;
+  if (end - start < min) {
+    const mid = (a + b) / 2;
+    start = mid - min / 2;
+    end = mid + min / 2;
+  }
+  if (start < lo) {
+    end += lo - start;
+    start = lo;
+  }
+  if (end > hi) {
+    start -= end - hi;
+    end = hi;
+  }
+  return [Math.max(start, lo), end];
+}
+
+/** A rectangle the framework's input tests points against (local units of its owner). */
+function rectangle(x: number, y: number, width: number, height: number) {
+  return {
+    x,
+    y,
+    width,
+    height,
+    contains: (px: number, py: number) => px >= x && px < x + width && py >= y && py < y + height,
+  };
+}
+
 /*
  * Shared helpers of every screen: text fitting, button feedback, title
  * shadows, web pages, small geometry, scores of saved games and the filters
@@ -183,6 +236,26 @@ export const Util = {
   SetupBounceButton(button: BounceButton): void {
     setupBounce(button, BOUNCE);
   },
+
+  /**
+   * Gives a control a hit area of at least `min` by `min` screen units around its art (where the
+   * art is smaller), kept within `within` (screen units of the control's parent) so that it never
+   * reaches into a neighbour's. The art stays where it is; only the area that takes a press grows.
+   */
+  SetMinimumHitArea(button: HitAreaOwner, min: number = MIN_TAP, within: Partial<HitLimits> = {}): void {
+    const sx = Math.abs(button.scale.x) || 1;
+    const sy = Math.abs(button.scale.y) || 1;
+    const w = Math.abs(button.width);
+    const h = Math.abs(button.height);
+    // The art's box in the parent's units, the anchor at the button's position.
+    const left = button.x - button.anchor.x * w;
+    const top = button.y - button.anchor.y * h;
+    const x = growWithin(left, left + w, min, within.left, within.right);
+    const y = growWithin(top, top + h, min, within.top, within.bottom);
+    button.hitArea = rectangle((x[0] - button.x) / sx, (y[0] - button.y) / sy, (x[1] - x[0]) / sx, (y[1] - y[0]) / sy);
+  },
+
+  MIN_TAP,
 
   /** Grows on hover and shrinks a little on press (landmark pins, day-end tabs). */
   SetupBounceInverseButton(button: BounceButton): void {

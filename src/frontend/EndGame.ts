@@ -6,8 +6,13 @@ import type { Strings } from '../frame/Strings';
 import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
 import type { GameLoader } from '../frame/GameLoader';
-import { happinessSprite } from '../town/Mood';
+import { happinessSprite } from '../town/rules/Mood';
 import { StandInButton } from './StandInButton';
+import { PageFlags } from '../frame/PageFlags';
+import { Config } from '../frame/Config';
+import { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
+import { LeaderboardOverlay } from './LeaderboardOverlay';
+import { ONLINE_ATLAS, button, label, showControl } from './OnlineCardKit';
 
 /** What the summary reads of a finished game; the slot was checked when it was read. */
 interface FinishedGame {
@@ -26,11 +31,24 @@ export class EndGame {
   allgroup: Phaser.Group | null = null;
   endgameButton: Phaser.Sprite | null = null;
   private buttons: StandInButton | null = null;
+  leaderboardsLoginOverlay: LeaderboardLoginOverlay | null = null;
+  leaderboardOverlay: LeaderboardOverlay | null = null;
+  signInButton: Phaser.Button | null = null;
+  viewLeaderboardsButton: Phaser.Button | null = null;
+  backToLeaderboardsButton: Phaser.Button | null = null;
+  leaderboardsMessage: Phaser.Image | null = null;
+  leaderboardsMessageText: Phaser.Text | null = null;
+  /** A score-table row's figures, when the summary shows one. */
+  shownStats: { totalScore?: number; mood?: number } | null = null;
 
-  init(save?: FinishedGame | null): void {
+  init(save?: FinishedGame | null, _fromGame?: boolean, fromTable = false, stats?: { totalScore?: number; mood?: number }): void {
     Log('Created EndGame state.');
-    this.shownSave = save ?? null;
+    this.leaderboardsLoginOverlay ??= new LeaderboardLoginOverlay(this.game, this);
+    this.leaderboardOverlay ??= new LeaderboardOverlay(this.game, this);
+    this.shownSave = fromTable ? null : (save ?? null);
+    this.shownStats = fromTable ? (stats ?? {}) : null;
     this.build();
+    if (PageFlags.OnlineOn) this.buildOnline(fromTable);
     if (Music.Gameplay && Music.Gameplay.isPlaying) Music.Gameplay.stop();
     if (Music.GameComplete && !Music.GameComplete.isPlaying) Music.GameComplete.play();
   }
@@ -40,6 +58,13 @@ export class EndGame {
   }
 
   shutdown(): void {
+    this.leaderboardsLoginOverlay?.shutdown();
+    this.leaderboardOverlay?.shutdown();
+    this.signInButton = null;
+    this.viewLeaderboardsButton = null;
+    this.backToLeaderboardsButton = null;
+    this.leaderboardsMessage = null;
+    this.leaderboardsMessageText = null;
     this.allgroup?.destroy();
     this.allgroup = null;
     this.endgameButton = null;
@@ -85,7 +110,8 @@ export class EndGame {
     Util.SetTitleShadow(title);
 
     const save = this.shownSave;
-    const mood = typeof save?.happiness === 'number' ? save.happiness : 0;
+    const stats = this.shownStats;
+    const mood = stats ? (stats.mood ?? 0) : typeof save?.happiness === 'number' ? save.happiness : 0;
     const moodTitle = game.add.text(
       cx,
       150,
@@ -100,7 +126,7 @@ export class EndGame {
       face.scale.set(0.62);
     }
 
-    const total = save?.scoreHistory?.[save.scoreHistory.length - 1]?.total ?? 0;
+    const total = stats ? (stats.totalScore ?? 0) : (save?.scoreHistory?.[save.scoreHistory.length - 1]?.total ?? 0);
     const scoreTitle = game.add.text(
       cx,
       310,
@@ -123,5 +149,65 @@ export class EndGame {
     this.endgameButton = this.buttons.add(group, this.text('button_end_game'), cx, 500, () =>
       this.restartButtonEvent(),
     );
+    this.endgameButton.visible = stats === null;
+  }
+
+  /** Sign in, the score tables and the way back to them, with the message bar. */
+  private buildOnline(fromTable: boolean): void {
+    const game = this.game;
+    const group = this.allgroup;
+    if (!group) return;
+    const cx = game.world.centerX;
+    this.signInButton = button(game, group, cx, 430, 'ui/leaderboards/btn-signin-large', 0.633, () => this.signInButtonEvent(), {
+      localised: true,
+    });
+    this.viewLeaderboardsButton = button(game, group, cx, 430, 'ui/leaderboards/btn-viewleaderboards', 0.633, () =>
+      this.viewLeaderboardsButtonEvent(),
+    { localised: true });
+    this.backToLeaderboardsButton = button(game, group, cx, 495, 'ui/leaderboards/btn-backtoleaderboards', 0.633, () =>
+      this.backToLeaderboardsButtonEvent(),
+    { localised: true });
+    const bar = game.add.image(cx, game.world.height - 19, ONLINE_ATLAS, 'art/ui/leaderboards/message-background', group);
+    bar.anchor.set(0.5);
+    bar.scale.set(0.55, 0.52);
+    this.leaderboardsMessage = bar;
+    this.leaderboardsMessageText = label(game, group, cx, game.world.height - 17, '', 'SignIn_Font');
+    Util.FixTextToBounds(this.leaderboardsMessageText, this.text('start_signin'), 400, 45);
+    const signedIn = Config.UserVerified;
+    showControl(this.signInButton, !fromTable && !signedIn);
+    showControl(this.viewLeaderboardsButton, !fromTable && signedIn);
+    showControl(this.backToLeaderboardsButton, fromTable);
+    bar.visible = !fromTable && !signedIn;
+    this.leaderboardsMessageText.visible = bar.visible;
+    this.leaderboardsLoginOverlay?.init();
+    this.leaderboardOverlay?.init();
+  }
+
+  /** After a sign-in or registration here: the score tables in place of the invitation. */
+  showSignedInButtons(): void {
+    showControl(this.signInButton, false);
+    showControl(this.viewLeaderboardsButton, true);
+    if (this.leaderboardsMessage) this.leaderboardsMessage.visible = false;
+    if (this.leaderboardsMessageText) this.leaderboardsMessageText.visible = false;
+  }
+
+  signInButtonEvent(): void {
+    this.leaderboardsLoginOverlay?.open();
+  }
+
+  viewLeaderboardsButtonEvent(): void {
+    this.leaderboardOverlay?.open();
+  }
+
+  backToLeaderboardsButtonEvent(): void {
+    this.game.state.start('Start', true, false, true);
+  }
+
+  setOverlayVisible(visible: boolean): void {
+    if (!this.allgroup) return;
+    for (const child of this.allgroup.children) {
+      const sprite = child as Phaser.Sprite;
+      if (sprite.input && sprite.visible) Util.SetInputEnabled(sprite, !visible);
+    }
   }
 }

@@ -5,7 +5,7 @@ import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import type { TownHost } from '../town/TownHost';
 import { Part } from './Part';
-import { INCIDENTAL_TYPES, typeToName, type IncidentalName } from '../town/GreenEventRules';
+import { INCIDENTAL_TYPES, typeToName, type IncidentalName } from '../town/rules/GreenEventRules';
 import { addButton, addText, style } from './DayScreenParts';
 
 /** The screen the card belongs to: it steps aside while the card shows. */

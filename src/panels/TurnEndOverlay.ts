@@ -4,12 +4,12 @@ import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import type { AssetSet } from '../frame/GameLoaderSets';
-import { RESOURCE_KEYS } from '../town/GameDataTypes';
+import { RESOURCE_KEYS } from '../town/rules/GameDataTypes';
 import type { DayScoreHost } from '../town/TownHost';
 import { Part } from './Part';
 import { ResourceGraph } from '../town/ResourceGraph';
-import { dayScoreRecordOf, type DayScoreRecord } from '../town/SaveRecord';
-import { FUTURE_LAYERS, HERO_FOOT, HERO_KEYS, futureScene, revealOrder } from '../town/FutureView';
+import { dayScoreRecordOf, type DayScoreRecord } from '../town/rules/SaveRecord';
+import { FUTURE_LAYERS, HERO_FOOT, HERO_KEYS, futureScene, revealOrder } from '../town/rules/FutureView';
 import {
   ScoreCountUp,
   TICKING_DONE,

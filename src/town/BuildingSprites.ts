@@ -1,9 +1,9 @@
 import type Phaser from 'phaser-ce';
 import { Err, Log } from '../frame/BasicGame';
 import { SFX } from '../frame/SFX';
-import type { GameData } from './GameData';
-import type { BuildingRecord } from './GameDataTypes';
-import { footprintCentre, type GridGeometry } from './Grid';
+import type { GameData } from './rules/GameData';
+import type { BuildingRecord } from './rules/GameDataTypes';
+import { footprintCentre, type GridGeometry } from './rules/Grid';
 import type { PoolSprite } from './TownTypes';
 
 const OBJTYPE_BUILDING = 1;

@@ -1,6 +1,6 @@
 import Phaser from 'phaser-ce';
 import { Err } from '../frame/BasicGame';
-import { Animal, type AnimalOrSheep } from './Animal';
+import { Animal, type AnimalOrSheep } from './rules/Animal';
 import {
   buildingsMeetingNeed,
   facingFor,
@@ -15,12 +15,12 @@ import {
   walkPoints,
   type Cell,
   type WalkPoints,
-} from './AnimalRules';
+} from './rules/AnimalRules';
 import { BuildingSprites } from './BuildingSprites';
-import type { GameData } from './GameData';
-import type { AnimalKind, ResourcesObject } from './GameDataTypes';
-import { indexToCell, type GridGeometry, type PlacedBuilding } from './Grid';
-import type { PathCells } from './PathFinder';
+import type { GameData } from './rules/GameData';
+import type { AnimalKind, ResourcesObject } from './rules/GameDataTypes';
+import { indexToCell, type GridGeometry, type PlacedBuilding } from './rules/Grid';
+import type { PathCells } from './rules/PathFinder';
 import type { PoolSprite } from './TownTypes';
 
 /** Animals and map sheep in the shared pool carry this kind; building pieces carry 1. */

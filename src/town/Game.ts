@@ -7,7 +7,7 @@ import { PageFlags } from '../frame/PageFlags';
 import { Util } from '../frame/Util';
 import type { SlotEntry } from '../frame/ConfigSlots';
 import type { Strings, StringParams } from '../frame/Strings';
-import { GameData } from './GameData';
+import { GameData } from './rules/GameData';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
@@ -20,7 +20,7 @@ import {
   type ResourcesObject,
   type RulesData,
   type ShortMaterialsObject,
-} from './GameDataTypes';
+} from './rules/GameDataTypes';
 import { GameMap } from './GameMap';
 import { ResourceGraph } from './ResourceGraph';
 import { Incidentals } from './Incidentals';
@@ -51,8 +51,8 @@ import {
   happinessSprite,
   scoreFromHappiness,
   scoreFromIncidentals,
-} from './Mood';
-import { sumResources } from './Supply';
+} from './rules/Mood';
+import { sumResources } from './rules/Supply';
 import { ZoomControl } from './ZoomControl';
 import { IconFlights } from './IconFlights';
 import { TownScreen } from './TownScreen';
@@ -67,7 +67,7 @@ import {
   WINDOW_BOTTOM_PADDING,
   type Point,
   type ZoomRecord,
-} from './Zoom';
+} from './rules/Zoom';
 
 export type { ZoomRecord };
 import { BuildItemEmitter } from './BuildItemEmitter';
@@ -85,7 +85,7 @@ import {
   type DayScoreRecord,
   type SaveRecord,
   type TutorialFlags,
-} from './SaveRecord';
+} from './rules/SaveRecord';
 import {
   addMaterials as addStock,
   applyBonusCounters,
@@ -99,7 +99,8 @@ import {
   nextDaySheep,
   type BoostFlight,
   type ItemName,
-} from './DayCycle';
+} from './rules/DayCycle';
+import { isFootprintFree } from './rules/Grid';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -842,9 +843,11 @@ export class Game {
 
   updateTurnLabel(): void {
     if (!this.endTurnButtonLabel) return;
+    // The caption stays on one line on every day: its spaces do not break, so a longer one
+    // ("END DAY 10") is fitted smaller instead of wrapping.
     Util.FixTextToBoundsResetForce(
       this.endTurnButtonLabel,
-      this.text('end_day_num', { day: this.turn }),
+      this.text('end_day_num', { day: this.turn }).replace(/ /g, '\u00a0'),
       this.screen.endDayLabelStyle(),
       250,
       150,
@@ -1115,7 +1118,12 @@ export class Game {
       matching: this.matching,
       map: this.map,
       gamedata: this.gamedata,
-      inventory: this.inventory,
+      inventory: this.inventoryMenu.waitingEntries(),
+      canReturnToMap: (entry) => {
+        const record = this.gamedata.findBuildingById(entry.id);
+        const [w, h] = record ? this.gamedata.getBuildingSize(record) : [1, 1];
+        return !!entry.origin && isFootprintFree(this.map.buildingsGrid, entry.origin.x, entry.origin.y, w, h);
+      },
     });
   }
 

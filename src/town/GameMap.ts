@@ -21,9 +21,9 @@ import {
   toRows,
   writeFootprint,
   type PlacedBuilding,
-} from './Grid';
+} from './rules/Grid';
 import { BuildingSprites } from './BuildingSprites';
-import { PathFinder, type PathCells } from './PathFinder';
+import { PathFinder, type PathCells } from './rules/PathFinder';
 import type { PoolSprite } from './TownTypes';
 
 /**

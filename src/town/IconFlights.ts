@@ -1,9 +1,9 @@
 import Phaser from 'phaser-ce';
 import { Err } from '../frame/BasicGame';
 import { SFX } from '../frame/SFX';
-import { boostFlightStart, boostFlightTarget, type BoostFlight } from './DayCycle';
-import { supplyIconsOf } from './FlyingIcons';
-import type { GameData } from './GameData';
+import { boostFlightStart, boostFlightTarget, type BoostFlight } from './rules/DayCycle';
+import { supplyIconsOf } from './rules/FlyingIcons';
+import type { GameData } from './rules/GameData';
 import {
   RESOURCE_KEYS,
   SHORT_MATERIAL_KEYS,
@@ -11,9 +11,9 @@ import {
   type BuildingRecord,
   type ResourceKey,
   type ResourcesObject,
-} from './GameDataTypes';
-import type { GridGeometry } from './Grid';
-import { zeroResources } from './Supply';
+} from './rules/GameDataTypes';
+import type { GridGeometry } from './rules/Grid';
+import { zeroResources } from './rules/Supply';
 import type { PoolSprite } from './TownTypes';
 
 /** What the flying icons read of the town. */
@@ -224,7 +224,7 @@ export class IconFlights {
     let delay = 0;
     for (const letter of SHORT_MATERIAL_KEYS) {
       const name = MATERIAL_NAMES[letter];
-      const target = (this.town.materialsPanel as unknown as Record<string, Phaser.Image | undefined>)[name + 'Icon'];
+      const target = (this.town.materialsPanel as unknown as Record<string, Phaser.Image | undefined>)[name + 'Sprite'];
       const tx = (panel?.x ?? 0) + (target?.x ?? 0) - (layer?.x ?? 0);
       const ty = (panel?.y ?? 0) + (target?.y ?? 0) - (layer?.y ?? 0);
       for (let i = 0; i < Math.round(cost[letter] / 2); i++) {

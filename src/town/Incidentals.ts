@@ -29,7 +29,7 @@ import {
   typeToName,
   type IncidentalType,
   type Point,
-} from './GreenEventRules';
+} from './rules/GreenEventRules';
 
 export {
   INCIDENTAL_TYPE_WATER,

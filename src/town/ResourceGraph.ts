@@ -2,7 +2,7 @@ import Phaser from 'phaser-ce';
 import { Display } from '../frame/Display';
 import { GroupInput } from '../frame/GroupInput';
 import type { GraphHost } from './TownHost';
-import type { ResourceKey, ResourcesObject } from './GameDataTypes';
+import type { ResourceKey, ResourcesObject } from './rules/GameDataTypes';
 import {
   GRAPH_COLUMNS,
   TUTORIAL_SUPPLY_FACTOR,
@@ -11,7 +11,7 @@ import {
   computeSupplyDemand,
   scaleInPlace,
   zeroResources,
-} from './Supply';
+} from './rules/Supply';
 
 type BarKind = 'Negative' | 'Preview' | 'Positive';
 const BAR_FRAMES: Record<BarKind, string> = {

@@ -10,9 +10,9 @@ import {
   poolSpritesNeeded,
   populationTotal,
   type BoostFlight,
-} from './DayCycle';
-import type { AnimalKind, PopulationObject } from './GameDataTypes';
-import { GRID_WIDTH, indexToCell, type GridGeometry } from './Grid';
+} from './rules/DayCycle';
+import type { AnimalKind, PopulationObject } from './rules/GameDataTypes';
+import { GRID_WIDTH, indexToCell, type GridGeometry } from './rules/Grid';
 import type { PoolSprite } from './TownTypes';
 
 /** The sound of each kind's first arrival of a day. */

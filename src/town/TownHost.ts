@@ -1,14 +1,16 @@
 import type Phaser from 'phaser-ce';
 import type { StringParams } from '../frame/Strings';
-import type { BuildingHost } from './BuildingSprites';
-import type { GameData } from './GameData';
+import type { BuildingHost, BuildingSprite } from './BuildingSprites';
+import type { OnceBoostTarget } from './rules/DayCycle';
+import type { GameData } from './rules/GameData';
 import type {
+  BuildingRecord,
   LongMaterialsObject,
   ModeRecord,
   PopulationObject,
   ResourcesObject,
-} from './GameDataTypes';
-import type { DayScoreRecord } from './SaveRecord';
+} from './rules/GameDataTypes';
+import type { DayScoreRecord, WaitingBuilding } from './rules/SaveRecord';
 import type { PoolSprite } from './TownTypes';
 
 /**
@@ -159,3 +161,139 @@ export interface GreenEventsHost extends TownHost {
   isCurrentlyViewingMap(): boolean;
   updateScoreLabel(): void;
 }
+
+/** The pause card: it leaves the game. */
+export interface PauseHost extends TownHost {
+  quitButtonEvent(): void;
+}
+
+/** The population bar: the supply and demand its icons follow, and the animal card its icons open. */
+export interface PopulationHost extends TownHost {
+  readonly resourcesPositive: ResourcesObject | undefined;
+  readonly resourcesNegative: ResourcesObject | undefined;
+  readonly map: { countBuildings(): number };
+  readonly animalOverlay: { open(kind: string): void };
+  isCurrentlyViewingMap(): boolean;
+}
+
+/** The materials panel: the stock before its last gain and the card its info button opens. */
+export interface MaterialsHost extends TownHost {
+  readonly materialsPrevious: LongMaterialsObject;
+  readonly materialsOverlay: { open(): void };
+}
+
+/** The resources panel and its own large graph. */
+export type ResourcesPanelHost = GraphHost;
+
+// --- The workshop, the inventory and the building popup ------------------------------------
+
+/** The stock and the counters a building's making, sending back, upgrade or recycling changes. */
+export interface StockHost extends TownHost, OnceBoostTarget {
+  materials: LongMaterialsObject;
+  happinessBoosts: number;
+}
+
+/** The materials panel as the workshop and the popup use it; its per-material fields by name. */
+export interface MaterialsPanelView {
+  group: Phaser.Group | null;
+  updateLabels(force?: boolean): void;
+  /** Slides the panel fully out (true) or back in, showing or hiding its toggle. */
+  forceFullyOut?(out: boolean, showToggle: boolean): void;
+}
+
+/** The bar graph as the workshop and the popup use it: a preview of grants, its resource icons. */
+export interface GraphView {
+  group: Phaser.Group | null;
+  update(delta?: Partial<ResourcesObject> | null): void;
+}
+
+/** The inventory, as the workshop and the popup hand it a building. */
+export interface InventoryHandle {
+  fromBuildScreen: boolean;
+  add(entry: WaitingBuilding): void;
+}
+
+/** The building card, opened on a building record. */
+export interface BuildingCardHandle {
+  open(record: BuildingRecord): void;
+}
+
+/** The workshop and its blueprint side panel. */
+export interface WorkshopHost extends StockHost {
+  inventory: number[];
+  readonly map: {
+    placeIdAtXY(id: number, column: number, row: number, isNew?: boolean): PoolSprite | null;
+    countBuildingsByType(type: number): number;
+  };
+  readonly materialsPanel: MaterialsPanelView;
+  readonly resourceGraph: GraphView;
+  readonly populationPanel: { readonly backgroundBar?: PIXI.DisplayObject | null; readonly group: Phaser.Group | null };
+  readonly topBarGroup: Phaser.Group | null;
+  readonly uiGroup: Phaser.Group | null;
+  readonly uiGroupMissionObjective: Phaser.Group | null;
+  readonly tutorialGroup: Phaser.Group | null;
+  readonly flyingResourceSprites: Phaser.Group | null;
+  readonly startTurnOverlay: { readonly unlockedBuildings: readonly number[] };
+  readonly tutorialsOverlay: { readonly tutorial_type: string; isVisible(): boolean; open(step: string): void };
+  readonly endMissionOverlay: { readonly group: Phaser.Group | null };
+  readonly blueprintOverlay: BuildingCardHandle;
+  readonly inventoryMenu: InventoryHandle;
+  /** Shows a message on an error label (the town's unless another is given). */
+  err(message: string, label?: Phaser.Text | null): void;
+  /** Shows or hides the town under a full-screen activity. */
+  setVisible(v: boolean): void;
+  inventoryButtonEvent(): void;
+  updateMissionPercentageComplete(): void;
+  updateOtherItemLabels(): void;
+  updateHappinessLabel(): void;
+}
+
+/** The grid as the inventory places on it. */
+export interface PlacingMap {
+  readonly group: Phaser.Group | null;
+  readonly debugGroup: Phaser.Group | null;
+  readonly gridStartX: number;
+  readonly gridStartY: number;
+  readonly gridEachX: number;
+  readonly gridEachY: number;
+  readonly buildingsGrid: readonly number[];
+  getSpriteGridXY(sprite: PoolSprite): [number, number];
+  placeIdAtXY(id: number, column: number, row: number, isNew?: boolean): PoolSprite | null;
+}
+
+/** The inventory of buildings waiting to be placed. */
+export interface InventoryHost extends StockHost {
+  inventory: number[];
+  readonly map: PlacingMap;
+  readonly backgroundFence: Phaser.Image | null;
+  readonly buildButton: Phaser.Button | null;
+  readonly materialsPanel: MaterialsPanelView;
+  readonly resourceGraph: GraphView;
+  updateScore(): void;
+  updateHappinessLabel(): void;
+  updateOtherItemLabels(): void;
+}
+
+/** The popup on a placed building. */
+export interface UpgradeMenuHost extends StockHost {
+  readonly backgroundGroup: Phaser.Group | null;
+  readonly worldScale: number;
+  readonly map: {
+    readonly buildings: Array<{ id: number; x: number; y: number }>;
+    readonly width: number;
+    refreshGridData(): void;
+    refreshAfterRecycle(): void;
+    readonly buildingSprites: { clearTimers(sprite: BuildingSprite): void };
+  };
+  readonly materialsPanel: MaterialsPanelView;
+  readonly resourceGraph: GraphView;
+  readonly inventoryMenu: InventoryHandle;
+  readonly blueprintOverlay: BuildingCardHandle;
+  err(message: string): void;
+  updateScore(): void;
+  updateHappinessLabel(): void;
+  updateMissionPercentageComplete(): void;
+  inventoryButtonEvent(): void;
+  recycleBuildingTweens(sprite: Phaser.Sprite, record: BuildingRecord): void;
+}
+

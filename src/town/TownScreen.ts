@@ -2,9 +2,9 @@ import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
-import type { GridGeometry } from './Grid';
+import type { GridGeometry } from './rules/Grid';
 import type { HudItem } from './TownTypes';
-import { SURROUND, type Point } from './Zoom';
+import { SURROUND, type Point } from './rules/Zoom';
 
 /** The town's own display members, which the screen builds and tears down. */
 export interface TownScreenHost {
@@ -331,6 +331,14 @@ export class TownScreen {
       ui,
     );
     this.town.buildButton.forceOut = true;
+
+    // The column at the left edge: pause, zoom in, zoom out. Each takes presses over at least a
+    // fingertip, split from its neighbour half way between their arts.
+    const column = { left: 0 };
+    Util.SetMinimumHitArea(this.town.pauseButton, Util.MIN_TAP, { ...column, top: 0, bottom: 88 });
+    Util.SetMinimumHitArea(this.town.zoomInButton, Util.MIN_TAP, { ...column, top: 88, bottom: 156 });
+    Util.SetMinimumHitArea(this.town.zoomOutButton, Util.MIN_TAP, { ...column, top: 156 });
+    for (const b of [this.town.junkyardButton, this.town.endTurnButton, this.town.buildButton]) Util.SetMinimumHitArea(b);
   }
 
   /** The end-day caption: centred, wrapped at 160. */

@@ -7,7 +7,7 @@ import {
   zoomAbout,
   type GestureState,
   type Point,
-} from './Zoom';
+} from './rules/Zoom';
 
 /** What the pan and zoom control reads and moves of the town. */
 export interface ZoomHost extends GestureState {

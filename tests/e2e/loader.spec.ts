@@ -49,6 +49,7 @@ const TOWN_IMAGES = [
   'background_brown',
   'background_surround',
   'map',
+  'hud',
   'flyingSprites',
   // junkyard and workshop
   'background_junkyard',

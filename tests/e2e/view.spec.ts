@@ -68,9 +68,12 @@ async function dayOne(page: Page, touch: boolean): Promise<void> {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null> & {
         arrivalsOver: boolean;
       };
+      // The HUD is back at full strength once its fade in after the arrivals is over.
       return (
         town.arrivalsOver &&
-        ['pauseButton', 'zoomInButton', 'endTurnButton', 'buildButton'].every((n) => town[n]!.alpha === 1)
+        ['uiGroup', 'pauseButton', 'zoomInButton', 'endTurnButton', 'buildButton', 'junkyardButton'].every(
+          (n) => town[n]!.alpha === 1,
+        )
       );
     },
     null,
@@ -149,7 +152,10 @@ class Fingers {
     return new Fingers(page, await page.context().newCDPSession(page));
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>): Promise<void> {
+  private async touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<{ x: number; y: number }>,
+  ): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
@@ -277,4 +283,220 @@ test.describe('no white past the map', () => {
       });
     }
   }
+});
+
+test.describe('the page around the game', () => {
+  test('bars beside a game resized to another shape are the game’s green, never white', async ({
+    browser,
+  }) => {
+    const ctx = await context(browser, false, 1280, 720);
+    const page = await ctx.newPage();
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    // The ratio is measured once, at start-up: a taller window shows the same layout between bars.
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.waitForTimeout(600);
+    const box = await page.evaluate(() => {
+      const r = window.game.canvas.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    expect(box.top).toBeGreaterThan(40);
+    const { default: sharp } = await import('sharp');
+    const shot = await sharp(await page.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => {
+      const i = (y * shot.info.width + x) * shot.info.channels;
+      return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    };
+    for (const y of [5, Math.floor(box.top / 2), Math.ceil(box.bottom) + 10, 894]) {
+      expect(pixel(640, y)).toEqual([0x3f, 0x8f, 0x3a]);
+    }
+    await ctx.close();
+  });
+
+  test('the turn-your-phone picture shows whole when the phone is held upright', async ({ browser }) => {
+    const ctx = await browser.newContext({
+      ...PHONE,
+      viewport: { width: 390, height: 844 },
+      locale: 'en-GB',
+    });
+    const page = await ctx.newPage();
+    await openGame(page);
+    await page.waitForFunction(
+      () => getComputedStyle(document.getElementById('orientation')!).display === 'block',
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${process.env.VIEW_SHOTS ?? 'test-results'}/orientation-upright.png` });
+    await ctx.close();
+  });
+});
+
+test.describe('end-day caption', () => {
+  test('"END DAY n" stays on one line on each of the ten days, inside its button', async ({ page }) => {
+    await openGame(page);
+    await dayOne(page, false);
+    const labels = await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as {
+        turn: number;
+        updateTurnLabel(): void;
+        endTurnButton: Phaser.Button;
+        endTurnButtonLabel: Phaser.Text;
+      };
+      const out: Array<{ day: number; lines: number; width: number; button: number }> = [];
+      const first = town.turn;
+      for (let day = 1; day <= 10; day++) {
+        town.turn = day;
+        town.updateTurnLabel();
+        const label = town.endTurnButtonLabel;
+        out.push({
+          day,
+          lines: label.precalculateWordWrap(label.text).length,
+          width: label.getBounds().width,
+          button: town.endTurnButton.getBounds().width,
+        });
+      }
+      town.turn = first;
+      town.updateTurnLabel();
+      return out;
+    });
+    for (const l of labels) {
+      expect(l.lines, `day ${l.day}`).toBe(1);
+      expect(l.width, `day ${l.day}`).toBeLessThan(l.button);
+    }
+  });
+});
+
+interface Target {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Every control the player can press now, with its hit area in CSS pixels of the page. */
+async function tapTargets(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
+    const game = window.game;
+    const box = game.canvas.getBoundingClientRect();
+    const sx = box.width / game.width;
+    const sy = box.height / game.height;
+    const out: Array<{ name: string; left: number; top: number; right: number; bottom: number }> = [];
+    const visit = (node: PIXI.DisplayObject): void => {
+      const obj = node as unknown as Phaser.Sprite;
+      if (!obj.visible || (obj as { exists?: boolean }).exists === false) return;
+      const input = obj.input as Phaser.InputHandler | null | undefined;
+      const events = obj.events as Phaser.Events | undefined;
+      const pressable =
+        !!input &&
+        input.enabled &&
+        !!events &&
+        (obj instanceof Phaser.Button ||
+          events.onInputDown.getNumListeners() + events.onInputUp.getNumListeners() > 0);
+      let shown = obj.alpha;
+      for (let p = obj.parent as PIXI.DisplayObjectContainer | null; p; p = p.parent) shown *= p.alpha;
+      if (pressable && shown > 0) {
+        let rect: { left: number; top: number; right: number; bottom: number };
+        const hit = obj.hitArea as Phaser.Rectangle | null;
+        if (hit && 'width' in hit) {
+          const m = obj.worldTransform;
+          const a = m.apply(new PIXI.Point(hit.x, hit.y), new PIXI.Point());
+          const b = m.apply(new PIXI.Point(hit.x + hit.width, hit.y + hit.height), new PIXI.Point());
+          rect = {
+            left: Math.min(a.x, b.x),
+            top: Math.min(a.y, b.y),
+            right: Math.max(a.x, b.x),
+            bottom: Math.max(a.y, b.y),
+          };
+        } else {
+          const b = obj.getBounds();
+          rect = { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+        }
+        const frame = typeof obj.frameName === 'string' ? obj.frameName : String(obj.key);
+        out.push({
+          name: (obj.name || frame) + '',
+          left: box.left + rect.left * sx,
+          top: box.top + rect.top * sy,
+          right: box.left + rect.right * sx,
+          bottom: box.top + rect.bottom * sy,
+        });
+      }
+      for (const child of (node as PIXI.DisplayObjectContainer).children ?? []) visit(child);
+    };
+    visit(game.world);
+    return out;
+  });
+}
+
+/** Targets smaller than 44 x 44 CSS px, or pressing into each other. */
+function tapFaults(targets: Target[]): string[] {
+  const faults: string[] = [];
+  const size = (t: Target) => `${(t.right - t.left).toFixed(1)} x ${(t.bottom - t.top).toFixed(1)}`;
+  for (const t of targets)
+    if (t.right - t.left < 44 || t.bottom - t.top < 44) faults.push(`${t.name} is ${size(t)}`);
+  targets.forEach((a, i) =>
+    targets.slice(i + 1).forEach((b) => {
+      const overlap =
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+      if (overlap) faults.push(`${a.name} and ${b.name} overlap`);
+    }),
+  );
+  return faults;
+}
+
+test.describe('tap targets on a phone held in landscape', () => {
+  test('every HUD control and dialog button is at least 44 x 44 CSS px, none pressing into another', async ({
+    browser,
+  }) => {
+    const ctx = await context(browser, true);
+    const page = await ctx.newPage();
+    await openGame(page);
+    await dayOne(page, true);
+    const hud = await tapTargets(page);
+    const names = hud.map((t) => t.name).join(' ');
+    for (const part of ['hamburger', 'zoom-in', 'zoom-out', 'end-day', 'workshop', 'junkyard'])
+      expect(names).toContain(part);
+    expect(tapFaults(hud)).toEqual([]);
+    // A fingertip beside the small zoom buttons' art, inside their hit areas, still zooms.
+    const zoomOut = hud.find((t) => t.name.includes('zoom-out'))!;
+    const zoomIn = hud.find((t) => t.name.includes('zoom-in'))!;
+    const scale = () =>
+      page.evaluate(() => (window.game.state.states['Game'] as unknown as { worldScale: number }).worldScale);
+    await page.touchscreen.tap((zoomOut.left + zoomOut.right) / 2, zoomOut.bottom - 3);
+    await page.waitForTimeout(300);
+    expect(await scale()).toBeCloseTo(1 - 0.1668, 3);
+    await page.touchscreen.tap((zoomIn.left + zoomIn.right) / 2, zoomIn.top + 3);
+    await page.waitForTimeout(300);
+    expect(await scale()).toBeCloseTo(1, 3);
+    // The confirm dialog with two answers and its close button.
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as unknown as {
+        confirmDialog: {
+          setTitle(t: string): void;
+          setButtonLabels(a: string, b?: string): void;
+          open(a: () => void, b: () => void, c: () => void): void;
+        };
+      };
+      town.confirmDialog.setTitle('Sure?');
+      town.confirmDialog.setButtonLabels('Yes', 'No');
+      town.confirmDialog.open(
+        () => undefined,
+        () => undefined,
+        () => undefined,
+      );
+    });
+    await page.waitForTimeout(800);
+    const dialog = (await tapTargets(page)).filter(
+      (t) => !hud.some((h) => h.name === t.name && h.left === t.left && h.top === t.top),
+    );
+    expect(dialog.length).toBeGreaterThanOrEqual(3);
+    expect(tapFaults(dialog)).toEqual([]);
+    await ctx.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Animal } from '../../src/town/Animal';
+import { Animal } from '../../src/town/rules/Animal';
 import {
   buildingsMeetingNeed,
   facingFor,
@@ -10,8 +10,8 @@ import {
   rectanglesOverlap,
   walkDuration,
   walkPoints,
-} from '../../src/town/AnimalRules';
-import { DEFAULT_GEOMETRY } from '../../src/town/Grid';
+} from '../../src/town/rules/AnimalRules';
+import { DEFAULT_GEOMETRY } from '../../src/town/rules/Grid';
 
 const needs = {
   hedgehog: 'food',

@@ -9,7 +9,7 @@ import {
   isItemGiven,
   type ItemFlags,
   type OnceBoostTarget,
-} from '../../src/town/DayCycle';
+} from '../../src/town/rules/DayCycle';
 
 function town(): OnceBoostTarget & ItemFlags {
   return {

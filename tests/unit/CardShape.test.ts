@@ -141,4 +141,71 @@ describe('the card shape', () => {
     CardShape.setHidden(card);
     expect(tweens).toEqual([]);
   });
+
+  it('the animal card keeps its backdrop 1000 screens large and fades it in only', () => {
+    const { card, tweens, backgroundFade } = fakeCard(0.8);
+    CardShape.show(card, { coverBackdrop: true });
+    expect(backgroundFade).toMatchObject({ width: 900_000, height: 600_000 });
+    expect(tweens[1]!.to).toEqual({ alpha: 0.5 });
+  });
+});
+
+describe('what a card puts in front of the town', () => {
+  function fakeGame(unitsPerCss: number) {
+    const made: Array<Record<string, unknown>> = [];
+    const game = {
+      width: 900,
+      height: 600,
+      scale: { scaleFactor: { x: unitsPerCss, y: unitsPerCss } },
+      add: {
+        image: () => {
+          const image = { anchor: { set() {} }, inputEnabled: false, alpha: 1, width: 0, height: 0 };
+          made.push(image);
+          return image;
+        },
+      },
+    };
+    return { game: game as unknown as Phaser.Game, made };
+  }
+
+  it('the backdrop takes presses, so the map and the HUD under a card never see them', () => {
+    const { game } = fakeGame(1);
+    const card = { game, group: null, backgroundFade: null, desiredScale: 1 } as unknown as Card;
+    const fade = CardShape.addBackdrop(card, {} as Phaser.Group);
+    expect(fade.inputEnabled).toBe(true);
+    expect(card.backgroundFade).toBe(fade);
+  });
+
+  function sprite(game: Phaser.Game, w: number, h: number, ax = 0.5, ay = 0.5) {
+    return { game, texture: { frame: { width: w, height: h } }, anchor: { x: ax, y: ay }, hitArea: null as null | { contains(x: number, y: number): boolean; width: number; height: number } };
+  }
+
+  it.each([
+    // A 96 px cross at 0.58 on a desktop window is 56 px: its own art is big enough.
+    [1, 0.58, 96, 96],
+    // On a phone one CSS px is 600 / 390 game units: 44 CSS px need 67.7 units, 116.7 of the art's.
+    [600 / 390, 0.58, 96, (44 * 600) / 390 / 0.58],
+  ])('at %d game units per CSS px and scale %d a 96 px button taps over %d units', (units, scale, _art, side) => {
+    const { game } = fakeGame(units);
+    const button = sprite(game, 96, 96);
+    CardShape.widenTapArea(button as unknown as Phaser.Button, scale);
+    expect(button.hitArea!.width).toBeCloseTo(side, 6);
+    expect(button.hitArea!.height).toBeCloseTo(side, 6);
+    // Centred on the art's middle: both edges of the widened area take a press, outside them nothing.
+    const half = side / 2;
+    expect(button.hitArea!.contains(-half + 0.01, 0)).toBe(true);
+    expect(button.hitArea!.contains(half - 0.01, half - 0.01)).toBe(true);
+    expect(button.hitArea!.contains(half + 0.01, 0)).toBe(false);
+  });
+
+  it('a control anchored at a corner keeps its widened area over its art', () => {
+    const { game } = fakeGame(600 / 390);
+    const icon = sprite(game, 80, 40, 1, 0.5);
+    CardShape.widenTapArea(icon as unknown as Phaser.Button, 0.6, 0, 100);
+    // The art runs from -80 to 0 across; the area is centred on -40 and at least 100 high.
+    expect(icon.hitArea!.contains(-40, 0)).toBe(true);
+    expect(icon.hitArea!.contains(-40, 49)).toBe(true);
+    expect(icon.hitArea!.contains(60, 0)).toBe(false);
+    expect(icon.hitArea!.height).toBeGreaterThanOrEqual(100);
+  });
 });

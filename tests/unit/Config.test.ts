@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { BACKUP_SUFFIX, Config, STORAGE_KEYS, type AccountRecord } from '../../src/frame/Config';
-import type { RulesData } from '../../src/town/GameDataTypes';
+import type { RulesData } from '../../src/town/rules/GameDataTypes';
 import { emptyFreeplaySlots } from '../../src/frame/ConfigSlots';
 import { ConfigStorage, type StorageLike } from '../../src/frame/ConfigStorage';
 import { BasicGame } from '../../src/frame/BasicGame';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import cloneDeep from 'lodash/cloneDeep';
 import rulesFile from '../../assets/data.json';
-import { GameData } from '../../src/town/GameData';
-import type { RulesData } from '../../src/town/GameDataTypes';
+import { GameData } from '../../src/town/rules/GameData';
+import type { RulesData } from '../../src/town/rules/GameDataTypes';
 import {
   arrivalPeriod,
   arrivalPoint,
@@ -16,7 +16,7 @@ import {
   nextArrivalKind,
   nextDaySheep,
   poolSpritesNeeded,
-} from '../../src/town/DayCycle';
+} from '../../src/town/rules/DayCycle';
 
 const rules = rulesFile as unknown as RulesData;
 const grid = { gridStartX: 100, gridStartY: 64, gridEachX: 22, gridEachY: 20 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import rulesFile from '../../assets/data.json';
-import { GameData } from '../../src/town/GameData';
-import type { RulesData } from '../../src/town/GameDataTypes';
-import { supplyIconsOf } from '../../src/town/FlyingIcons';
+import { GameData } from '../../src/town/rules/GameData';
+import type { RulesData } from '../../src/town/rules/GameDataTypes';
+import { supplyIconsOf } from '../../src/town/rules/FlyingIcons';
 
 const rules = rulesFile as unknown as RulesData;
 

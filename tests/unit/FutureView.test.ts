@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FUTURE_LAYERS, futureScene, revealOrder } from '../../src/town/FutureView';
+import { FUTURE_LAYERS, futureScene, revealOrder } from '../../src/town/rules/FutureView';
 import { FUTURE_PICTURE_KEYS } from '../../src/frame/GameLoaderSets';
 
 const T = { points: [40, 90, 130, 190, 260, 350, 450], critters: 0.6, ruffet: [0.5, 0.75] };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GameData } from '../../src/town/GameData';
-import type { BuildingRecord, ResourceKey, ResourcesObject, RulesData } from '../../src/town/GameDataTypes';
+import { GameData } from '../../src/town/rules/GameData';
+import type { BuildingRecord, ResourceKey, ResourcesObject, RulesData } from '../../src/town/rules/GameDataTypes';
 
 const FILE = new URL('../../assets/data.json', import.meta.url);
 

@@ -8,7 +8,7 @@ import {
   type BuildingRecord,
   type ModeRecord,
   type RulesData,
-} from '../../src/town/GameDataTypes';
+} from '../../src/town/rules/GameDataTypes';
 
 const TEXT = readFileSync(new URL('../../assets/data.json', import.meta.url), 'utf8');
 const rules = JSON.parse(TEXT) as RulesData;

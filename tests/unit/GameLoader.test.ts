@@ -19,6 +19,7 @@ import { GameLoader, LoaderFlags, type AssetSet } from '../../src/frame/GameLoad
 import { BasicGame } from '../../src/frame/BasicGame';
 import { Music } from '../../src/frame/Music';
 import { SFX } from '../../src/frame/SFX';
+import { Assets } from '../../src/frame/Assets';
 
 interface FakeSound {
   key: string;
@@ -181,6 +182,22 @@ function visit(): void {
   loader.preload();
   loader.create();
 }
+
+describe('working out the sets at start-up', () => {
+  it('writes no missing-file line for the files of screens that are not loaded now, whatever is missing', () => {
+    // Every localised file of every set missing, as for a language whose folder is empty.
+    const has = vi.spyOn(Assets as Set<string>, 'has').mockImplementation((path) => !path.startsWith('assets/localised/'));
+    try {
+      loader.initAssets();
+    } finally {
+      has.mockRestore();
+    }
+    expect((loader as unknown as { startAssets: AssetSet }).startAssets.atlas!.start!.texture).toBe(
+      'assets/localised/en/ui/start.png',
+    );
+    expect(logs.filter((l) => l.includes('could not find'))).toEqual([]);
+  });
+});
 
 describe('queueing and dropping sets', () => {
   it('queues kind by kind in the loader order, each file under its key', () => {

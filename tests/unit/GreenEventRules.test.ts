@@ -12,7 +12,7 @@ import {
   tapResult,
   typeToName,
   type SpawnCheck,
-} from '../../src/town/GreenEventRules';
+} from '../../src/town/rules/GreenEventRules';
 
 const grid = { gridStartX: 100, gridStartY: 64, width: 30, gridEachX: 22, gridEachY: 20 };
 

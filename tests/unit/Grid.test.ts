@@ -18,9 +18,9 @@ import {
   DEFAULT_GEOMETRY,
   writeFootprint,
   type PlacedBuilding,
-} from '../../src/town/Grid';
-import { PathFinder } from '../../src/town/PathFinder';
-import type { RulesData } from '../../src/town/GameDataTypes';
+} from '../../src/town/rules/Grid';
+import { PathFinder } from '../../src/town/rules/PathFinder';
+import type { RulesData } from '../../src/town/rules/GameDataTypes';
 
 const rules = data as unknown as RulesData;
 

@@ -5,8 +5,8 @@ import {
   happinessModifier,
   happinessSprite,
   scoreFromHappiness,
-} from '../../src/town/Mood';
-import { zeroResources } from '../../src/town/Supply';
+} from '../../src/town/rules/Mood';
+import { zeroResources } from '../../src/town/rules/Supply';
 
 const BOUNDARIES = [1, 250, 500, 1000, 2000, 3000, 5000, 7000, 9000, 10000];
 const none = { hedgehog: 0, pigeon: 0, cat: 0, dog: 0, fox: 0 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import cloneDeep from 'lodash/cloneDeep';
 import rulesFile from '../../assets/data.json';
-import { GameData } from '../../src/town/GameData';
-import type { RulesData } from '../../src/town/GameDataTypes';
+import { GameData } from '../../src/town/rules/GameData';
+import type { RulesData } from '../../src/town/rules/GameDataTypes';
 import {
   createSaveObject,
   dayScoreRecordOf,
@@ -14,7 +14,7 @@ import {
   saveRecordProblem,
   type SaveRecord,
   type SaveSource,
-} from '../../src/town/SaveRecord';
+} from '../../src/town/rules/SaveRecord';
 
 const rules = rulesFile as unknown as RulesData;
 
@@ -316,5 +316,42 @@ describe('a broken record is kept aside', () => {
       },
     };
     expect(keepRecordAside(1, { turn: 0 }, refusing)).toBeNull();
+  });
+});
+
+describe('buildings waiting in the inventory when the day is saved', () => {
+  it('a fresh build comes back as its own pattern; a moved building goes back to its cells', () => {
+    const game = fixtureGame();
+    const data = game.gamedata;
+    // A fresh junk sculpture (first level) and a level-2 vegetable patch lifted from (20, 3).
+    game.inventory = [
+      { id: 7, fromBuild: true },
+      { id: 501, fromBuild: false, origin: { x: 20, y: 3 } },
+    ];
+    game.happinessBoosts = 2;
+    game.canReturnToMap = (entry) => entry.origin?.x === 20;
+    const saved = createSaveObject(game);
+    const sculpture = data.getRequiredMaterialsForBuilding(data.findBuildingById(7)!);
+    expect(saved.materials).toEqual({
+      card: 3 + sculpture.c,
+      plastic: 1 + sculpture.p,
+      metal: 0 + sculpture.m,
+      glass: 7 + sculpture.g,
+      organic: 2 + sculpture.o,
+    });
+    expect(saved.happinessBoosts).toBe(1);
+    expect(saved.map).toContainEqual({ id: 501, x: 20, y: 3 });
+    expect(saved.map).toHaveLength(4);
+  });
+
+  it('a moved building whose cells were taken meanwhile returns what went into all its levels', () => {
+    const game = fixtureGame();
+    const data = game.gamedata;
+    game.inventory = [{ id: 501, fromBuild: false, origin: { x: 10, y: 8 } }];
+    game.canReturnToMap = () => false;
+    const saved = createSaveObject(game);
+    const cost = (id: number) => data.getRequiredMaterialsForBuilding(data.findBuildingById(id)!);
+    expect(saved.materials.organic).toBe(2 + cost(5).o + cost(501).o);
+    expect(saved.map).toHaveLength(3);
   });
 });

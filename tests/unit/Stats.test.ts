@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { Stats, type StatsRecord } from '../../src/frame/Stats';
 import { Util } from '../../src/frame/Util';
-import { GameData } from '../../src/town/GameData';
+import { GameData } from '../../src/town/rules/GameData';
 import type { SlotEntry } from '../../src/frame/ConfigSlots';
 
 const rules = JSON.parse(readFileSync(new URL('../../assets/data.json', import.meta.url), 'utf8'));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import data from '../../assets/data.json';
-import { GameData } from '../../src/town/GameData';
-import type { PopulationObject, RulesData } from '../../src/town/GameDataTypes';
-import { barHeights, computeSupplyDemand, scaleInPlace, TUTORIAL_SUPPLY_FACTOR } from '../../src/town/Supply';
+import { GameData } from '../../src/town/rules/GameData';
+import type { PopulationObject, RulesData } from '../../src/town/rules/GameDataTypes';
+import { barHeights, computeSupplyDemand, scaleInPlace, TUTORIAL_SUPPLY_FACTOR } from '../../src/town/rules/Supply';
 
 const gamedata = new GameData(structuredClone(data) as unknown as RulesData, { turn: 1 });
 gamedata.init();

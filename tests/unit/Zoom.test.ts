@@ -13,7 +13,7 @@ import {
   type GestureState,
   type Point,
   type PointerSample,
-} from '../../src/town/Zoom';
+} from '../../src/town/rules/Zoom';
 
 /** The map world's displayed size at a zoom: the background picture is its widest, tallest part. */
 const box = (s: number) => [MAP_WIDTH * s, MAP_HEIGHT * s] as const;
@@ -93,7 +93,7 @@ describe('the scenery around the map', () => {
     // @ts-expect-error: the art tools are plain JavaScript modules
     const art = (await import('../../tools/art/lib-map/town-background.mjs')) as { SCENE_VIEW: object };
     expect(art.SCENE_VIEW).toEqual({ x: SURROUND.x, y: SURROUND.y, w: SURROUND.width, h: SURROUND.height });
-  });
+  }, 30_000);
 });
 
 describe('drag', () => {

@@ -106,7 +106,6 @@ const SET_FILES: Record<string, string[]> = {
 const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
   ...Object.fromEntries(atlasPair(loc('ui/start')).map((f) => [f, 'title screen'])),
   ...Object.fromEntries(atlasPair(loc('ui/matching')).map((f) => [f, 'junkyard'])),
-  ...Object.fromEntries(atlasPair(generic('ui/blueprints')).map((f) => [f, 'workshop'])),
   ...Object.fromEntries(
     ['missions', 'missions-clothes_drive', 'missions-energy_crisis', 'missions-minibeast_extinction'].flatMap(
       (m) => atlasPair(loc(`ui/${m}`)).map((f) => [f, 'mission screens']),
@@ -368,8 +367,15 @@ describe('atlas copies per language', () => {
   });
 
   it('atlases with a language-neutral fallback get a generic copy and one per language with frames', () => {
-    expect(Object.keys(byLang('map')).sort()).toEqual(['de', 'generic']);
+    expect(Object.keys(byLang('map')).sort()).toEqual(['de', 'en', 'generic']);
     expect(byLang('map').generic).not.toContain('art/localised/de/ui/badge');
+    // English art of a name the generic art also has (a title with its words baked in) is in the
+    // English copy, where the English lookup finds it.
+    const withTitle = [...names, 'art/localised/generic/ui/texts/title'];
+    const copies = Object.fromEntries(atlasCopies('map', withTitle).map((c) => [c.lang, c.frames]));
+    expect(copies.en).toContain('art/localised/en/ui/texts/title');
+    expect(copies.en).not.toContain('art/localised/generic/ui/texts/title');
+    expect(copies.generic).toContain('art/localised/generic/ui/texts/title');
   });
 
   it('plain atlases get one copy with every frame', () => {

@@ -4,6 +4,7 @@
 //   fallback null      : one plain copy at `path`
 export const ATLASES = {
   ui: { fallback: 'en', path: 'ui/ui' },
+  hud: { fallback: 'en', path: 'ui/hud' },
   start: { fallback: 'en', path: 'ui/start' },
   europeui: { fallback: 'en', path: 'ui/map' },
   matching: { fallback: 'en', path: 'ui/matching' },
@@ -54,7 +55,9 @@ export function atlasCopies(atlasName, frameNamesIn) {
   const langs = new Set([spec.fallback]);
   for (const n of frameNames) {
     const l = frameLanguage(n);
-    if (l && l !== 'generic' && l !== 'en') langs.add(l);
+    // English has a copy of its own when it is not the fallback (its frames would be hidden behind
+    // the generic ones of the same name otherwise).
+    if (l && l !== 'generic' && l !== spec.fallback) langs.add(l);
   }
   return [...langs].sort().map((lang) => {
     const own = new Set(frameNames.filter((n) => frameLanguage(n) === lang).map((n) => localisedRest(n)));

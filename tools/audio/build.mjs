@@ -49,18 +49,24 @@ function workers(size) {
     running++;
     const { data, resolve, reject } = waiting.shift();
     const w = new Worker(path.join(here, 'worker.mjs'), { workerData: data });
-    const done = () => {
-      running--;
-      next();
+    let settled = false;
+    const settle = (ok, value) => {
+      if (settled) return;
+      settled = true;
+      if (ok) resolve(value);
+      else reject(value);
     };
     w.once('message', (m) => {
-      if (m.ok) resolve(m.result);
-      else reject(new Error(`${data.name}: ${m.error}`));
+      if (m.ok) settle(true, m.result);
+      else settle(false, new Error(`${data.name}: ${m.error}`));
     });
-    w.once('error', reject);
+    w.once('error', (err) => settle(false, err));
+    // A worker that stops without an answer fails its job: the build ends with an error
+    // instead of waiting for good.
     w.once('exit', (code) => {
-      if (code !== 0) reject(new Error(`${data.name}: worker stopped with ${code}`));
-      done();
+      settle(false, new Error(`${data.name}: worker stopped with ${code} before it answered`));
+      running--;
+      next();
     });
   };
   return (data) =>

@@ -162,14 +162,14 @@ export default function register(r) {
   r.frame('art/ui/leaderboards/btn-arrow-up', {
     w: 110,
     h: 64,
-    atlas: 'europeui',
+    atlas: ['europeui', 'start'],
     draw: () => arrowButton(110, 64, true),
     note: 'page-up arrow over the flag list at scale 0.9 (99 x 58), at y = 33',
   });
   r.frame('art/ui/leaderboards/btn-arrow-down', {
     w: 110,
     h: 64,
-    atlas: 'europeui',
+    atlas: ['europeui', 'start'],
     draw: () => arrowButton(110, 64, false),
     note: 'page-down arrow under the flag list at scale 0.9 (99 x 58), 37 px above the bottom',
   });

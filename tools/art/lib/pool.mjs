@@ -8,6 +8,8 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
   const pending = new Map();
   let nextId = 1;
   const idle = [];
+  let broken = null;
+  let closing = false;
 
   function pump() {
     while (idle.length && queue.length) {
@@ -28,14 +30,25 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
       else job.resolve(Buffer.from(png));
       pump();
     });
-    worker.on('error', (err) => {
+    // A worker that fails or stops ends the build with an error: its job and every job still
+    // waiting are rejected, so nothing waits for a worker that is gone.
+    let failed = false;
+    const fail = (err) => {
+      if (failed || closing) return;
+      failed = true;
+      const dead = idle.indexOf(worker);
+      if (dead >= 0) idle.splice(dead, 1);
       for (const [id, job] of pending) {
         if (job.worker === worker) {
           pending.delete(id);
           job.reject(err);
         }
       }
-    });
+      broken = err;
+      for (const job of queue.splice(0)) job.reject(err);
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`a rasteriser worker stopped (exit code ${code})`)));
     workers.push(worker);
     idle.push(worker);
   }
@@ -43,12 +56,14 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
   return {
     render(label, svg, w, h, fontFiles) {
       if (!workers.length) for (let i = 0; i < size; i++) spawn();
+      if (broken) return Promise.reject(broken);
       return new Promise((resolve, reject) => {
         queue.push({ id: nextId++, label, svg, w, h, fontFiles, resolve, reject });
         pump();
       });
     },
     async close() {
+      closing = true;
       await Promise.all(workers.map((w) => w.terminate()));
     },
   };

@@ -1,4 +1,4 @@
-import { Err } from '../frame/BasicGame';
+import { Err } from '../../frame/BasicGame';
 import {
   RESOURCE_KEYS,
   SHORT_MATERIAL_KEYS,

@@ -3,7 +3,7 @@
  * day score records inside it. Plain data: no display code here, so the rules run under test.
  */
 import cloneDeep from 'lodash/cloneDeep';
-import { Log } from '../frame/BasicGame';
+import { Log } from '../../frame/BasicGame';
 import { BOOST_COUNTER_FIELDS } from './DayCycle';
 import { GameData } from './GameData';
 import { GRID_HEIGHT, GRID_WIDTH, TILE_EMPTY, cellIndex, emptyGrid, fillFixedCells } from './Grid';
@@ -173,8 +173,10 @@ export type SaveSource = Pick<
   pigammo_used: number;
   dirtybombs_used: number;
   bigbombs_used: number;
-  /** Buildings made or lifted but not placed yet. */
-  inventory?: number[];
+  /** Buildings made or lifted but not placed yet: ids, or entries that say where each came from. */
+  inventory?: ReadonlyArray<number | WaitingBuilding>;
+  /** Whether a building lifted off the map may go back to the cells it came from. */
+  canReturnToMap?: (entry: WaitingBuilding) => boolean;
   matching: { sheep: number };
   map: { buildings: Array<{ id: number; x: number; y: number }> };
   gamedata: Pick<
@@ -223,25 +225,45 @@ export function createSaveObject(game: SaveSource): SaveRecord {
     map,
     scoreHistory: cloneDeep(game.scoreHistory),
   };
-  refundWaitingBuildings(saved, game.inventory ?? [], game.gamedata);
+  refundWaitingBuildings(saved, game.inventory ?? [], game.gamedata, game.canReturnToMap);
   return saved;
+}
+
+/** A building waiting in the inventory, and where it came from. */
+export interface WaitingBuilding {
+  id: number;
+  /** Made in the workshop (paid with its pattern), not lifted off the map. */
+  fromBuild: boolean;
+  /** The top-left cell it was lifted from, for a building moved off the map. */
+  origin?: { x: number; y: number };
 }
 
 /**
  * Buildings waiting in the inventory are not on the map and the inventory starts empty when a
- * slot is continued. So that the player loses nothing, the saved game gets them back as they
- * would come back from the inventory's X: the materials that went into them return to the stock
- * and what they granted once when made is taken back (it is granted again when rebuilt).
+ * slot is continued. So that the player loses nothing, each is settled in the saved game by what
+ * it is: a fresh build comes back as the inventory's X gives it back (its pattern to the stock,
+ * its once-boosts taken back, granted again when rebuilt); a building lifted off the map goes
+ * back to its cells when they are still free, else the materials that went into all its levels
+ * return. A bare id, whose origin is unknown, is settled like a building that cannot go back.
  */
 export function refundWaitingBuildings(
   saved: SaveRecord,
-  inventory: readonly number[],
-  gamedata: Pick<GameData, 'findBuildingById' | 'getRequiredMaterialsForBuilding'>,
+  inventory: ReadonlyArray<number | WaitingBuilding>,
+  gamedata: Pick<GameData, 'findBuildingById' | 'getRequiredMaterialsForBuilding'> &
+    Partial<Pick<GameData, 'countMaterialsRequiredForBuilding'>>,
+  canReturnToMap?: (entry: WaitingBuilding) => boolean,
 ): void {
-  for (const id of inventory) {
-    const record = gamedata.findBuildingById(id);
+  for (const item of inventory) {
+    const entry: WaitingBuilding = typeof item === 'number' ? { id: item, fromBuild: false } : item;
+    const record = gamedata.findBuildingById(entry.id);
     if (!record) continue;
-    for (const level of levelsOf(record, gamedata)) {
+    if (!entry.fromBuild && entry.origin && canReturnToMap?.(entry)) {
+      saved.map.push({ id: entry.id, x: entry.origin.x, y: entry.origin.y });
+      saved.stat_scrapRecycled += gamedata.countMaterialsRequiredForBuilding?.(record) ?? 0;
+      continue;
+    }
+    const paid = entry.fromBuild ? [record] : levelsOf(record, gamedata);
+    for (const level of paid) {
       const cost = gamedata.getRequiredMaterialsForBuilding(level);
       for (const letter of SHORT_MATERIAL_KEYS) saved.materials[SHORT_TO_LONG[letter]] += cost[letter];
     }

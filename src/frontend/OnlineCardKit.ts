@@ -1,0 +1,76 @@
+import Phaser from 'phaser-ce';
+import { fontStyle } from '../frame/Fonts';
+import { Lang } from '../frame/Lang';
+import type { Strings } from '../frame/Strings';
+import { Util } from '../frame/Util';
+
+/** The atlas of the online cards' own art (buttons, icons, the sign-in bar). */
+export const ONLINE_ATLAS = 'start';
+
+/** What a screen that owns the online cards offers them. */
+export interface OnlineCardHost {
+  /** The screen's own buttons go quiet while a card shows. */
+  setOverlayVisible(visible: boolean): void;
+}
+
+/** A text of the player's string table. */
+export function text(game: Phaser.Game, key: string, params?: Record<string, string | number>): string {
+  const strings = (game as Phaser.Game & { strings?: Strings }).strings;
+  return strings ? strings.get(key, params) : '';
+}
+
+/** A style of the online cards' font group, or a plain one when the group lacks it. */
+export function style(name: string): Phaser.PhaserTextStyle {
+  return (fontStyle('Leaderboards', name) ?? { font: '20px p22_platten_neupro_regular', fill: '#4a2f1d' }) as Phaser.PhaserTextStyle;
+}
+
+/** A card text at (x, y) with its anchor. */
+export function label(
+  game: Phaser.Game,
+  group: Phaser.Group,
+  x: number,
+  y: number,
+  value: string,
+  styleName: string,
+  anchorX = 0.5,
+  anchorY = 0.5,
+): Phaser.Text {
+  const t = game.add.text(x, y, value, style(styleName), group);
+  t.anchor.set(anchorX, anchorY);
+  return t;
+}
+
+/**
+ * A bouncing, clicking button of the "ui" atlas. A localised button goes through the
+ * button lookup; `minTap` widens the hit area so a child's finger finds a small button.
+ */
+export function button(
+  game: Phaser.Game,
+  group: Phaser.Group,
+  x: number,
+  y: number,
+  frame: string,
+  scale: number,
+  onTap: () => void,
+  { localised = false, minTap = 0, atlas = localised ? ONLINE_ATLAS : 'ui' }: { localised?: boolean; minTap?: number; atlas?: string } = {},
+): Phaser.Button {
+  const name = localised ? Lang.ButtonFrame(frame) : frame;
+  const b = game.add.button(x, y, atlas, () => onTap(), undefined, name, name, name, name, group);
+  b.anchor.set(0.5);
+  b.scale.set(scale);
+  if (minTap > 0) {
+    const w = Math.max(b.texture.frame.width, minTap / scale);
+    const h = Math.max(b.texture.frame.height, minTap / scale);
+    b.hitArea = new Phaser.Rectangle(-w / 2, -h / 2, w, h);
+  }
+  Util.SetupGenericButton(b);
+  Util.SetupBounceButton(b as unknown as Parameters<typeof Util.SetupBounceButton>[0]);
+  return b;
+}
+
+/** Shows or hides a display object and switches its input with it. */
+export function showControl(item: Phaser.Button | Phaser.Image | null, visible: boolean): void {
+  if (!item) return;
+  item.visible = visible;
+  if (item instanceof Phaser.Button) Util.SetInputEnabled(item, visible);
+}

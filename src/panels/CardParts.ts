@@ -1,0 +1,91 @@
+import Phaser from 'phaser-ce';
+import { fontStyle } from '../frame/Fonts';
+import type { BarWidths } from './CardRules';
+
+/*
+ * Pieces the town's cards share: a group kept out of the drawn world until
+ * its card opens, texts in the game's styles, frames that may be missing from
+ * an atlas, and the three-layer bars of the animal and building cards.
+ */
+
+/** A group with no parent: built, but not drawn and not hit until it is attached. */
+export function detachedGroup(game: Phaser.Game, name: string): Phaser.Group {
+  // The framework adds a group to the world unless its parent is given as null.
+  return new Phaser.Group(game, null as unknown as PIXI.DisplayObjectContainer, name);
+}
+
+/** Puts a detached group into the world (on top); a group already there is brought to the top. */
+export function attachToWorld(game: Phaser.Game, group: Phaser.Group): void {
+  if (group.parent !== game.world) game.world.add(group);
+  game.world.bringToTop(group);
+}
+
+/** Takes a group out of the world without destroying it. */
+export function detachFromWorld(game: Phaser.Game, group: Phaser.Group): void {
+  if (group.parent === game.world) game.world.remove(group, false, true);
+}
+
+/** True when the atlas is loaded and holds the frame. */
+export function atlasHas(game: Phaser.Game, atlas: string, frame: string): boolean {
+  if (!game.cache.checkImageKey(atlas)) return false;
+  return !!game.cache.getFrameData(atlas)?.getFrameByName(frame);
+}
+
+/** A text in a style of fonts.json (a copy, so changing it leaves the table alone). */
+export function styledText(
+  game: Phaser.Game,
+  group: Phaser.Group,
+  x: number,
+  y: number,
+  style: string,
+  member?: string,
+  ax = 0.5,
+  ay = 0.5,
+): Phaser.Text {
+  const text = game.add.text(x, y, '', { ...(fontStyle(style, member) ?? {}) }, group);
+  text.anchor.set(ax, ay);
+  return text;
+}
+
+/** A bar of a card: a black shadow, a border and its fill, stretched to their widths. */
+export interface CardBar {
+  shadow: Phaser.Image;
+  background: Phaser.Image;
+  fill: Phaser.Image;
+}
+
+export interface BarPlacement {
+  /** Top-left of the shadow, the border and the fill, in card units. */
+  shadow: [number, number];
+  background: [number, number];
+  fill: [number, number];
+  fillFrame: string;
+  scaleY: number;
+}
+
+/** The widths the bars have before a card first fills them. */
+const BUILD_WIDTHS: BarWidths = { fill: 180, shadow: 181, background: 184 };
+
+export function addBar(game: Phaser.Game, group: Phaser.Group, at: BarPlacement): CardBar {
+  const piece = (xy: [number, number], frame: string) => {
+    const image = game.add.image(xy[0], xy[1], 'hud', frame, group);
+    image.scale.set(0.6, at.scaleY);
+    return image;
+  };
+  const shadow = piece(at.shadow, 'art/ui/day-start/bar-border');
+  shadow.alpha = 0.25;
+  shadow.tint = 0x000000;
+  const background = piece(at.background, 'art/ui/day-start/bar-border');
+  const fill = piece(at.fill, at.fillFrame);
+  const bar = { shadow, background, fill };
+  setBarWidths(bar, BUILD_WIDTHS);
+  return bar;
+}
+
+export function setBarWidths(bar: CardBar, widths: BarWidths): void {
+  bar.fill.width = widths.fill;
+  bar.shadow.width = widths.shadow;
+  bar.background.width = widths.background;
+  // A bar of nothing shows no sliver of its rounded ends.
+  bar.fill.visible = widths.fill > 0;
+}

@@ -1,0 +1,318 @@
+import { test, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { openGame, waitForDay, watchPage } from './helpers';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the screens' fields by their names */
+
+/*
+ * The online game against a real Parse Server on a fresh PostgreSQL database, started for this
+ * file; and the offline game, which must not reach for the backend at all.
+ */
+
+interface Backend {
+  url: string;
+  api(method: string, route: string, options?: { body?: unknown; token?: string; master?: boolean }): Promise<Record<string, any>>;
+  stop(): Promise<void>;
+  seed(schools: unknown[]): Promise<number>;
+}
+
+const serverFile = (name: string) => pathToFileURL(path.resolve('server/test', name)).href;
+let backend: Backend;
+let finishedGame: (score: number, tag?: number) => Record<string, unknown>;
+const APP_ID = 'wooldrift-test';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const harness = (await import(serverFile('harness.mjs'))) as { startBackend(): Promise<Backend> };
+  ({ finishedGame } = await import(serverFile('fixtures.mjs')));
+  backend = await harness.startBackend();
+  await backend.seed([
+    { name: 'None', classes: [] },
+    { name: 'Otter Lane', classes: ['Red', 'Blue'] },
+  ]);
+  const schools = (await backend.api('GET', '/classes/School?order=updatedAt')).results as Array<{ objectId: string; name: string }>;
+  const otter = schools.find((s) => s.name === 'Otter Lane')!.objectId;
+  // Seven other children with scores, so the table has two pages.
+  for (let i = 1; i <= 7; i++) {
+    const name = `Pupil${i}Fox${i}`;
+    const reply = await backend.api('POST', '/users', {
+      body: {
+        username: name.toLowerCase(),
+        password: 'answer' + i,
+        leaderboardName: name,
+        firstname: 'Pupil' + i,
+        school: { __type: 'Pointer', className: 'School', objectId: otter },
+        schoolClass: i % 2,
+        secretQuestion: 'What is your favourite animal?',
+        freeplaySaveSlots: [0, 0, 0, 0, 0, 0],
+        challengeSaveSlots: i === 1 ? { energy_crisis: true } : {},
+        sfxMuted: false,
+        musicMuted: false,
+      },
+    });
+    await backend.api('POST', '/functions/submitScore', { token: reply.sessionToken, body: { record: finishedGame(1000 * i, 500 + i) } });
+  }
+});
+
+test.afterAll(async () => {
+  await backend?.stop();
+});
+
+async function online(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([serverURL, appId]) => {
+      (window as unknown as { WooldriftOnline: unknown }).WooldriftOnline = { serverURL, appId };
+    },
+    [backend.url, APP_ID],
+  );
+}
+
+/** Taps a display object of the current screen, found by its path of fields. */
+async function tap(page: Page, fieldPath: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    let owner = window.game.state.getCurrentState() as any;
+    for (const part of p.split('.')) owner = owner[part];
+    if (!owner || !owner.visible) throw new Error(p + ' is not shown');
+    const box = window.game.canvas.getBoundingClientRect();
+    return {
+      x: box.left + (owner.worldPosition.x * box.width) / window.game.width,
+      y: box.top + (owner.worldPosition.y * box.height) / window.game.height,
+    };
+  }, fieldPath);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+}
+
+const config = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as any).BasicGame.Config;
+    return { verified: c.UserVerified as boolean, name: c.Username as string, school: c.UserSchoolName as string };
+  });
+
+async function titleReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.game.state.current === 'Start' && !!(window.game.state.states['Start'] as any).leaderboardsSignInButton,
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(400);
+}
+
+async function cardSettled(page: Page, screen: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const card = (window.game.state.getCurrentState() as any).leaderboardsLoginOverlay;
+      return card.isVisible() && card.currentScreen === n && Math.abs(card.group.y - window.game.world.centerY - 10) < 1;
+    },
+    screen,
+  );
+}
+
+test('with online features off no request leaves the page and the backend client is never fetched', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await openGame(page);
+  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const origin = new URL(page.url()).origin;
+  expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([]);
+  expect(requests.filter((u) => /ParseBackend/.test(u))).toEqual([]);
+  const state = await page.evaluate(() => ({
+    online: (window as any).BasicGame.Online.backend !== null,
+    bar: !!(window.game.state.states['Start'] as any).leaderboardsSignInButton,
+  }));
+  expect(state).toEqual({ online: false, bar: false });
+});
+
+test('a child registers, signs out, signs in again, finishes a game, submits it from the summary and browses the score tables', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const watch = watchPage(page);
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await online(page);
+  await openGame(page);
+  await titleReady(page);
+  expect(requests.some((u) => /ParseBackend/.test(u))).toBe(true);
+  await page.waitForFunction(() => (document.getElementById('register-school-textfield') as HTMLSelectElement).length === 2);
+
+  // Register from the title screen, typing into the page's fields.
+  await tap(page, 'leaderboardsSignInButton');
+  await cardSettled(page, 0);
+  await expect(page.locator('#login-username-textfield')).toBeVisible();
+  await page.screenshot({ path: 'test-results/online-signin.png' });
+  await tap(page, 'leaderboardsLoginOverlay.registerButton');
+  await cardSettled(page, 1);
+  await expect(page.locator('#register-firstname-textfield')).toBeVisible();
+  await page.locator('#register-firstname-textfield').click();
+  await page.keyboard.type('Ro bin!');
+  await expect(page.locator('#register-firstname-textfield')).toHaveValue('Robin');
+  await page.locator('#register-school-textfield').selectOption({ label: 'Otter Lane' });
+  await expect(page.locator('#register-class-textfield option')).toHaveText(['Red', 'Blue']);
+  await page.locator('#register-class-textfield').selectOption({ label: 'Blue' });
+  await page.locator('#register-secretquestion-textfield').selectOption({ index: 2 });
+  await page.locator('#register-secretanswer-textfield').click();
+  await page.keyboard.type('Acorns');
+  await expect(page.locator('#register-secretanswer-textfield')).toHaveAttribute('type', 'password');
+  const name = await page.evaluate(() => (window.game.state.states['Start'] as any).leaderboardsLoginOverlay.usernameLabel.text as string);
+  expect(name).toMatch(/^Robin[A-Za-z]+\d{1,2}$/);
+  // The fields lie over the card where the canvas shows it.
+  const field = await page.locator('#register-firstname-textfield').boundingBox();
+  const canvas = await page.locator('canvas').boundingBox();
+  expect(field!.x).toBeGreaterThan(canvas!.x);
+  expect(field!.x + field!.width).toBeLessThan(canvas!.x + canvas!.width);
+  await page.screenshot({ path: 'test-results/online-register.png' });
+  await tap(page, 'leaderboardsLoginOverlay.doneRegisterButton');
+  await cardSettled(page, 2);
+  await expect(page.locator('#register-firstname-textfield')).toBeHidden();
+  const registered = await page.evaluate(() => {
+    const card = (window.game.state.states['Start'] as any).leaderboardsLoginOverlay;
+    return [card.textUsername.text, card.textSecretQuestion.text, card.textSecretAnswer.text];
+  });
+  expect(registered).toEqual([name, 'What is your favourite colour?', 'Acorns']);
+  await page.screenshot({ path: 'test-results/online-registered.png' });
+  expect(await config(page)).toEqual({ verified: true, name, school: 'Otter Lane' });
+  // Nothing of the answer is kept on the device.
+  const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+  expect(stored.toLowerCase()).not.toContain('acorns');
+  await tap(page, 'leaderboardsLoginOverlay.doneCompletelyButton');
+  await page.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+
+  // Sign out from the bar: the session ends on the server.
+  const token = await page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((k) => k.includes('currentUser'))!;
+    return JSON.parse(window.localStorage.getItem(key)!).sessionToken as string;
+  });
+  await tap(page, 'leaderboardsSignInButton');
+  expect((await config(page)).verified).toBe(false);
+  await expect.poll(async () => (await backend.api('GET', '/users/me', { token })).code).toBe(209);
+
+  // A wrong answer, then the right one in other capitals.
+  await tap(page, 'leaderboardsSignInButton');
+  await cardSettled(page, 0);
+  await page.locator('#login-username-textfield').fill(name.toUpperCase());
+  await page.locator('#login-secret-textfield').fill('oak');
+  await tap(page, 'leaderboardsLoginOverlay.signInButton');
+  await page.waitForFunction(() => (window.game.state.states['Start'] as any).leaderboardsLoginOverlay.signInButton.visible);
+  expect(await page.evaluate(() => (window.game.state.states['Start'] as any).leaderboardsLoginOverlay.subtitleLabel.text)).toContain(
+    'No account',
+  );
+  await page.locator('#login-secret-textfield').fill('ACORNS');
+  await tap(page, 'leaderboardsLoginOverlay.signInButton');
+  await page.waitForFunction(() => (window as any).BasicGame.Config.UserVerified === true);
+  expect(await config(page)).toEqual({ verified: true, name, school: 'Otter Lane' });
+  await page.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  // Signed out again, to sign in on the summary.
+  await tap(page, 'leaderboardsSignInButton');
+  expect((await config(page)).verified).toBe(false);
+
+  // Ten days through endTurn, each day's record written as the end-of-day screen writes it.
+  await page.evaluate(() => {
+    const loader = window.game.state.states['GameLoader'] as any;
+    loader.startGame(true, 'freeplay', 1, false, 'united_kingdom', 'united_kingdom');
+  });
+  await page.waitForFunction(() => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as any).uiGroup, null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(() => {
+    const town = window.game.state.states['Game'] as any;
+    town.map.placeIdAtXY(5, 6, 6, true);
+    town.map.refreshGridData();
+    town.resourceGraph.update();
+  });
+  for (let day = 1; day <= 10; day++) {
+    await page.evaluate(() => {
+      const town = window.game.state.states['Game'] as any;
+      town.resourceGraph.update();
+      town.endTurnOverlay.writeDayRecord();
+      town.matching.sheepUsed = town.matching.sheep;
+      town.endTurn();
+    });
+    if (day < 10) await waitForDay(page, day + 1);
+  }
+  await page.waitForFunction(() => window.game.state.current === 'EndGame' && !!(window.game.state.states['EndGame'] as any).signInButton, null, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(500);
+  const total = await page.evaluate(() => {
+    const save = (window.game.state.states['EndGame'] as any).shownSave;
+    return save.scoreHistory[9].total as number;
+  });
+  expect(total).toBeGreaterThan(0);
+
+  // Sign in on the summary: the finished game goes online and is submitted.
+  await tap(page, 'signInButton');
+  await cardSettled(page, 0);
+  await page.locator('#login-username-textfield').fill(name.toLowerCase());
+  await page.locator('#login-secret-textfield').fill('acorns');
+  await tap(page, 'leaderboardsLoginOverlay.signInButton');
+  await page.waitForFunction(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    return end.viewLeaderboardsButton.visible && !end.leaderboardsLoginOverlay.isVisible();
+  });
+  // The server stores the game and then counts its ranks.
+  await expect
+    .poll(async () => {
+      const rows = (await backend.api('GET', '/classes/Score?include=user&limit=100', { master: true })).results as any[];
+      const row = rows.find((r) => r.user?.leaderboardName === name);
+      return row && typeof row.cachedRank_groupAll_timeAll === 'number' ? row.sustainabilityScore : null;
+    })
+    .toBe(total);
+
+  // The score tables: pages, filters, the rows around the player and a row's summary.
+  await tap(page, 'viewLeaderboardsButton');
+  await page.waitForFunction(() => (window.game.state.getCurrentState() as any).leaderboardOverlay.isVisible());
+  const rowsShown = () =>
+    page.evaluate(() => {
+      const table = (window.game.state.getCurrentState() as any).leaderboardOverlay;
+      return table.rows.map((r: any) => [r.rank.text, r.name.text, r.score.text, r.star.visible]);
+    });
+  await expect.poll(async () => (await rowsShown()).some((r: unknown[]) => r[3] === true)).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/online-tables.png' });
+  const first = await rowsShown();
+  expect(first.slice(0, 5).map((r: unknown[]) => r[0])).toEqual(['1', '2', '3', '4', '5']);
+  // Highest first: the best pupil has 7000.
+  const top = total > 7000 ? name : 'Pupil7Fox7';
+  expect(first[0][1]).toBe(top);
+  const pageScores = first.slice(0, 5).map((r: unknown[]) => Number(r[2]));
+  expect([...pageScores].sort((a, b) => b - a)).toEqual(pageScores);
+  const own = first.slice(5).find((r: unknown[]) => r[3] === true);
+  expect(own?.[1]).toBe(name);
+
+  await tap(page, 'leaderboardOverlay.downButton');
+  await expect.poll(async () => (await rowsShown())[0][0]).toBe('6');
+  await tap(page, 'leaderboardOverlay.btnGroupClass');
+  // Robin's class, Blue, holds the odd-numbered pupils.
+  await expect
+    .poll(async () => (await rowsShown()).slice(0, 5).map((r: unknown[]) => r[1]).filter(Boolean).sort())
+    .toEqual([name, 'Pupil1Fox1', 'Pupil3Fox3', 'Pupil5Fox5', 'Pupil7Fox7'].sort());
+  const classRows = (await rowsShown()).slice(0, 5).map((r: unknown[]) => r[1]).filter(Boolean);
+  expect(classRows).toContain(name);
+  expect(classRows).not.toContain('Pupil2Fox2');
+  expect(await page.evaluate(() => (window.game.state.getCurrentState() as any).leaderboardOverlay.page)).toBe(0);
+  await tap(page, 'leaderboardOverlay.btnTimeToday');
+  await expect.poll(async () => (await rowsShown()).slice(0, 5).filter((r: unknown[]) => r[1] !== '').length).toBeGreaterThan(0);
+
+  await tap(page, 'leaderboardOverlay.btnGroupEveryone');
+  await expect.poll(async () => (await rowsShown())[0][1]).toBe(top);
+  await tap(page, 'leaderboardOverlay.rows.0.search');
+  await page.waitForFunction(() => window.game.state.current === 'EndGame' && !!(window.game.state.states['EndGame'] as any).backToLeaderboardsButton);
+  const shown = await page.evaluate(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    return { stats: end.shownStats, back: end.backToLeaderboardsButton.visible, endButton: end.endgameButton.visible };
+  });
+  expect(shown.stats.totalScore).toBe(Math.max(7000, total));
+  expect(shown.back).toBe(true);
+  expect(shown.endButton).toBe(false);
+  await tap(page, 'backToLeaderboardsButton');
+  await page.waitForFunction(() => window.game.state.current === 'Start' && (window.game.state.states['Start'] as any).leaderboardOverlay?.isVisible());
+  expect(watch.errors).toEqual([]);
+});
