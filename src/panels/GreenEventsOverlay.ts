@@ -88,7 +88,7 @@ export class GreenEventsOverlay extends Part<TownHost> {
       const more = addButton(game, group, {
         x: L + 675,
         y,
-        atlas: 'day_end',
+        atlas: 'hud',
         frame: Lang.ButtonFrame('ui/buttons/learn-more-online/off'),
         scale: 0.4,
         onTap: () => this.moreButtonEvent(more),
@@ -106,12 +106,14 @@ export class GreenEventsOverlay extends Part<TownHost> {
       onTap: () => this.closeButtonEvent(),
     });
     group.visible = false;
+    group.exists = false;
   }
 
   /** Shows or hides the card at once; the end-of-day screen does the opposite. */
   setVisible(v: boolean): void {
     if (!this.group) return;
     this.group.visible = v;
+    this.group.exists = v;
     for (const b of [this.unpauseButton, ...this.moreButtons]) if (b) Util.SetInputEnabled(b, v);
     this.owner.coverWith(v);
   }

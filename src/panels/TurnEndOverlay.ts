@@ -204,6 +204,8 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.gotoScreen1();
     group.scale.set(0);
     group.visible = false;
+    // Hidden, it is left out of the frame's walk over the display tree.
+    group.exists = false;
   }
 
   private buildScoresPage(tx: number, cx: number): void {
@@ -630,7 +632,10 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
   }
 
   setVisible(v: boolean): void {
-    if (this.group) this.group.visible = v;
+    if (this.group) {
+      this.group.visible = v;
+      this.group.exists = v;
+    }
     this.state.setOverlayVisible(v);
   }
 
@@ -642,6 +647,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
   coverWith(card: boolean): void {
     if (!this.group) return;
     this.group.visible = !card;
+    this.group.exists = !card;
     setButtonsInput(this.group, !card);
   }
 

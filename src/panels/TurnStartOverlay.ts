@@ -103,6 +103,9 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.closing = false;
     this.animalSpritesOffset = 0;
     this.buildingSpritesOffset = 0;
+    // Missions open their day with the mission screen and do not load the day screens' art:
+    // there the screen is not built, and it stays shut.
+    if (!game.cache.checkImageKey(ATLAS) || !game.cache.checkImageKey('overlay_animals')) return;
 
     const fade = game.add.image(0, 0, 'blackspacer', undefined, game.world);
     fade.width = W;
@@ -135,7 +138,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.leftButton = addButton(game, group, {
       x: cx - 400,
       y: card.y + 0.625 * card.height,
-      atlas: ATLAS,
+      atlas: 'hud',
       frame: 'art/ui/buttons/left-arrow/off',
       scale: CARD_SCALE,
       onTap: () => this.leftEvent(),
@@ -143,7 +146,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.rightButton = addButton(game, group, {
       x: cx + 400,
       y: card.y + 0.625 * card.height,
-      atlas: ATLAS,
+      atlas: 'hud',
       frame: 'art/ui/buttons/right-arrow/off',
       scale: CARD_SCALE,
       onTap: () => this.rightEvent(),
@@ -177,6 +180,8 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.screen2Group.visible = false;
     group.scale.set(0);
     group.visible = false;
+    // Hidden, it is left out of the frame's walk over the display tree.
+    group.exists = false;
   }
 
   private buildVisitorsPage(tx: number, cx: number): void {
@@ -250,12 +255,12 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     const label = addText(game, card, labelX, y + 4, style('DayStart', 'AnimalNeedsResource'), 0, 0.5, { align: 'left' });
     Util.FixTextToBounds(label, this.state.text(r) + ':', 70, 22);
     card[r + 'Text'] = label;
-    const shadow = game.add.image(barX + 5, y - 8 + 2, ATLAS, 'art/ui/day-start/bar-border', card);
+    const shadow = game.add.image(barX + 5, y - 8 + 2, 'hud', 'art/ui/day-start/bar-border', card);
     shadow.tint = 0x000000;
     shadow.alpha = 0.25;
     card[r + 'BarShadow'] = shadow;
-    card[r + 'BarBackground'] = game.add.image(barX, y - 8, ATLAS, 'art/ui/day-start/bar-border', card);
-    card[r + 'BarFill'] = game.add.image(barX + 2, y - 6, ATLAS, fill, card);
+    card[r + 'BarBackground'] = game.add.image(barX, y - 8, 'hud', 'art/ui/day-start/bar-border', card);
+    card[r + 'BarFill'] = game.add.image(barX + 2, y - 6, 'hud', fill, card);
   }
 
   private buildBuildingsPage(tx: number, cx: number, W: number): void {
@@ -272,7 +277,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.flockTitle = addText(game, page, tx + 80, 80, style('DayStart', 'YouNowHaveTitle'), 0, 0.5);
     this.flockTitle.scale.set(0.8);
     this.flockDesc = addText(game, page, tx + 80, 115, style('DayStart', 'YouNowHave'), 0, 0.5, {
-      lineSpacing: -11,
+      lineSpacing: -3,
       wordWrap: true,
       wordWrapWidth: 330,
       align: 'left',
@@ -619,7 +624,10 @@ export class TurnStartOverlay extends Part<DayStartHost> {
   }
 
   setVisible(v: boolean): void {
-    if (this.group) this.group.visible = v;
+    if (this.group) {
+      this.group.visible = v;
+      this.group.exists = v;
+    }
     if (this.quitButton) this.quitButton.visible = v;
     this.state.setOverlayVisible(v);
   }

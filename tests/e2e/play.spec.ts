@@ -415,6 +415,8 @@ test("the tutorial's town opens its day through the start-of-day screen, a missi
     { timeout: 30_000 },
   );
   await arrivedAll(await firstDay('minibeast_extinction'));
+  // Its briefing takes the start-of-day screen's place, which is not even built there.
+  expect(await page.evaluate(() => (window.game.state.states['Game'] as any).startTurnOverlay.group)).toBeNull();
   await page.waitForFunction(() => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1, null, {
     timeout: 10_000,
   });

@@ -1,8 +1,9 @@
-// The day screens, all in the "day_end" atlas, which every game with day screens loads (the
-// "ui" page is full): the start-of-day card's pictures, bars, arrows and Next button, the end-of-day screen's day tabs, paint stripes, green-event icons, green rating bar and
+// The day screens, in the "day_end" atlas, which every game with day screens loads (the "ui" page
+// is full; the need bars, row arrows and learn-more button are the HUD cards', in "hud"): the
+// start-of-day card's pictures and Next button, the end-of-day screen's day tabs, paint stripes, green-event icons, green rating bar and
 // buttons (atlas "day_end"), and the green-events card's learn-more button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, ellipse, emoji, slab, shade, caption } from '../lib/svg.mjs';
+import { Doc, rect, pathD, ellipse, emoji, slab, shade, caption } from '../lib/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { seeded } from '../lib/scenery.mjs';
 import { outlinedStroke } from './ui-buttons.mjs';
@@ -36,20 +37,6 @@ const leftArrowGlyph = (w, h) =>
 const eyeGlyph = (w, h) =>
   emoji('1f52d', w / 2 - h * 0.3, h * 0.12, h * 0.6, { ow: 3 });
 
-/** A round arrow button of the card rows. */
-function arrowButton(size, dir) {
-  const d = new Doc(size, size);
-  const ow = Math.round(size / 14);
-  d.add(circle(size / 2, size / 2, size / 2 - ow / 2 - 1, { fill: shade(PALETTE.orange, -0.3), stroke: O, strokeWidth: ow }));
-  d.add(circle(size / 2, size / 2 - 3, size / 2 - ow * 1.4, { fill: d.vgrad(shade(PALETTE.orange, 0.3), PALETTE.orange) }));
-  const s = size;
-  const p =
-    dir > 0
-      ? `M${s * 0.42} ${s * 0.3} L${s * 0.62} ${s * 0.5} L${s * 0.42} ${s * 0.7}`
-      : `M${s * 0.58} ${s * 0.3} L${s * 0.38} ${s * 0.5} L${s * 0.58} ${s * 0.7}`;
-  d.add(outlinedStroke(p, s * 0.12, ow * 0.7));
-  return d.toString();
-}
 
 /** A day tab: a rounded card tab, cream or sunny when it is the day on show. */
 function tab(w, h, selected) {
@@ -91,19 +78,6 @@ function paint(w, h, colour) {
   return d.toString();
 }
 
-/** A bar that the game stretches to a length: plain along its length. */
-function plainBar(w, h, colour, { border = false } = {}) {
-  const d = new Doc(w, h);
-  if (border) {
-    d.add(rect(0, 0, w, h, 0, { fill: O }));
-    d.add(rect(0, 2, w, h - 4, 0, { fill: shade(PALETTE.cream, -0.1) }));
-  } else {
-    d.add(rect(0, 0, w, h, 0, { fill: colour }));
-    d.add(rect(0, h * 0.12, w, h * 0.28, 0, { fill: '#ffffff', opacity: 0.35 }));
-    d.add(rect(0, h * 0.8, w, h * 0.2, 0, { fill: '#000000', opacity: 0.12 }));
-  }
-  return d.toString();
-}
 
 /** The green rating bar's trough: a long rounded groove. */
 function greenTrough(w, h) {
@@ -177,41 +151,6 @@ export default function register(r) {
     draw: () => junkyardPicture(260, 200),
     note: "junkyard heap at the top right of the flock banner on the start-of-day card's second page, scale 0.55 (143 x 110)",
   });
-  r.frame('art/ui/day-start/bar-border', {
-    w: 40,
-    h: 20,
-    atlas: 'day_end',
-    draw: () => plainBar(40, 20, null, { border: true }),
-    note: 'groove of a need or grant bar, stretched to its length (full bar 164 px); also its shadow, tinted dark at alpha 0.25',
-  });
-  r.frame('art/ui/day-start/bar', {
-    w: 40,
-    h: 16,
-    atlas: 'day_end',
-    draw: () => plainBar(40, 16, PALETTE.coral),
-    note: "fill of a visitor's need bar, stretched to its length (160 px for the largest need)",
-  });
-  r.frame('art/ui/day-start/bar-green', {
-    w: 40,
-    h: 16,
-    atlas: 'day_end',
-    draw: () => plainBar(40, 16, PALETTE.grassDeep),
-    note: "fill of a building's grant bar, stretched to its length (160 px for the largest grant)",
-  });
-  r.frame('art/ui/buttons/left-arrow/off', {
-    w: 110,
-    h: 110,
-    atlas: 'day_end',
-    draw: () => arrowButton(110, -1),
-    note: 'left arrow beside a row of cards, scale 0.58 (64 px); the game gives it a larger hit area',
-  });
-  r.frame('art/ui/buttons/right-arrow/off', {
-    w: 110,
-    h: 110,
-    atlas: 'day_end',
-    draw: () => arrowButton(110, 1),
-    note: 'right arrow beside a row of cards, scale 0.58 (64 px)',
-  });
   captionedButton(r, 'ui/buttons/next/off', {
     w: 300,
     h: 120,
@@ -220,15 +159,6 @@ export default function register(r) {
     english: 'Next',
     draw: (text) => pill(300, 120, PALETTE.grassDeep, text, rightArrowGlyph),
     note: "Next on the start-of-day card's first page, centred on the card's bottom edge at scale 0.58 (174 x 70)",
-  });
-  captionedButton(r, 'ui/buttons/learn-more-online/off', {
-    w: 300,
-    h: 110,
-    atlas: 'day_end',
-    key: 'button_learn_more_online',
-    english: 'Learn more',
-    draw: (text) => pill(300, 110, PALETTE.skyDeep, text, (w, h) => emoji('1f310', w / 2 - h * 0.3, h * 0.12, h * 0.6, { ow: 3 })),
-    note: 'learn-more button of a row of the green-events card at scale 0.4 (120 x 44); the game gives it a larger hit area',
   });
 
   // --- End of day ("day_end") ---
