@@ -2,6 +2,8 @@ import Phaser from 'phaser-ce';
 import { BasicGame } from './frame/BasicGame';
 import { Boot } from './frame/Boot';
 import { Config } from './frame/Config';
+import { readSaveRecord } from './town/rules/SaveRecord';
+import type { RulesData } from './town/rules/GameDataTypes';
 import { Display } from './frame/Display';
 import { Lang } from './frame/Lang';
 import { Assets } from './frame/Assets';
@@ -46,6 +48,8 @@ import { LeaderboardOverlay } from './frontend/LeaderboardOverlay';
 // The page script: app mode on, multi-texture rendering off, and online features on only where
 // the deployment names its backend (at build time or on the page).
 Config.APP_MODE = true;
+// Stored games are read through the save record's one path: migrated, then checked.
+Config.SaveRecordCheck = (entry, rules) => readSaveRecord(entry, rules as RulesData | null).problem;
 const online = onlineSettings();
 PageFlags.OnlineOn = online !== null;
 PageFlags.MultiTextureOn = false;

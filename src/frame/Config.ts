@@ -7,12 +7,16 @@ import {
   checkChallengeSlots,
   checkFreeplaySlots,
   emptyFreeplaySlots,
-  saveRecordShapeProblem,
   type RecordCheck,
   type SlotEntry,
 } from './ConfigSlots';
-import { saveRecordProblem } from '../town/rules/SaveRecord';
-import type { RulesData } from '../town/rules/GameDataTypes';
+
+/**
+ * The save record's one check, given a stored entry and the rules data (or null, for its shape
+ * alone): why the entry cannot be played, or null. The town's save-record module provides it
+ * (main.ts sets it), so the settings read slots without knowing the record.
+ */
+export type SaveRecordCheck = (entry: unknown, rules: unknown) => string | null;
 
 /** The local storage keys of the game; every key begins with "wooldrift_". */
 export const STORAGE_KEYS = {
@@ -83,6 +87,8 @@ export const Config = {
 
   /** The backend client's calls, set when online features are switched on. */
   Backend: null as ConfigBackend | null,
+  /** The save record's check of each stored free-play game; null before the game sets it. */
+  SaveRecordCheck: null as SaveRecordCheck | null,
 
   /**
    * Hands in the storage to use (tests give a small in-memory one); undefined
@@ -115,7 +121,7 @@ export const Config = {
    * buildings and cells, counts in range), so a game that could not be continued reads as an
    * empty slot; without it only the record's shape is checked.
    */
-  Load(rules: RulesData | null = null): void {
+  Load(rules: unknown = null): void {
     const storage = gate();
     if (!storage) {
       Log('Cannot load game save. ' + UNAVAILABLE);
@@ -169,10 +175,10 @@ export const Config = {
   },
 };
 
-/** The check each stored free-play game goes through: its shape, then the town's own check. */
-function slotRecordCheck(rules: RulesData | null): RecordCheck {
-  if (!rules) return saveRecordShapeProblem;
-  return (entry) => saveRecordShapeProblem(entry) ?? saveRecordProblem(entry, rules);
+/** The check each stored free-play game goes through: the save record's own, with the rules data. */
+function slotRecordCheck(rules: unknown): RecordCheck | undefined {
+  const check = Config.SaveRecordCheck;
+  return check ? (entry) => check(entry, rules ?? null) : undefined;
 }
 
 /** Every storage operation first checks that there is a storage and that debug is off. */

@@ -10,36 +10,6 @@ export type SlotEntry = 0 | Record<string, unknown>;
 /** Slot 0 (the tutorial) and the five games. */
 export const FREEPLAY_SLOT_COUNT = 6;
 
-/** The fields every save record carries. */
-export const SAVE_RECORD_FIELDS = [
-  'version',
-  'score',
-  'location',
-  'happiness',
-  'happinessBoosts',
-  'turn',
-  'materials',
-  'saveSlot',
-  'animals',
-  'bones',
-  'sheep',
-  'pigammo',
-  'pigammo_given',
-  'dirtybombs',
-  'dirtybombs_given',
-  'bigbombs',
-  'bigbombs_given',
-  'trundleshuffles',
-  'trundleshuffles_given',
-  'tutorials',
-  'stat_pigsFed',
-  'stat_molesUsed',
-  'stat_trundleBombsUsed',
-  'stat_scrapRecycled',
-  'map',
-  'scoreHistory',
-] as const;
-
 export interface SlotCheck<T> {
   value: T;
   /** Why the stored value was not taken as it is; null when it was. */
@@ -54,30 +24,13 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * Why a slot entry is not a save record, or null when it has the record's
- * shape. A full check of the values lives with the save record itself; this one
- * catches what would break the slot picker: a wrong type or missing fields.
- */
-export function saveRecordShapeProblem(entry: unknown): string | null {
-  if (!isPlainObject(entry)) return 'is not a record';
-  for (const field of SAVE_RECORD_FIELDS) {
-    if (!Object.prototype.hasOwnProperty.call(entry, field)) return 'lacks ' + field;
-  }
-  if (typeof entry.turn !== 'number' || !Number.isFinite(entry.turn)) return 'has no day number';
-  if (typeof entry.location !== 'string') return 'has no location';
-  if (!Array.isArray(entry.map)) return 'has no map list';
-  if (!Array.isArray(entry.scoreHistory)) return 'has no day records';
-  for (const field of ['materials', 'animals', 'tutorials']) {
-    if (!isPlainObject(entry[field])) return 'has no ' + field;
-  }
-  return null;
-}
-
-/** The check a free-play entry goes through; the town's full record check can be put in. */
+/** The check a free-play entry goes through: the save record's own (see `Config.SaveRecordCheck`). */
 export type RecordCheck = (entry: unknown, slot: number) => string | null;
 
-export function checkFreeplaySlots(value: unknown, recordCheck: RecordCheck = saveRecordShapeProblem): SlotCheck<SlotEntry[]> {
+/** Without the save record's check, only a record at all. */
+const anyRecord: RecordCheck = (entry) => (isPlainObject(entry) ? null : 'is not a record');
+
+export function checkFreeplaySlots(value: unknown, recordCheck: RecordCheck = anyRecord): SlotCheck<SlotEntry[]> {
   if (!Array.isArray(value) || value.length !== FREEPLAY_SLOT_COUNT) {
     return { value: emptyFreeplaySlots(), problem: 'is not a list of ' + FREEPLAY_SLOT_COUNT + ' slots' };
   }

@@ -69,3 +69,43 @@ export class ConfigStorage {
     return null;
   }
 }
+
+/** The storage key under which a slot's broken record is kept. */
+export function keptAsideKey(slot: number): string {
+  return 'wooldrift_FreeplaySaveSlots_Backup_slot' + slot;
+}
+
+/**
+ * Keeps a slot's record that failed its check in storage under its own key, the way every
+ * stored value that cannot be used is kept (`ConfigStorage.keepAside`): never replacing an
+ * earlier one kept there, so the next save of the slot does not lose it. Answers the key used,
+ * or null when the storage is missing or refuses.
+ */
+export function keepRecordAside(
+  slot: number,
+  record: unknown,
+  storage: Pick<Storage, 'getItem' | 'setItem'> | null = pageStorage(),
+): string | null {
+  if (!storage) return null;
+  let text: string;
+  try {
+    text = JSON.stringify(record);
+  } catch {
+    return null;
+  }
+  const store = new ConfigStorage({
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    // One key is written at a time, so a refused write has nothing to take back.
+    removeItem: () => {},
+  });
+  return store.keepAside(keptAsideKey(slot), text);
+}
+
+function pageStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}

@@ -5,8 +5,8 @@
  * save-record check as the device.
  */
 import { replaceIgnoringCase } from '../frame/Strings';
-import { checkChallengeSlots, checkFreeplaySlots, saveRecordShapeProblem, type SlotEntry } from '../frame/ConfigSlots';
-import { saveRecordProblem } from '../town/rules/SaveRecord';
+import { checkChallengeSlots, checkFreeplaySlots, type SlotEntry } from '../frame/ConfigSlots';
+import { readSaveRecord } from '../town/rules/SaveRecord';
 import type { RulesData } from '../town/rules/GameDataTypes';
 
 /** The first name's share of a leaderboard name. */
@@ -86,7 +86,7 @@ export function secretAnswerProblem(answer: unknown): string | null {
  * when it reads slots back.
  */
 export function onlineSlotsProblem(value: unknown, rules: RulesData): string | null {
-  const checked = checkFreeplaySlots(value, (entry) => saveRecordShapeProblem(entry) ?? saveRecordProblem(entry, rules));
+  const checked = checkFreeplaySlots(value, (entry) => readSaveRecord(entry, rules).problem);
   return checked.problem;
 }
 
@@ -101,8 +101,5 @@ export function onlineMissionsProblem(value: unknown, rules: RulesData): string 
 
 /** The online slots as the device takes them: entries that fail the check read as empty. */
 export function checkedOnlineSlots(value: unknown, rules: RulesData | null): SlotEntry[] {
-  const check = rules
-    ? (entry: unknown) => saveRecordShapeProblem(entry) ?? saveRecordProblem(entry, rules)
-    : saveRecordShapeProblem;
-  return checkFreeplaySlots(value, check).value;
+  return checkFreeplaySlots(value, (entry) => readSaveRecord(entry, rules).problem).value;
 }

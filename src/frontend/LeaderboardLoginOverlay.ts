@@ -10,7 +10,7 @@ import { MIN_ENTRY_LENGTH, checkedOnlineSlots, leaderboardName } from './Account
 import { NAME_TAKEN, Online, backendError, type AccountData } from './Backend';
 import { OnlinePage } from './OnlinePage';
 import { SubmitScoreForSlot } from './SubmitScoreForSlot';
-import { ONLINE_ATLAS, button, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
+import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import type { SlotEntry } from '../frame/ConfigSlots';
 import type { RulesData } from '../town/rules/GameDataTypes';
 
@@ -20,6 +20,8 @@ export const SCREEN_REGISTER = 1;
 export const SCREEN_REGISTERED = 2;
 
 const SLIDE_MS = 250;
+/** Where the labels of the page fields end, in card units. */
+const FIELD_LABEL_X = -165;
 
 /** What the card needs of the screen that owns it, beyond hiding its buttons. */
 export interface LoginCardHost extends OnlineCardHost {
@@ -77,6 +79,12 @@ export class LeaderboardLoginOverlay {
   closeButton: Phaser.Button | null = null;
   private tweens: Phaser.Tween[] = [];
 
+  /** A button of this card: its hit area counts in the card's scale. */
+  private cardButton(...args: Parameters<typeof cardButton>): Phaser.Button {
+    const [game, group, x, y, frame, scale, onTap, options] = args;
+    return cardButton(game, group, x, y, frame, scale, onTap, { ...options, cardScale: this.desiredScale });
+  }
+
   constructor(
     readonly game: Phaser.Game,
     readonly state: LoginCardHost,
@@ -112,7 +120,7 @@ export class LeaderboardLoginOverlay {
     inner.height = card.height - 35;
     inner.alpha = 0.35;
     this.titleLabel = label(game, group, 0, -260, '', 'SignIn_TitleFont');
-    this.closeButton = button(game, group, card.width / 2 - 20, -card.height / 2 + 10, 'art/ui/buttons/x/off', 0.6, () =>
+    this.closeButton = this.cardButton(game, group, card.width / 2 - 20, -card.height / 2 + 10, 'art/ui/buttons/x/off', 0.6, () =>
       this.closeButtonEvent(),
     );
 
@@ -128,9 +136,12 @@ export class LeaderboardLoginOverlay {
     const g = game.add.group(parent);
     this.groupLogin = g;
     this.subtitleLabel = label(game, g, 0, -185, '', 'SignIn_DescriptionFont');
-    label(game, g, -270, -105, text(game, 'your_username').toUpperCase(), 'SignIn_LabelFont', 1);
-    label(game, g, -270, -35, text(game, 'your_secret_answer').toUpperCase(), 'SignIn_LabelFont', 1);
-    this.signInButton = button(game, g, 0, 60, 'ui/leaderboards/btn-signin', 0.6, () => this.signInButtonEvent(), { localised: true });
+    // Right-aligned against the page fields, which begin a little right of the card's middle.
+    for (const [key, y] of [['your_username', -105], ['your_secret_answer', -35]] as const) {
+      const l = label(game, g, FIELD_LABEL_X, y, '', 'SignIn_LabelFont', 1);
+      Util.FixTextToBounds(l, text(game, key).toUpperCase(), 230, 40);
+    }
+    this.signInButton = this.cardButton(game, g, 0, 60, 'ui/leaderboards/btn-signin', 0.6, () => this.signInButtonEvent(), { localised: true });
     this.labelLoading = label(game, g, 0, 60, text(game, 'loading_dots').toUpperCase(), 'SignIn_LabelFont');
     this.labelLoading.visible = false;
     const rule = game.add.image(0, 120, 'whitespacer', undefined, g);
@@ -139,7 +150,7 @@ export class LeaderboardLoginOverlay {
     rule.height = 4;
     const tip = label(game, g, -180, 190, '', 'SignInTip');
     Util.FixTextToBounds(tip, text(game, 'signin_overlay_notregisteredyet'), 340, 100);
-    this.registerButton = button(game, g, 180, 190, 'ui/leaderboards/btn-registernow', 0.6, () => this.registerButtonEvent(), {
+    this.registerButton = this.cardButton(game, g, 180, 190, 'ui/leaderboards/btn-registernow', 0.6, () => this.registerButtonEvent(), {
       localised: true,
     });
   }
@@ -160,23 +171,23 @@ export class LeaderboardLoginOverlay {
       ['secret_answer', 128, null, 0],
     ];
     for (const [key, y, subKey, subY] of rows) {
-      const question = label(game, g, -260, y, '', 'Register_LabelFont', 1);
-      Util.FixTextToBounds(question, text(game, key).toUpperCase(), 300, 36);
+      const question = label(game, g, FIELD_LABEL_X, y, '', 'Register_LabelFont', 1);
+      Util.FixTextToBounds(question, text(game, key).toUpperCase(), 230, 34);
       if (subKey) {
-        const sub = label(game, g, -260, subY, '', 'Register_LabelSubfont', 1);
-        Util.FixTextToBounds(sub, text(game, subKey), 300, 30);
+        const sub = label(game, g, FIELD_LABEL_X, subY, '', 'Register_LabelSubfont', 1);
+        Util.FixTextToBounds(sub, text(game, subKey), 230, 26);
       }
     }
     const willBe = label(game, g, -255, 198, text(game, 'your_leaderboard_name_will_be'), 'Register_YourNameWillBe', 0);
     willBe.scale.set(0.8);
-    this.usernameLabel = label(game, g, -0.12 * game.world.width, 198, '', 'Register_Username', 0);
-    this.refreshButton = button(game, g, 230, 198, 'art/ui/leaderboards/btn-refresh', 0.6, () => this.refreshButtonEvent(), {
+    // The name follows its label, whatever the label's length in the player's language.
+    this.usernameLabel = label(game, g, willBe.x + willBe.width + 12, 198, '', 'Register_Username', 0);
+    this.refreshButton = this.cardButton(game, g, 230, 198, 'art/ui/leaderboards/btn-refresh', 0.6, () => this.refreshButtonEvent(), {
       atlas: ONLINE_ATLAS,
-      minTap: 44,
     });
     this.labelLoading2 = label(game, g, 260, 198, text(game, 'loading_dots').toUpperCase(), 'SignIn_LabelFont', 0);
     this.labelLoading2.visible = false;
-    this.doneRegisterButton = button(
+    this.doneRegisterButton = this.cardButton(
       game,
       g,
       0.4 * game.world.width,
@@ -192,10 +203,11 @@ export class LeaderboardLoginOverlay {
     const game = this.game;
     const g = game.add.group(parent);
     this.groupRegistered = g;
-    const d1 = label(game, g, 0, -220, '', 'SignIn_DescriptionFont', 0.5, 0);
+    // Below the title's paint stroke.
+    const d1 = label(game, g, 0, -185, '', 'SignIn_DescriptionFont', 0.5, 0);
     Util.FixTextToBounds(d1, text(game, 'registered_description_1'), 760, 60);
     d1.scale.multiply(0.9, 0.9);
-    const d2 = label(game, g, 0, -150, '', 'SignIn_DescriptionFont', 0.5, 0);
+    const d2 = label(game, g, 0, -120, '', 'SignIn_DescriptionFont', 0.5, 0);
     Util.FixTextToBounds(d2, text(game, 'registered_description_2'), 760, 60);
     d2.scale.multiply(0.9, 0.9);
     const rows: Array<[string, number]> = [
@@ -217,7 +229,7 @@ export class LeaderboardLoginOverlay {
     this.textSecretQuestion.wordWrap = true;
     this.textSecretQuestion.wordWrapWidth = 350;
     this.textSecretAnswer = label(game, g, 120, 140, '', 'Registered_Secrets');
-    this.doneCompletelyButton = button(game, g, 0, 0.4 * game.world.height, 'ui/leaderboards/btn-done', 0.6, () =>
+    this.doneCompletelyButton = this.cardButton(game, g, 0, 0.4 * game.world.height, 'ui/leaderboards/btn-done', 0.6, () =>
       this.doneCompletelyButtonEvent(),
     { localised: true });
   }

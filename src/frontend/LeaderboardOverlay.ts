@@ -7,7 +7,7 @@ import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { happinessSprite } from '../town/rules/Mood';
 import { Online, backendError, type ScoreRow } from './Backend';
-import { ONLINE_ATLAS, button, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
+import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import { fieldNameFromFilters, rowsAroundPlayer } from './ScoreRules';
 
 const ROW_Y = [-28, 4.5, 37, 69.5, 102, 145.5, 180, 214.5];
@@ -76,6 +76,12 @@ export class LeaderboardOverlay {
   private pageQuery = 0;
   private ownQuery = 0;
 
+  /** A button of this card: its hit area counts in the card's scale. */
+  private cardButton(...args: Parameters<typeof cardButton>): Phaser.Button {
+    const [game, group, x, y, frame, scale, onTap, options] = args;
+    return cardButton(game, group, x, y, frame, scale, onTap, { ...options, cardScale: this.desiredScale });
+  }
+
   constructor(
     readonly game: Phaser.Game,
     readonly state: TableCardHost,
@@ -99,7 +105,7 @@ export class LeaderboardOverlay {
     paint.scale.set(0.58);
     label(game, group, 0, -250, text(game, 'leaderboards').toUpperCase(), 'SignIn_TitleFont');
     const half = card.width / 2;
-    this.closeButton = button(game, group, half - 20, -card.height / 2 + 20, 'art/ui/buttons/x/off', 0.6, () => this.closeButtonEvent());
+    this.closeButton = this.cardButton(game, group, half - 20, -card.height / 2 + 20, 'art/ui/buttons/x/off', 0.6, () => this.closeButtonEvent());
 
     const who = label(game, group, -320, -193, '', 'StringText', 1);
     Util.FixTextToBounds(who, text(game, 'leaderboards_who_question').toUpperCase(), 60, 40);
@@ -108,7 +114,7 @@ export class LeaderboardOverlay {
     this.btnGroupSelected = this.mark(group);
     this.btnTimeSelected = this.mark(group);
     const filter = (x: number, y: number, frame: string, act: () => void) =>
-      button(game, group, x, y, 'ui/leaderboards/' + frame, 0.6, act, { localised: true });
+      this.cardButton(game, group, x, y, 'ui/leaderboards/' + frame, 0.6, act, { localised: true });
     this.btnGroupEveryone = filter(FILTER_X[0]!, -195, 'btn-l-everyone', () => this.btnGroupEveryoneEvent());
     this.btnGroupSchool = filter(FILTER_X[1]!, -195, 'btn-l-school', () => this.btnGroupSchoolEvent());
     this.btnGroupClass = filter(FILTER_X[2]!, -195, 'btn-l-class', () => this.btnGroupClassEvent());
@@ -134,10 +140,11 @@ export class LeaderboardOverlay {
     rule.width = 800;
     rule.height = 6;
     this.rows = ROW_Y.map((y) => this.buildRow(group, y));
-    this.upButton = button(game, group, half - 10, -30, 'art/ui/leaderboards/btn-arrow-up', 0.6, () => this.upButtonEvent(), { atlas: ONLINE_ATLAS, minTap: 44 });
-    this.downButton = button(game, group, half - 10, 100, 'art/ui/leaderboards/btn-arrow-down', 0.6, () => this.downButtonEvent(), {
+    // Just outside the card's edge, clear of the magnifiers, but on the screen.
+    const arrowX = Math.min(half + 30, game.world.width / 2 / this.desiredScale - 36);
+    this.upButton = this.cardButton(game, group, arrowX, -30, 'art/ui/leaderboards/btn-arrow-up', 0.6, () => this.upButtonEvent(), { atlas: ONLINE_ATLAS, });
+    this.downButton = this.cardButton(game, group, arrowX, 100, 'art/ui/leaderboards/btn-arrow-down', 0.6, () => this.downButtonEvent(), {
       atlas: ONLINE_ATLAS,
-      minTap: 44,
     });
 
     const panel = game.add.group(group);
@@ -148,7 +155,7 @@ export class LeaderboardOverlay {
     white.height = 125;
     this.signInText = label(game, panel, 0, 160, '', 'StringTextSignIn');
     Util.FixTextToBounds(this.signInText, text(game, 'leaderboards_signin'), 590, 50);
-    this.signInButton = button(game, panel, 0, 210, 'ui/leaderboards/btn-signin', 0.4, () => this.signInButtonEvent(), { localised: true });
+    this.signInButton = this.cardButton(game, panel, 0, 210, 'ui/leaderboards/btn-signin', 0.4, () => this.signInButtonEvent(), { localised: true });
     this.getAScoreText = label(game, panel, 0, 168, '', 'StringTextSignIn');
     Util.FixTextToBounds(this.getAScoreText, text(game, 'leaderboards_getascore'), 590, 50);
     this.noScoresText2 = label(game, group, 0, 37, text(game, 'leaderboards_noscores'), 'StringText');
@@ -163,7 +170,7 @@ export class LeaderboardOverlay {
   private mark(group: Phaser.Group): Phaser.Image {
     const mark = this.game.add.image(0, 0, ONLINE_ATLAS, 'art/ui/orange-paint', group);
     mark.anchor.set(0.5);
-    mark.scale.set(0.62, 0.9);
+    mark.scale.set(0.62, 0.5);
     return mark;
   }
 
@@ -190,7 +197,7 @@ export class LeaderboardOverlay {
     barBack.endFill();
     const bar = game.add.graphics(221, y - 7, group);
     const row: Row = { rank, name, score, face, barBack, bar, star, awards, stats: null, search: null as unknown as Phaser.Button };
-    row.search = button(game, group, 360, y, 'art/ui/icons/search', 0.55, () => this.openRowSummary(row), { atlas: ONLINE_ATLAS, minTap: 44 });
+    row.search = this.cardButton(game, group, 360, y, 'art/ui/icons/search', 0.55, () => this.openRowSummary(row), { atlas: ONLINE_ATLAS, });
     this.setRow(row, null, 0);
     return row;
   }
@@ -385,8 +392,9 @@ export class LeaderboardOverlay {
   }
 
   private moveMarks(): void {
-    this.btnGroupSelected?.position.set(this.getGroupSelectedX(), -195);
-    this.btnTimeSelected?.position.set(this.getTimeSelectedX(), -140);
+    // An orange stroke just under the chosen button.
+    this.btnGroupSelected?.position.set(this.getGroupSelectedX(), -195 + 24);
+    this.btnTimeSelected?.position.set(this.getTimeSelectedX(), -140 + 24);
   }
 
   private setGroup(value: number): void {

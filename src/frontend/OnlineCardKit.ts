@@ -40,9 +40,13 @@ export function label(
   return t;
 }
 
+/** The least a button answers to, in page pixels, so a child's finger finds it on a phone. */
+export const MIN_TAP_CSS = 44;
+
 /**
- * A bouncing, clicking button of the "ui" atlas. A localised button goes through the
- * button lookup; `minTap` widens the hit area so a child's finger finds a small button.
+ * A bouncing, clicking button of the "ui" atlas (or another). A localised button goes through the
+ * button lookup. Its hit area is at least `MIN_TAP_CSS` page pixels each way at the window's
+ * present scale; `cardScale` is the scale of the card it stands on.
  */
 export function button(
   game: Phaser.Game,
@@ -52,17 +56,18 @@ export function button(
   frame: string,
   scale: number,
   onTap: () => void,
-  { localised = false, minTap = 0, atlas = localised ? ONLINE_ATLAS : 'ui' }: { localised?: boolean; minTap?: number; atlas?: string } = {},
+  { localised = false, atlas = localised ? ONLINE_ATLAS : 'ui', cardScale = 1 }: { localised?: boolean; atlas?: string; cardScale?: number } = {},
 ): Phaser.Button {
   const name = localised ? Lang.ButtonFrame(frame) : frame;
   const b = game.add.button(x, y, atlas, () => onTap(), undefined, name, name, name, name, group);
   b.anchor.set(0.5);
   b.scale.set(scale);
-  if (minTap > 0) {
-    const w = Math.max(b.texture.frame.width, minTap / scale);
-    const h = Math.max(b.texture.frame.height, minTap / scale);
-    b.hitArea = new Phaser.Rectangle(-w / 2, -h / 2, w, h);
-  }
+  // Game units per page pixel: above 1 where the canvas is shown smaller than the game.
+  const unitsPerPixel = Math.max(game.scale?.scaleFactor?.x ?? 1, 1e-3);
+  const least = Math.ceil((MIN_TAP_CSS * unitsPerPixel) / (scale * cardScale));
+  const w = Math.max(b.texture.frame.width, least);
+  const h = Math.max(b.texture.frame.height, least);
+  b.hitArea = new Phaser.Rectangle(-w / 2, -h / 2, w, h);
   Util.SetupGenericButton(b);
   Util.SetupBounceButton(b as unknown as Parameters<typeof Util.SetupBounceButton>[0]);
   return b;

@@ -31,9 +31,9 @@ export function addLeaderboardsMessages(owner: SignInBarOwner, offset: number): 
     'ui/leaderboards/btn-doit',
     0.57,
     () => owner.signInEvent(),
-    { localised: true, minTap: 44 },
+    { localised: true, },
   );
-  owner.leaderboardsMessageText = label(game, group, background.x - 10, 19 + offset, '', 'SignIn_Font');
+  owner.leaderboardsMessageText = label(game, group, background.x - 30, 19 + offset, '', 'SignIn_Font');
 }
 
 /** Fills a bar for the signed-in or the signed-out player. */
@@ -42,7 +42,7 @@ export function refreshLeaderboardsMessageTextParams(buttonItem: Phaser.Button |
   const game = buttonItem.game;
   const signedIn = Config.UserVerified;
   const message = signedIn ? text(game, 'start_signedin', { name: Config.Username }) : text(game, 'start_signin');
-  Util.FixTextToBounds(textItem, message, 470, 35);
+  Util.FixTextToBounds(textItem, message, 440, 35);
   textItem.y = 19 + offset;
   const frame = Lang.ButtonFrame(signedIn ? 'ui/leaderboards/btn-signout' : 'ui/leaderboards/btn-doit');
   buttonItem.setFrames(frame, frame, frame, frame);

@@ -1,7 +1,7 @@
 import Phaser from 'phaser-ce';
-import cloneDeep from 'lodash/cloneDeep';
 import { BasicGame, Err, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
+import { keepRecordAside } from '../frame/ConfigStorage';
 import { Display } from '../frame/Display';
 import { PageFlags } from '../frame/PageFlags';
 import { Util } from '../frame/Util';
@@ -79,9 +79,9 @@ import {
   DAYS_PER_GAME,
   createSaveObject as createSaveRecord,
   getMode as findMode,
-  keepRecordAside,
   resetScoreHistory as freshScoreHistory,
-  saveRecordProblem,
+  readSaveRecord,
+  restoreSaveRecord,
   type DayScoreRecord,
   type SaveRecord,
   type TutorialFlags,
@@ -971,8 +971,8 @@ export class Game {
     const entry = slots[this.saveSlot];
     const data = this.gamedata.data;
     if (!data || entry === 0 || entry === undefined) return null;
-    const problem = saveRecordProblem(entry, data);
-    if (problem === null) return entry as unknown as SaveRecord;
+    const { record, problem } = readSaveRecord(entry, data);
+    if (record) return record;
     Err('saved game in slot ' + this.saveSlot + ' cannot be continued: ' + problem);
     keepRecordAside(this.saveSlot, entry);
     slots[this.saveSlot] = 0;
@@ -986,16 +986,17 @@ export class Game {
     const record = restoring ? this.restoredRecord(Config.SelectFreeplaySlots()) : null;
     const modeRecord = this.getMode(mode);
     Log('load game: ' + (record !== null));
+    const saved = record ? restoreSaveRecord(record) : null;
     this.mode = mode;
     this.resetDayCycle();
     if (!modeRecord) return;
 
     // 2. Counters.
-    this.score = record ? record.score : 0;
-    this.happiness = record ? record.happiness : 0;
-    this.happinessBoosts = record ? record.happinessBoosts : 0;
-    this.animals = record ? { ...record.animals } : Game.GetPopulationObject(0);
-    this.animalsIndex = (record ? record.turn : modeRecord.start_turn) - 1;
+    this.score = saved ? saved.score : 0;
+    this.happiness = saved ? saved.happiness : 0;
+    this.happinessBoosts = saved ? saved.happinessBoosts : 0;
+    this.animals = saved ? { ...saved.animals } : Game.GetPopulationObject(0);
+    this.animalsIndex = (saved ? saved.turn : modeRecord.start_turn) - 1;
 
     // 3. Today's arrivals.
     this.animalsToSpawn = arrivalsForDay(modeRecord, this.animalsIndex);
@@ -1003,7 +1004,7 @@ export class Game {
     this.populationPanel.updateLabels();
 
     // 4. Day records.
-    if (record) this.scoreHistory = cloneDeep(record.scoreHistory);
+    if (saved) this.scoreHistory = saved.scoreHistory;
     else this.resetScoreHistory();
 
     // 5. Junkyard, green events, pins.
@@ -1012,24 +1013,24 @@ export class Game {
     this.locationPins.reset();
 
     // 6. Day, bones, sheep.
-    this.turn = record ? record.turn : modeRecord.start_turn;
-    this.bones = record ? record.bones : modeRecord.start_bones;
-    const sheep = record ? record.sheep : modeRecord.start_sheep;
+    this.turn = saved ? saved.turn : modeRecord.start_turn;
+    this.bones = saved ? saved.bones : modeRecord.start_bones;
+    const sheep = saved ? saved.sheep : modeRecord.start_sheep;
     this.matching.start_sheep = sheep;
     this.matching.sheep = sheep;
 
     // 7. Junkyard items.
-    this.pigammo = record ? record.pigammo : modeRecord.start_pigammo;
-    this.dirtybombs = record ? record.dirtybombs : modeRecord.start_dirtybombs;
-    this.bigbombs = record ? record.bigbombs : modeRecord.start_bigbombs;
-    this.trundleshuffles = record ? record.trundleshuffles : modeRecord.start_trundleshuffles;
-    this.pigammo_given = record ? record.pigammo_given : modeRecord.start_pigammo > 0;
-    this.dirtybombs_given = record ? record.dirtybombs_given : modeRecord.start_dirtybombs > 0;
-    this.bigbombs_given = record ? record.bigbombs_given : modeRecord.start_bigbombs > 0;
-    this.trundleshuffles_given = record ? record.trundleshuffles_given : modeRecord.start_trundleshuffles > 0;
-    this.pigammo_used = record ? record.stat_pigsFed : 0;
-    this.dirtybombs_used = record ? record.stat_molesUsed : 0;
-    this.bigbombs_used = record ? record.stat_trundleBombsUsed : 0;
+    this.pigammo = saved ? saved.pigammo : modeRecord.start_pigammo;
+    this.dirtybombs = saved ? saved.dirtybombs : modeRecord.start_dirtybombs;
+    this.bigbombs = saved ? saved.bigbombs : modeRecord.start_bigbombs;
+    this.trundleshuffles = saved ? saved.trundleshuffles : modeRecord.start_trundleshuffles;
+    this.pigammo_given = saved ? saved.pigammo_given : modeRecord.start_pigammo > 0;
+    this.dirtybombs_given = saved ? saved.dirtybombs_given : modeRecord.start_dirtybombs > 0;
+    this.bigbombs_given = saved ? saved.bigbombs_given : modeRecord.start_bigbombs > 0;
+    this.trundleshuffles_given = saved ? saved.trundleshuffles_given : modeRecord.start_trundleshuffles > 0;
+    this.pigammo_used = saved ? saved.pigammo_used : 0;
+    this.dirtybombs_used = saved ? saved.dirtybombs_used : 0;
+    this.bigbombs_used = saved ? saved.bigbombs_used : 0;
 
     // 8. The layout must be 20 rows of 30 cells.
     const layout = modeRecord.start_layout;
@@ -1044,11 +1045,11 @@ export class Game {
     }
 
     // 9. Tutorial flags.
-    this.tutorials = { ...(record ? record.tutorials : this.tutorialsNewgame) };
+    this.tutorials = { ...(saved ? saved.tutorials : this.tutorialsNewgame) };
 
     // 10-12. Start buildings, then the saved ones, then the grid and the walkable copy.
     this.map.loadStartLayout(layout);
-    if (record) for (const placed of record.map) this.map.placeIdAtXY(placed.id, placed.x, placed.y, false);
+    if (saved) for (const placed of saved.map) this.map.placeIdAtXY(placed.id, placed.x, placed.y, false);
     this.map.refreshGridData();
     this.map.refreshPathfindingGrid();
 
@@ -1056,7 +1057,7 @@ export class Game {
     this.arrivals.ensurePoolSize(this.animals, this.matching.sheep);
 
     // 14. Animals in town go to the houses.
-    if (record) {
+    if (saved) {
       for (const kind of ANIMAL_KINDS) {
         for (let i = 0; i < this.animals[kind]; i++) {
           const animal = this.dressAnimal(0, 0, kind, this.firstDeadPoolSprite());
@@ -1085,7 +1086,7 @@ export class Game {
 
     // 18. Stock.
     this.resetMaterials();
-    this.addMaterials(record ? record.materials : modeRecord.start_materials);
+    this.addMaterials(saved ? saved.materials : modeRecord.start_materials);
 
     // 19. The day's boost flights, the bar graph.
     this.addToBoostTweens();

@@ -6,6 +6,7 @@ import type { GameData } from './rules/GameData';
 import type {
   BuildingRecord,
   LongMaterialsObject,
+  ModeObjective,
   ModeRecord,
   PopulationObject,
   ResourcesObject,
@@ -160,6 +161,56 @@ export interface GreenEventsHost extends TownHost {
   };
   isCurrentlyViewingMap(): boolean;
   updateScoreLabel(): void;
+}
+
+/** The items the junkyard spends. */
+export type JunkyardItem = 'pigammo' | 'dirtybombs' | 'bigbombs';
+
+/** A panel of the town the junkyard hides, shows or refreshes. */
+interface JunkyardPanel {
+  group: Phaser.Group | null;
+}
+
+/**
+ * What the junkyard sees of the town: the stock and the item counters it spends, the day and
+ * mode, the map's flock and junkyard button, and the few town operations it calls.
+ */
+export interface JunkyardHost extends TownHost {
+  pigammo: number;
+  pigammo_used: number;
+  pigammo_respawnInSheep: number;
+  dirtybombs: number;
+  dirtybombs_used: number;
+  bigbombs: number;
+  bigbombs_used: number;
+  missionObjective: ModeObjective | undefined;
+  /** The flock on the map by the junkyard; one leaves per chain. */
+  sheepSprites: Array<{ kill(): unknown }>;
+  junkyardButton: { visible: boolean } | null;
+  flyingResourceSprites: Phaser.Group | null;
+  materialsPanel: JunkyardPanel & {
+    updateLabels(animate?: boolean): void;
+    forceFullyOut?(out: boolean, instant: boolean): void;
+  };
+  populationPanel: JunkyardPanel & { setVisible?(v: boolean): void };
+  resourceGraph: JunkyardPanel;
+  tutorialsOverlay: { open(step?: string): void; close?(): void };
+
+  isItemGiven(item: JunkyardItem): boolean;
+  /** Adds amounts (long or short form, clothes into their materials) to the stock or another target. */
+  addMaterials(
+    amounts: Partial<Record<string, number>>,
+    reset?: boolean,
+    mult?: number,
+    target?: LongMaterialsObject,
+    previous?: LongMaterialsObject | null,
+  ): void;
+  err(message: string, label?: Phaser.Text | null): void;
+  /** Shows or hides the map and the HUD. */
+  setVisible(v: boolean): void;
+  updateOtherItemLabels(): void;
+  updateMissionPercentageComplete(): void;
+  checkMissionFailedState?(): void;
 }
 
 /** The pause card: it leaves the game. */

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
-import { calls, newTown, placeBuildings, placeOf, spy, startDay, tap } from './townHelpers';
+import { calls, newTown, placeBuildings, placeOf, spy, startDay, tap, toPage } from './townHelpers';
 
 /* The town's cards (pause, animal, materials, building, resources) and its HUD panels, driven by
  * taps at the places the game reports; state read back by the cards' own fields. */
@@ -109,6 +109,20 @@ async function openBuildingCard(page: Page, id: number): Promise<void> {
     };
     town.blueprintOverlay.open(town.gamedata.findBuildingById(i));
   }, id);
+  await settled(page, 'blueprintOverlay');
+}
+
+/** Waits until a card stands at its full scale (taps aimed before then miss its growing buttons). */
+async function settled(page: Page, card: CardName): Promise<void> {
+  await page.waitForFunction(
+    (c) => {
+      const town = window.game.state.states['Game'] as unknown as Record<string, { group: Phaser.Group; desiredScale?: number }>;
+      const k = town[c];
+      return k.group.visible && Math.abs(k.group.scale.x - (k.desiredScale ?? 1)) < 1e-6;
+    },
+    card,
+    { timeout: 5000 },
+  );
 }
 
 test.describe('building card', () => {
@@ -289,5 +303,311 @@ test.describe('the town cards', () => {
     expect(await input()).toEqual({ pause: true, workshop: true, icon: true, tab: true, animalCard: true });
     await watchCard(page, 'animalOverlay', 'close');
     expect(await input()).toEqual({ pause: true, workshop: true, icon: true, tab: true, animalCard: false });
+  });
+});
+
+test.describe('pause card', () => {
+  test('the music switch mutes the music, ignores taps until the card is in, and the choice survives a reload', async ({ page }) => {
+    const watch = watchPage(page);
+    // A player who has saved a game before: the settings are read back at start-up only then.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('wooldrift_Save') === null) localStorage.setItem('wooldrift_Save', 'true');
+    });
+    await townReady(page);
+    const knob = async () =>
+      page.evaluate(() => {
+        const t = window.game.state.states['Game'] as unknown as {
+          pauseOverlay: { soundButton: Phaser.Button; soundButtonBG: Phaser.Image; isVisible(): boolean };
+        };
+        const music = (window as unknown as { BasicGame: { Music: { IsMuted(): boolean; Gameplay: { volume: number } | null } } }).BasicGame.Music;
+        return {
+          x: t.pauseOverlay.soundButton.x,
+          frame: String(t.pauseOverlay.soundButton.frameName),
+          track: String(t.pauseOverlay.soundButtonBG.frameName),
+          muted: music.IsMuted(),
+          volume: music.Gameplay ? music.Gameplay.volume : null,
+          stored: localStorage.getItem('wooldrift_Music_Muted'),
+          shows: t.pauseOverlay.isVisible(),
+        };
+      });
+    expect(await knob()).toMatchObject({ x: 77, frame: 'art/ui/buttons/sound-on-small/off', muted: false });
+
+    // The pause button, then a tap on the close control at once: the card is not in yet, so it stays.
+    const pause = await placeOf(page, 'pauseButton');
+    await tap(page, pause.x, pause.y);
+    const close = await placeIn(page, 'pauseOverlay', 'unpauseButton');
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { pauseOverlay: { open(): void } }).pauseOverlay.open());
+    await tap(page, close.x, close.y);
+    expect((await knob()).shows).toBe(true);
+    await settled(page, 'pauseOverlay');
+    await page.waitForTimeout(100);
+
+    await tapIn(page, 'pauseOverlay', 'soundButton');
+    await page.waitForFunction(
+      () => (window.game.state.states['Game'] as unknown as { pauseOverlay: { soundButton: Phaser.Button } }).pauseOverlay.soundButton.x === 30,
+      null,
+      { timeout: 5000 },
+    );
+    expect(await knob()).toEqual({
+      x: 30,
+      frame: 'art/ui/buttons/sound-off-small/off',
+      track: 'art/ui/checkbox-off',
+      muted: true,
+      volume: 0,
+      stored: 'true',
+      shows: true,
+    });
+    await tapIn(page, 'pauseOverlay', 'unpauseButton');
+    await page.waitForFunction(() => !(window.game.state.states['Game'] as unknown as { pauseOverlay: { isVisible(): boolean } }).pauseOverlay.isVisible(), null, { timeout: 5000 });
+
+    await page.reload();
+    await openGame(page);
+    await newTown(page);
+    await startDay(page);
+    const again = await knob();
+    expect(again).toMatchObject({ x: 30, frame: 'art/ui/buttons/sound-off-small/off', track: 'art/ui/checkbox-off', muted: true });
+
+    // Two quick taps end where the second leaves it, and both are saved.
+    await watchCard(page, 'pauseOverlay', 'open');
+    await settled(page, 'pauseOverlay');
+    await page.waitForTimeout(100);
+    const k = await placeIn(page, 'pauseOverlay', 'soundButton');
+    const at = await toPage(page, k.x, k.y);
+    await page.mouse.move(at.x, at.y);
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.down();
+      await page.waitForTimeout(30);
+      await page.mouse.up();
+      await page.waitForTimeout(30);
+    }
+    const knobAt = (x: number) =>
+      page.waitForFunction(
+        (want) => (window.game.state.states['Game'] as unknown as { pauseOverlay: { soundButton: Phaser.Button } }).pauseOverlay.soundButton.x === want,
+        x,
+        { timeout: 5000 },
+      );
+    await knobAt(30);
+    expect(await knob()).toMatchObject({ x: 30, frame: 'art/ui/buttons/sound-off-small/off', muted: true, stored: 'true' });
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('Exit leaves the game for the title screen once, however often it is pressed', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    await watchCard(page, 'pauseOverlay', 'open');
+    await settled(page, 'pauseOverlay');
+    await page.waitForTimeout(100);
+    await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as { quitButtonEvent(): void; quits: number };
+      const real = t.quitButtonEvent.bind(t);
+      t.quits = 0;
+      t.quitButtonEvent = () => {
+        t.quits += 1;
+        real();
+      };
+    });
+    const exit = await placeIn(page, 'pauseOverlay', 'exitButton');
+    await tap(page, exit.x, exit.y);
+    await tap(page, exit.x, exit.y);
+    expect(await page.evaluate(() => (window.game.state.states['Game'] as unknown as { quits: number }).quits)).toBe(1);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('population bar and animal card', () => {
+  test('an icon opens the card on its kind; the arrows browse all five kinds with their needs and counts', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    const icon = await placeIn(page, 'populationPanel', 'hedgehogSprite');
+    await tap(page, icon.x, icon.y);
+    await settled(page, 'animalOverlay');
+    const shown = async () =>
+      page.evaluate(() => {
+        const t = window.game.state.states['Game'] as unknown as {
+          animals: Record<string, number>;
+          gamedata: { getResourcesForAnimal(k: string): Record<string, number>; getMaxResourceNeedsForAnyAnimal(): number };
+          animalOverlay: {
+            animal: string;
+            titleLabel: Phaser.Text;
+            numberLabel: Phaser.Text;
+            bars: Record<string, { fill: Phaser.Image; shadow: Phaser.Image; background: Phaser.Image }>;
+            group: Phaser.Group;
+          };
+        };
+        const c = t.animalOverlay;
+        const needs = t.gamedata.getResourcesForAnimal(c.animal);
+        const max = t.gamedata.getMaxResourceNeedsForAnyAnimal();
+        const wrong = Object.entries(c.bars).filter(
+          ([r, b]) =>
+            Math.abs(b.fill.width - (needs[r] / max) * 180) > 0.01 ||
+            Math.abs(b.shadow.width - b.fill.width - 1) > 0.01 ||
+            Math.abs(b.background.width - b.fill.width - 4) > 0.01,
+        );
+        return {
+          kind: c.animal,
+          title: c.titleLabel.text,
+          count: c.numberLabel.text,
+          expected: String(t.animals[c.animal] ?? 0),
+          wrong: wrong.map(([r]) => r),
+          bars: Object.keys(c.bars),
+          scale: c.group.scale.x,
+        };
+      });
+    const first = await shown();
+    expect(first).toMatchObject({ kind: 'hedgehog', title: 'HEDGEHOGS', wrong: [] });
+    expect(first.count).toBe(first.expected);
+    expect(first.bars).toEqual(['resources', 'energy', 'transport', 'food', 'nature']);
+    const seen: string[] = [];
+    const titles: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await tapIn(page, 'animalOverlay', 'rightButton');
+      const s = await shown();
+      seen.push(s.kind);
+      titles.push(s.title);
+      expect(s.wrong, s.kind).toEqual([]);
+      expect(s.count, s.kind).toBe(s.expected);
+      // The arrows change the content without a second scale-in.
+      expect(s.scale).toBe(await page.evaluate(() => (window.game.state.states['Game'] as unknown as { animalOverlay: { desiredScale: number } }).animalOverlay.desiredScale));
+    }
+    expect(seen).toEqual(['pigeon', 'cat', 'dog', 'fox', 'hedgehog']);
+    expect(new Set(titles).size).toBe(5);
+    await tapIn(page, 'animalOverlay', 'leftButton');
+    expect((await shown()).kind).toBe('fox');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the icons turn sad when their need falls under three quarters of the demand', async ({ page }) => {
+    await townReady(page);
+    const frames = await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as {
+        resourcesPositive: Record<string, number>;
+        resourcesNegative: Record<string, number>;
+        populationPanel: { updateLabels(): void } & Record<string, Phaser.Image>;
+      };
+      t.resourcesPositive = { resources: 10, energy: 7.5, transport: 0, food: 7.4, nature: 0 };
+      t.resourcesNegative = { resources: 20, energy: 10, transport: 0, food: 10, nature: 5 };
+      t.populationPanel.updateLabels();
+      return ['cat', 'pigeon', 'dog', 'hedgehog', 'fox'].map((k) => String(t.populationPanel[k + 'Sprite'].frameName));
+    });
+    // cat: resources 10 of 20; pigeon: energy 7.5 of 10; dog: nothing of nothing; hedgehog: food 7.4 of 10; fox: nature 0 of 5.
+    expect(frames).toEqual([
+      'art/ui/icons/animals/bar/cat-sad',
+      'art/ui/icons/animals/bar/pigeon-happy',
+      'art/ui/icons/animals/bar/dog-happy',
+      'art/ui/icons/animals/bar/hedgehog-sad',
+      'art/ui/icons/animals/bar/fox-sad',
+    ]);
+  });
+});
+
+test.describe('materials panel and card', () => {
+  test('the tab slides the panel out; after a gain each amount counts up to the stock one a tick', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    const tab = await placeIn(page, 'materialsPanel', 'visibilityButton');
+    await tap(page, tab.x, tab.y);
+    await page.waitForTimeout(400);
+    const out = await page.evaluate(() => {
+      const p = (window.game.state.states['Game'] as unknown as { materialsPanel: { group: Phaser.Group; openedX: number; fullyOut: boolean } }).materialsPanel;
+      return { x: p.group.x, openedX: p.openedX, out: p.fullyOut };
+    });
+    expect(out.x).toBe(out.openedX);
+    expect(out.out).toBe(true);
+
+    // Every label change is recorded from the gain on.
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ metal: string[]; card: string[]; before: Record<string, number>; after: Record<string, number> }>((resolve) => {
+          const t = window.game.state.states['Game'] as unknown as {
+            materials: Record<string, number>;
+            addMaterials(m: object): void;
+            materialsPanel: Record<string, Phaser.Text>;
+          };
+          const before = { ...t.materials };
+          const metal: string[] = [];
+          const card: string[] = [];
+          t.addMaterials({ card: 0, plastic: 0, metal: 5, glass: 0, organic: 0 });
+          const t0 = performance.now();
+          const look = () => {
+            const m = t.materialsPanel.metalAmountLabel.text;
+            const c = t.materialsPanel.cardAmountLabel.text;
+            if (metal[metal.length - 1] !== m) metal.push(m);
+            if (card[card.length - 1] !== c) card.push(c);
+            if (performance.now() - t0 < 1500) requestAnimationFrame(look);
+            else resolve({ metal, card, before, after: { ...t.materials } });
+          };
+          look();
+        }),
+    );
+    expect(seen.after.metal).toBe(seen.before.metal + 5);
+    const counted = seen.metal.map(Number);
+    // One at a time from the old amount to the new one, and never past it.
+    expect(counted[counted.length - 1]).toBe(seen.after.metal);
+    const rising = counted.slice(counted.indexOf(seen.before.metal));
+    expect(rising).toEqual(Array.from({ length: 6 }, (_, i) => seen.before.metal + i));
+    expect(seen.card).toEqual([String(seen.before.card)]);
+
+    // The info button opens the materials card.
+    await tapIn(page, 'materialsPanel', 'infoButton');
+    await settled(page, 'materialsOverlay');
+    expect((await look(page, 'materialsOverlay')).visible).toBe(true);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('learn more', () => {
+  test('the building card opens its https address with noopener on English builds outside the app, and hides it inside', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: unknown[][]; open: (...a: unknown[]) => null };
+      w.opened = [];
+      w.open = (...args: unknown[]) => {
+        w.opened.push(args);
+        return null;
+      };
+    });
+    const more = async () =>
+      page.evaluate(() => {
+        const c = (window.game.state.states['Game'] as unknown as { blueprintOverlay: { moreButton: Phaser.Button } }).blueprintOverlay;
+        return c.moreButton.visible;
+      });
+    /** Opens the card on a building as a build outside the app would (the page itself runs as the app). */
+    const openOutsideApp = (id: number) =>
+      page.evaluate((i) => {
+        const config = (window as unknown as { BasicGame: { Config: { APP_MODE: boolean } } }).BasicGame.Config;
+        const t = window.game.state.states['Game'] as unknown as {
+          gamedata: { findBuildingById(id: number): unknown };
+          blueprintOverlay: { open(record: unknown): void };
+        };
+        config.APP_MODE = false;
+        try {
+          t.blueprintOverlay.open(t.gamedata.findBuildingById(i));
+        } finally {
+          config.APP_MODE = true;
+        }
+      }, id);
+
+    // The page runs as the app: no link.
+    await openBuildingCard(page, 6);
+    expect(await more()).toBe(false);
+    await openOutsideApp(7);
+    expect(await more()).toBe(true);
+    await tapIn(page, 'blueprintOverlay', 'moreButton');
+    const opened = await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+    expect(opened).toEqual([['https://en.wikipedia.org/wiki/Junk_art', '_blank', expect.stringContaining('noopener')]]);
+    // A missing address hides the button.
+    await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as { text(k: string): string };
+      const real = t.text.bind(t);
+      t.text = (k: string) => (k === 'building_url_8' ? '' : real(k));
+    });
+    await openOutsideApp(8);
+    expect(await more()).toBe(false);
+    // In the app the arrows bring no link back.
+    await tapIn(page, 'blueprintOverlay', 'leftButton');
+    expect(await more()).toBe(false);
+    expect(watch.errors).toEqual([]);
   });
 });

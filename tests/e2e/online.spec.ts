@@ -36,6 +36,7 @@ test.beforeAll(async () => {
   const schools = (await backend.api('GET', '/classes/School?order=updatedAt')).results as Array<{ objectId: string; name: string }>;
   const otter = schools.find((s) => s.name === 'Otter Lane')!.objectId;
   // Seven other children with scores, so the table has two pages.
+  const tokens: string[] = [];
   for (let i = 1; i <= 7; i++) {
     const name = `Pupil${i}Fox${i}`;
     const reply = await backend.api('POST', '/users', {
@@ -54,7 +55,10 @@ test.beforeAll(async () => {
       },
     });
     await backend.api('POST', '/functions/submitScore', { token: reply.sessionToken, body: { record: finishedGame(1000 * i, 500 + i) } });
+    tokens.push(reply.sessionToken);
   }
+  // Each row's ranks as they would be after its player's next game: counted among all seven.
+  for (const token of tokens) await backend.api('POST', '/functions/updateScoreRanks', { token, body: {} });
 });
 
 test.afterAll(async () => {
@@ -316,3 +320,109 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   await page.waitForFunction(() => window.game.state.current === 'Start' && (window.game.state.states['Start'] as any).leaderboardOverlay?.isVisible());
   expect(watch.errors).toEqual([]);
 });
+
+const SHAPES: Array<{ name: string; use: Record<string, unknown> }> = [
+  { name: '900x600', use: { viewport: { width: 900, height: 600 } } },
+  { name: '16-9', use: { viewport: { width: 1280, height: 720 } } },
+  { name: 'phone', use: { viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 } },
+];
+
+for (const shape of SHAPES) {
+  test.describe(`the online cards at ${shape.name}`, () => {
+    test.use(shape.use);
+
+    test('keep their page fields over the card through a resize, and every button is big enough to tap', async ({ page }) => {
+      const touch = shape.name === 'phone';
+      const press = async (fieldPath: string) => {
+        if (!touch) return tap(page, fieldPath);
+        const at = await page.evaluate((p) => {
+          let owner = window.game.state.getCurrentState() as any;
+          for (const part of p.split('.')) owner = owner[part];
+          const box = window.game.canvas.getBoundingClientRect();
+          return {
+            x: box.left + (owner.worldPosition.x * box.width) / window.game.width,
+            y: box.top + (owner.worldPosition.y * box.height) / window.game.height,
+          };
+        }, fieldPath);
+        await page.touchscreen.tap(at.x, at.y);
+        await page.waitForTimeout(150);
+      };
+      /** Each shown field's box lies inside the card as the canvas shows it. */
+      const fieldsInsideCard = async (ids: string[]) => {
+        const card = await page.evaluate(() => {
+          const overlay = (window.game.state.getCurrentState() as any).leaderboardsLoginOverlay;
+          const b = overlay.group.getBounds();
+          const box = window.game.canvas.getBoundingClientRect();
+          const unit = box.width / window.game.width;
+          // The backdrop reaches far beyond the card: take the card picture's own bounds.
+          const art = overlay.group.children.find((c: any) => c.frameName === 'art/ui/overlay').getBounds();
+          return { left: box.left + art.x * unit, top: box.top + art.y * unit, right: box.left + (art.x + art.width) * unit, bottom: box.top + (art.y + art.height) * unit, b };
+        });
+        for (const id of ids) {
+          const f = (await page.locator('#' + id).boundingBox())!;
+          expect(f.x, id).toBeGreaterThanOrEqual(card.left - 1);
+          expect(f.x + f.width, id).toBeLessThanOrEqual(card.right + 1);
+          expect(f.y, id).toBeGreaterThanOrEqual(card.top - 1);
+          expect(f.y + f.height, id).toBeLessThanOrEqual(card.bottom + 1);
+        }
+      };
+      /** The smallest shown button of the card, in page pixels. */
+      const smallestButton = (cardField: string) =>
+        page.evaluate((field) => {
+          const card = (window.game.state.getCurrentState() as any)[field];
+          const unit = window.game.canvas.getBoundingClientRect().width / window.game.width;
+          let smallest = Infinity;
+          const walk = (node: any) => {
+            if (!node.visible) return;
+            if (node.input && node.inputEnabled && node.parent && node.frameName !== undefined && node !== card.backgroundFade) {
+              const area = node.hitArea ?? { width: node.texture.frame.width, height: node.texture.frame.height };
+              smallest = Math.min(smallest, area.width * Math.abs(node.worldScale.x) * unit, area.height * Math.abs(node.worldScale.y) * unit);
+            }
+            for (const child of node.children ?? []) walk(child);
+          };
+          walk(card.group);
+          return smallest;
+        }, cardField);
+
+      await online(page);
+      await openGame(page);
+      await titleReady(page);
+      await press('leaderboardsSignInButton');
+      await cardSettled(page, 0);
+      await fieldsInsideCard(['login-username-textfield', 'login-secret-textfield']);
+      await page.screenshot({ path: `test-results/online-signin-${shape.name}.png` });
+      if (touch) expect(await smallestButton('leaderboardsLoginOverlay')).toBeGreaterThanOrEqual(44);
+      await press('leaderboardsLoginOverlay.registerButton');
+      await cardSettled(page, 1);
+      const registerFields = [
+        'register-firstname-textfield',
+        'register-school-textfield',
+        'register-class-textfield',
+        'register-secretquestion-textfield',
+        'register-secretanswer-textfield',
+      ];
+      await fieldsInsideCard(registerFields);
+      await page.screenshot({ path: `test-results/online-register-${shape.name}.png` });
+      if (touch) expect(await smallestButton('leaderboardsLoginOverlay')).toBeGreaterThanOrEqual(44);
+      // A new window size: the fields follow the card.
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ width: Math.round(size.width * 0.8), height: Math.round(size.height * 0.8) });
+      await page.waitForTimeout(600);
+      await fieldsInsideCard(registerFields);
+      await page.setViewportSize(size);
+      await page.waitForTimeout(600);
+      await fieldsInsideCard(registerFields);
+      await press('leaderboardsLoginOverlay.closeButton');
+      await page.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+      await expect(page.locator('#register-firstname-textfield')).toBeHidden();
+
+      await press('leaderboardsButton');
+      await page.waitForFunction(() => {
+        const table = (window.game.state.states['Start'] as any).leaderboardOverlay;
+        return table.isVisible() && table.rows[0].name.text !== '' && Math.abs(table.group.scale.x - table.desiredScale) < 0.01;
+      });
+      await page.screenshot({ path: `test-results/online-tables-${shape.name}.png` });
+      if (touch) expect(await smallestButton('leaderboardOverlay')).toBeGreaterThanOrEqual(44);
+    });
+  });
+}

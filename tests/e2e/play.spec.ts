@@ -218,6 +218,12 @@ async function endDayByTaps(page: Page, day: number, shoot: (name: string) => Pr
     await waitForWarningGone(page);
     expect(await calls(page, 'Game.matching', 'open')).toBe(1);
     expect(await calls(page, 'Game.endTurnOverlay', 'open')).toBe(0);
+    // The junkyard covers the town; its back button brings the town back.
+    await page.waitForFunction(() => (window.game.state.states['Game'] as any).matching.isVisible());
+    if (day === 1) await shoot('junkyard');
+    await page.waitForTimeout(300);
+    await tapAt(page, await townButton(page, 'matching.backButton'));
+    await page.waitForFunction(() => !(window.game.state.states['Game'] as any).matching.isVisible());
     await page.waitForTimeout(200);
     await tapAt(page, await townButton(page, 'endTurnButton'));
     await waitForWarning(page);

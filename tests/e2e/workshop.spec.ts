@@ -43,6 +43,25 @@ async function openWorkshop(page: Page, hand: Hand): Promise<void> {
   await page.waitForFunction(() => (window.game.state.states['Game'] as unknown as Town).crafting.open, null, { timeout: 5000 });
 }
 
+/** Closes the building card with its own close button, once it has opened. */
+async function closeCard(page: Page, hand: Hand): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const card = (window.game.state.states['Game'] as unknown as { blueprintOverlay: { isVisible(): boolean; opened?: boolean } }).blueprintOverlay;
+      return card.isVisible() && card.opened !== false;
+    },
+    null,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(100);
+  await tapAt(page, hand, await worldOf(page, 'blueprintOverlay.closeButton'));
+  await page.waitForFunction(
+    () => !(window.game.state.states['Game'] as unknown as { blueprintOverlay: { isVisible(): boolean } }).blueprintOverlay.isVisible(),
+    null,
+    { timeout: 5000 },
+  );
+}
+
 async function giveStock(page: Page, amounts: Record<string, number>): Promise<void> {
   await page.evaluate((a) => {
     const t = window.game.state.states['Game'] as unknown as Town;
@@ -188,6 +207,8 @@ for (const kind of ['mouse', 'touch'] as const) {
       // Information: the building card on the family's first level; the popup stays.
       await tapAt(page, hand, await worldOf(page, 'upgradeMenu.moreInfoButton'));
       expect(await page.evaluate(() => (window as unknown as { cardOpenedWith: number[] }).cardOpenedWith)).toEqual([5]);
+      await closeCard(page, hand);
+      expect(await popupOpen()).toBe(true);
 
       // Upgrade: the sub-panel lists the cost; Do it! takes it and the grants rise.
       const food = await town(page, (t) => (t as unknown as { resourcesPositive: { food: number } }).resourcesPositive.food);
@@ -381,6 +402,7 @@ test.describe('the blueprint side panel', () => {
     // Its card still opens from the sheet.
     await tapAt(page, hand, await worldOf(page, 'crafting.menu.blueprintImage'));
     expect(await cardOpenings(page)).toEqual([2]);
+    await closeCard(page, hand);
     // Left past the start of the ring: the windmill.
     for (let i = 0; i < 3; i++) await tapAt(page, hand, await worldOf(page, 'crafting.menu.leftButton'));
     expect(await panel()).toMatchObject({ id: 1, comingSoon: true });

@@ -8,6 +8,7 @@ import { BasicGame } from '../../src/frame/BasicGame';
 import { Music } from '../../src/frame/Music';
 import { SFX } from '../../src/frame/SFX';
 import { PageFlags } from '../../src/frame/PageFlags';
+import { readSaveRecord } from '../../src/town/rules/SaveRecord';
 
 /** A small in-memory local storage that can be told to refuse reads or writes. */
 class MemoryStorage implements StorageLike {
@@ -95,6 +96,8 @@ function resetConfig(): void {
     FreeplaySaveSlots_Online: emptyFreeplaySlots(),
     ChallengeSaveSlots_Online: {},
     Backend: null,
+    // As main.ts wires it: stored games are read through the save record's one path.
+    SaveRecordCheck: (entry: unknown, data: unknown) => readSaveRecord(entry, data as RulesData | null).problem,
   });
   Music.Muted = false;
   SFX.Muted = false;

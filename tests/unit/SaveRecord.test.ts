@@ -8,13 +8,18 @@ import {
   dayScoreRecordOf,
   getMode,
   isValidSaveRecord,
-  keepRecordAside,
-  keptAsideKey,
   resetScoreHistory,
   saveRecordProblem,
+  checkSaveRecord,
+  migrateSaveRecord,
+  readSaveRecord,
+  restoreSaveRecord,
   type SaveRecord,
+  type SaveRecordMigration,
+  type SavedTown,
   type SaveSource,
 } from '../../src/town/rules/SaveRecord';
+import { keepRecordAside, keptAsideKey } from '../../src/frame/ConfigStorage';
 
 const rules = rulesFile as unknown as RulesData;
 
@@ -353,5 +358,51 @@ describe('buildings waiting in the inventory when the day is saved', () => {
     const cost = (id: number) => data.getRequiredMaterialsForBuilding(data.findBuildingById(id)!);
     expect(saved.materials.organic).toBe(2 + cost(5).o + cost(501).o);
     expect(saved.map).toHaveLength(3);
+  });
+});
+
+describe('one read and write path', () => {
+  it('restoring a made record gives back the fields of the town it was made from, as copies', () => {
+    const game = fixtureGame();
+    game.inventory = [];
+    const { inventory: _inventory, matching, map, gamedata: _gamedata, ...fields } = game;
+    const town: SavedTown = { ...fields, sheep: matching.sheep, map: map.buildings.map(({ id, x, y }) => ({ id, x, y })) };
+    const record = createSaveObject(game);
+    const restored = restoreSaveRecord(record);
+    expect(restored).toEqual(town);
+    restored.materials.card += 5;
+    restored.scoreHistory[0].total = -1;
+    restored.map[0].x = 29;
+    expect(record.materials.card).toBe(game.materials.card);
+    expect(record.scoreHistory[0].total).toBe(820);
+    expect(record.map[0].x).toBe(5);
+  });
+
+  it('brings an older record up through each step; a later or unknown version is left for the check to refuse', () => {
+    const current = JSON.parse(JSON.stringify(createSaveObject(fixtureGame()))) as Record<string, unknown>;
+    // A made-up version 0 that called the flock "flock".
+    const { sheep, ...rest } = current;
+    const old = { ...rest, version: 0, flock: sheep };
+    const steps: Record<number, SaveRecordMigration> = {
+      0: ({ flock, ...r }) => ({ ...r, sheep: flock, version: 1 }),
+    };
+    expect(migrateSaveRecord(old, steps)).toEqual(current);
+    expect(old.version).toBe(0);
+    for (const version of [2, -1]) {
+      expect(migrateSaveRecord({ ...current, version }, steps)).toEqual({ ...current, version });
+      expect(readSaveRecord({ ...current, version }, rules)).toEqual({ record: null, problem: 'unknown version' });
+    }
+    expect(readSaveRecord(current, rules)).toEqual({ record: current, problem: null });
+  });
+
+  it('one check: the shape first, then with the rules data every value', () => {
+    const good = JSON.parse(JSON.stringify(createSaveObject(fixtureGame()))) as Record<string, unknown>;
+    expect(checkSaveRecord(good, rules)).toBeNull();
+    expect(checkSaveRecord({ ...good, map: undefined }, rules)).toBe('has no map list');
+    const { bones: _bones, ...noBones } = good;
+    expect(checkSaveRecord(noBones, null)).toBe('lacks bones');
+    const farAway = { ...good, location: 'atlantis' };
+    expect(checkSaveRecord(farAway, null)).toBeNull();
+    expect(checkSaveRecord(farAway, rules)).toBe('location is not a known country');
   });
 });

@@ -105,7 +105,6 @@ const SET_FILES: Record<string, string[]> = {
  */
 const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
   ...Object.fromEntries(atlasPair(loc('ui/start')).map((f) => [f, 'title screen'])),
-  ...Object.fromEntries(atlasPair(loc('ui/matching')).map((f) => [f, 'junkyard'])),
   ...Object.fromEntries(
     ['missions', 'missions-clothes_drive', 'missions-energy_crisis', 'missions-minibeast_extinction'].flatMap(
       (m) => atlasPair(loc(`ui/${m}`)).map((f) => [f, 'mission screens']),

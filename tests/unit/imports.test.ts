@@ -32,4 +32,8 @@ describe('import graph of src/', () => {
     expect(hostImports.filter((t) => /src\/(panels|minigames|frontend)\/|src\/town\/Game\.ts/.test(t))).toEqual([]);
     expect(importsBetween(g, 'src/panels', 'src/minigames')).toEqual([]);
   });
+
+  it('keeps the frame below the town: nothing in src/frame imports src/town', () => {
+    expect(importsBetween(graph(), 'src/frame', 'src/town')).toEqual([]);
+  });
 });

@@ -1,6 +1,14 @@
 /**
  * The record of one free-play game at the start of a day, as it is kept in a save slot, and the
- * day score records inside it. Plain data: no display code here, so the rules run under test.
+ * day score records inside it: the one read and write path of saved games. Plain data: no display
+ * code here, so the rules run under test.
+ *
+ * - `createSaveObject` (make) writes a record of the town as it stands;
+ * - `checkSaveRecord` is the one check of a record read back (its shape, then its values);
+ * - `migrateSaveRecord` brings a record of an earlier `version` up to the current one;
+ * - `readSaveRecord` is what every reader runs: migrate, then check;
+ * - `restoreSaveRecord` gives back the town's fields a record holds, the inverse of make.
+ * A record that fails is kept aside by the reader (frame/ConfigStorage's `keepRecordAside`).
  */
 import cloneDeep from 'lodash/cloneDeep';
 import { Log } from '../../frame/BasicGame';
@@ -79,6 +87,41 @@ export interface SaveRecord {
   map: SavedBuilding[];
   scoreHistory: DayScoreRecord[];
 }
+
+/** The fields of a save record, in the order they are written. */
+export const SAVE_RECORD_FIELDS = [
+  'version',
+  'score',
+  'location',
+  'happiness',
+  'happinessBoosts',
+  'turn',
+  'materials',
+  'saveSlot',
+  'animals',
+  'bones',
+  'sheep',
+  'pigammo',
+  'pigammo_given',
+  'dirtybombs',
+  'dirtybombs_given',
+  'bigbombs',
+  'bigbombs_given',
+  'trundleshuffles',
+  'trundleshuffles_given',
+  'tutorials',
+  'stat_pigsFed',
+  'stat_molesUsed',
+  'stat_trundleBombsUsed',
+  'stat_scrapRecycled',
+  'map',
+  'scoreHistory',
+] as const satisfies ReadonlyArray<keyof SaveRecord>;
+
+// Every field of the record is in the list: a field added to one and not the other fails here.
+type MissingField = Exclude<keyof SaveRecord, (typeof SAVE_RECORD_FIELDS)[number]>;
+const NO_FIELD_MISSING: [MissingField] extends [never] ? true : MissingField = true;
+void NO_FIELD_MISSING;
 
 /** The number of days of a free-play game, and so of day records. */
 export const DAYS_PER_GAME = 10;
@@ -442,6 +485,110 @@ export function saveRecordProblem(value: unknown, rules: RulesData): string | nu
   return null;
 }
 
+/**
+ * Why a value is not shaped as a save record, or null when it is: what the slot picker relies
+ * on (a wrong type or missing fields). Part of `checkSaveRecord`.
+ */
+function shapeProblem(entry: unknown): string | null {
+  if (!isObject(entry)) return 'is not a record';
+  for (const field of SAVE_RECORD_FIELDS) {
+    if (!Object.prototype.hasOwnProperty.call(entry, field)) return 'lacks ' + field;
+  }
+  if (typeof entry.turn !== 'number' || !Number.isFinite(entry.turn)) return 'has no day number';
+  if (typeof entry.location !== 'string') return 'has no location';
+  if (!Array.isArray(entry.map)) return 'has no map list';
+  if (!Array.isArray(entry.scoreHistory)) return 'has no day records';
+  for (const field of ['materials', 'animals', 'tutorials']) {
+    if (!isObject(entry[field])) return 'has no ' + field;
+  }
+  return null;
+}
+
+/**
+ * The one check of a save record read back: its shape, then, given the rules data, every value
+ * the game later trusts (`saveRecordProblem`). Null when the record can be played.
+ */
+export function checkSaveRecord(value: unknown, rules: RulesData | null): string | null {
+  return shapeProblem(value) ?? (rules ? saveRecordProblem(value, rules) : null);
+}
+
+/** A step that turns a record of one version into one of the next. */
+export type SaveRecordMigration = (record: Record<string, unknown>) => Record<string, unknown>;
+
+/** The steps from each earlier version to the next; version 1 is the first that was written. */
+export const SAVE_RECORD_MIGRATIONS: Readonly<Record<number, SaveRecordMigration>> = {};
+
+/**
+ * A record brought up to the current version through the steps from its own; anything else
+ * (not a record, no step from its version, a later version) comes back as it was, for the
+ * check to refuse. Never changes the value it is given.
+ */
+export function migrateSaveRecord(
+  value: unknown,
+  steps: Readonly<Record<number, SaveRecordMigration>> = SAVE_RECORD_MIGRATIONS,
+): unknown {
+  if (!isObject(value) || typeof value.version !== 'number') return value;
+  let record = value;
+  while (typeof record.version === 'number' && record.version < SAVE_RECORD_VERSION) {
+    const step = steps[record.version];
+    if (!step) return record;
+    const from = record.version;
+    record = step(cloneDeep(record));
+    if (record.version === from) return record;
+  }
+  return record;
+}
+
+/** A stored value read as a record: migrated, then checked once. */
+export function readSaveRecord(
+  value: unknown,
+  rules: RulesData | null,
+): { record: SaveRecord; problem: null } | { record: null; problem: string } {
+  const migrated = migrateSaveRecord(value);
+  const problem = checkSaveRecord(migrated, rules);
+  return problem === null ? { record: migrated as SaveRecord, problem: null } : { record: null, problem };
+}
+
+/** The town's fields that a save record holds, as the town keeps them. */
+export type SavedTown = Omit<SaveSource, 'inventory' | 'canReturnToMap' | 'matching' | 'map' | 'gamedata'> & {
+  /** The junkyard's flock. */
+  sheep: number;
+  map: SavedBuilding[];
+};
+
+/**
+ * The town's fields of a record, as copies: the inverse of making the record of a town whose
+ * inventory is empty (`restoreSaveRecord(createSaveObject(town))` holds the town's fields).
+ */
+export function restoreSaveRecord(record: SaveRecord): SavedTown {
+  return {
+    score: record.score,
+    location: record.location,
+    happiness: record.happiness,
+    happinessBoosts: record.happinessBoosts,
+    turn: record.turn,
+    materials: { ...record.materials },
+    saveSlot: record.saveSlot,
+    animals: { ...record.animals },
+    bones: record.bones,
+    sheep: record.sheep,
+    pigammo: record.pigammo,
+    pigammo_given: record.pigammo_given,
+    dirtybombs: record.dirtybombs,
+    dirtybombs_given: record.dirtybombs_given,
+    bigbombs: record.bigbombs,
+    bigbombs_given: record.bigbombs_given,
+    trundleshuffles: record.trundleshuffles,
+    trundleshuffles_given: record.trundleshuffles_given,
+    tutorials: { ...record.tutorials },
+    pigammo_used: record.stat_pigsFed,
+    dirtybombs_used: record.stat_molesUsed,
+    bigbombs_used: record.stat_trundleBombsUsed,
+    map: record.map.map((b) => ({ id: b.id, x: b.x, y: b.y })),
+    scoreHistory: cloneDeep(record.scoreHistory),
+  };
+}
+
 /** True when a slot value is a save record the game can show and continue. */
 export function isValidSaveRecord(value: unknown, rules: RulesData): value is SaveRecord {
   return saveRecordProblem(value, rules) === null;
@@ -458,53 +605,4 @@ export function getMode(rules: RulesData, name: string): ModeRecord | null {
     return null;
   }
   return found;
-}
-
-// --- Records that cannot be continued ------------------------------------------------------
-
-/** The storage key under which a slot's broken record is kept. */
-export function keptAsideKey(slot: number): string {
-  return 'wooldrift_FreeplaySaveSlots_Backup_slot' + slot;
-}
-
-/**
- * Keeps a slot's record that failed its check in storage under its own key, never replacing an
- * earlier one kept there, so the next save of the slot does not lose it. Answers the key used,
- * or null when the storage is missing or refuses.
- */
-export function keepRecordAside(
-  slot: number,
-  record: unknown,
-  storage: Pick<Storage, 'getItem' | 'setItem'> | null = pageStorage(),
-): string | null {
-  if (!storage) return null;
-  let text: string;
-  try {
-    text = JSON.stringify(record);
-  } catch {
-    return null;
-  }
-  const base = keptAsideKey(slot);
-  for (let n = 1; n <= 20; n++) {
-    const key = n === 1 ? base : base + '_' + n;
-    try {
-      const held = storage.getItem(key);
-      if (held === text) return key;
-      if (held === null) {
-        storage.setItem(key, text);
-        return key;
-      }
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
-function pageStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : null;
-  } catch {
-    return null;
-  }
 }

@@ -202,9 +202,9 @@ export default function register(r) {
     r.frame(`art/ui/icons/${m}`, {
       w: 160,
       h: 160,
-      atlas: both,
+      atlas: [...both, 'matching'],
       draw: () => emojiIcon(code, 160),
-      note: `${m} icon: workshop pieces at 0.45 on 70 px cells (hit area 160), panel, results, costs and boosts at 0.25 to 0.5; also a flying icon`,
+      note: `${m} icon: junkyard pieces at 0.44 on 81 px cells (70 px), workshop pieces at 0.45 on 70 px cells (hit area 160), panel, results, costs and boosts at 0.25 to 0.5; also a flying icon`,
     });
     r.frame(`art/ui/icons/${m}-circle`, {
       w: 160,
@@ -225,9 +225,9 @@ export default function register(r) {
     r.frame(`art/ui/icons/special-${cloth}`, {
       w: 160,
       h: 160,
-      atlas: 'ui',
+      atlas: ['ui', 'matching'],
       draw: () => emojiIcon(code, 160),
-      note: `clothes-drive ${cloth} icon, in the results row of its material; same size as the material icons`,
+      note: `clothes-drive ${cloth} icon, a junkyard piece at 0.44 and in the results row of its material; same size as the material icons`,
     });
     r.frame(`art/ui/icons/special-${cloth}-circle-filled`, {
       w: 160,
