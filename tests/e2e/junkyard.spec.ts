@@ -104,6 +104,28 @@ async function multipliers(page: Page, cells: Cell[]): Promise<number[]> {
   }, cells);
 }
 
+/** From now on, counts frames in which the board takes input while a piece or an item still moves. */
+async function watchUnsettled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const m = (window.game.state.states['Game'] as unknown as {
+      matching: { inputEnabled: boolean; gridSprites: Phaser.Sprite[] } & Record<string, Phaser.Sprite>;
+    }).matching;
+    const w = window as unknown as { unsettled: number };
+    w.unsettled = 0;
+    const items = ['pigEnterSprite', 'dirtmoleSprite', 'pigfoodSprite', 'trundleSprite'];
+    const look = () => {
+      const moving = m.gridSprites.some((s) => window.game.tweens.isTweening(s)) || items.some((n) => m[n]?.visible);
+      if (m.inputEnabled && moving) w.unsettled += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+async function unsettledFrames(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { unsettled: number }).unsettled);
+}
+
 const LONG: Record<string, string> = { c: 'card', p: 'plastic', m: 'metal', g: 'glass', o: 'organic' };
 
 async function intoJunkyard(page: Page, setup: Setup = {}, viewport = { width: 900, height: 600 }): Promise<string[]> {
@@ -180,19 +202,7 @@ test.describe('junkyard board under the pointer', () => {
     test.setTimeout(240_000);
     const errors = await intoJunkyard(page, { sheepLeft: 40 });
     // Watch every frame for the board taking input while anything on it still moves.
-    await page.evaluate(() => {
-      const m = (window.game.state.states['Game'] as unknown as {
-        matching: { inputEnabled: boolean; gridSprites: Phaser.Sprite[]; pigEnterSprite: Phaser.Sprite };
-      }).matching;
-      const w = window as unknown as { unsettled: number };
-      w.unsettled = 0;
-      const look = () => {
-        const moving = m.gridSprites.some((s) => window.game.tweens.isTweening(s)) || m.pigEnterSprite.visible;
-        if (m.inputEnabled && moving) w.unsettled += 1;
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    await watchUnsettled(page);
     await page.evaluate(() => {
       // A pig on the board makes every resolution end with its hop.
       (window.game.state.states['Game'] as unknown as { matching: { startPig(): void } }).matching.startPig();
@@ -211,9 +221,45 @@ test.describe('junkyard board under the pointer', () => {
       expect((await junkyardState(page)).sheepUsed).toBe(used + 1);
       await expectWholeBoard(page);
     }
-    expect(await page.evaluate(() => (window as unknown as { unsettled: number }).unsettled)).toBe(0);
+    expect(await unsettledFrames(page)).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('junkyard stuck boards', () => {
+  // After the pair of organic at the bottom left is taken, no two like pieces touch.
+  const nearlyStuck = ['cpcpcp', 'mgmgmg', 'cpcpcp', 'mgmgmg', 'cpcpcp', 'ooxoxo'];
+  const cases: Array<[string, Setup, boolean]> = [
+    ['with nothing held it is rebuilt', {}, true],
+    ['with a big sheep held it is kept', { bigbombs: 1 }, false],
+    ['with moles held and rocks to dig it is kept', { dirtybombs: 1 }, false],
+  ];
+  for (const [name, held, rebuilt] of cases) {
+    test(`a board left without a chain to make: ${name}`, async ({ page }) => {
+      const errors = await intoJunkyard(page, held);
+      await loadBoard(page, nearlyStuck);
+      // Rocks drop in, so what is left after the chain cannot make one.
+      await refillWith(page, 'x');
+      await page.evaluate(() => {
+        const m = (window.game.state.states['Game'] as unknown as { matching: { shuffleGrid(): void } }).matching;
+        const w = window as unknown as { rebuilds: number };
+        w.rebuilds = 0;
+        const original = m.shuffleGrid.bind(m);
+        m.shuffleGrid = () => {
+          w.rebuilds += 1;
+          original();
+        };
+      });
+      await drawChain(page, [{ x: 0, y: 5 }, { x: 1, y: 5 }]);
+      await waitSettled(page);
+      const after = await junkyardState(page);
+      expect(await page.evaluate(() => (window as unknown as { rebuilds: number }).rebuilds)).toBe(rebuilt ? 1 : 0);
+      // A rebuilt board is new throughout (of rocks only here); a kept one still has its old pieces.
+      expect(after.grid.every((c) => c === 'x')).toBe(rebuilt);
+      await expectWholeBoard(page);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('junkyard flock and results', () => {
@@ -328,8 +374,10 @@ test.describe('junkyard items and the pig', () => {
     await refillWith(page, 'c');
     const before = await junkyardState(page);
     expect(before.hasPigs).toBe(true);
+    await watchUnsettled(page);
     await tapControl(page, 'pigammoButton');
     await waitSettled(page);
+    expect(await unsettledFrames(page)).toBe(0);
     const after = await junkyardState(page);
     expect(after.grid).not.toContain('~');
     expect(after.hasPigs).toBe(false);
@@ -349,8 +397,11 @@ test.describe('junkyard items and the pig', () => {
     await loadBoard(page, ['xpmgoc', 'pmgocp', 'mgxcpm', 'gocpmg', 'ocpmgo', 'cpmgox']);
     await refillWith(page, 'o');
     const before = await junkyardState(page);
+    await watchUnsettled(page);
     await tapControl(page, 'dirtybombButton');
     await waitSettled(page);
+    // The mole's dig and the falls that follow it keep the board locked until they are over.
+    expect(await unsettledFrames(page)).toBe(0);
     const after = await junkyardState(page);
     expect(after.grid).not.toContain('x');
     expect(after.grid.filter((c) => c === 'o').length - before.grid.filter((c) => c === 'o').length).toBe(3);
@@ -478,4 +529,55 @@ test.describe('junkyard screenshots', () => {
       await context.close();
     });
   }
+});
+
+test.describe('the clothes mission junkyard', () => {
+  test('draws clothes, pays a chain of shirts into card and shows the clothes on the results', async ({ page }) => {
+    const watch = watchPage(page);
+    await page.setViewportSize({ width: 900, height: 600 });
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    await page.evaluate(() =>
+      (window.game.state.states['GameLoader'] as unknown as { startGame(...a: unknown[]): void }).startGame(true, 'clothes_drive', 0, false),
+    );
+    await page.waitForFunction(
+      () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(700);
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+    await page.waitForFunction(
+      () => (window.game.state.states['Game'] as unknown as { junkyardButton: { alpha: number } }).junkyardButton.alpha === 1,
+      null,
+      { timeout: 20_000 },
+    );
+    // The mission's big sheep are put aside, so the last sheep brings the results.
+    await setUp(page, { sheepLeft: 1, bigbombs: 0 });
+    await openJunkyard(page);
+    expect((await board(page)).every((c) => 'xsutea'.includes(c))).toBe(true);
+
+    await loadBoard(page, ['ssseut', 'eutaxs', 'utaeut', 'taeuta', 'aeutae', 'utaeut']);
+    const before = await junkyardState(page);
+    const worth = (await multipliers(page, [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 0 }])).reduce((a, b) => a + b, 0);
+    await drawChain(page, [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 0 }]);
+    await page.waitForFunction(() => (window.game.state.states['Game'] as unknown as { matching: { results: { isVisible(): boolean } } }).matching.results.isVisible());
+    const after = await junkyardState(page);
+    expect(after.materials.card).toBe(before.materials.card + worth);
+    expect(after.tally.card).toBe(worth);
+    const rows = await page.evaluate(() => {
+      const r = (window.game.state.states['Game'] as unknown as {
+        matching: { results: Record<string, Phaser.Image | Phaser.Text> & { amountLabels: Record<string, Phaser.Text> } };
+      }).matching.results;
+      return {
+        icon: (r.cardSprite as Phaser.Image).frameName,
+        name: (r.cardText as Phaser.Text).text,
+        amount: r.amountLabels.card.text,
+      };
+    });
+    expect(rows).toEqual({ icon: 'art/ui/icons/special-shirt', name: 'Shirts', amount: String(worth) });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/junkyard/results-clothes-900x600.png' });
+    expect(watch.errors).toEqual([]);
+  });
 });
