@@ -1,11 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, waitForDay, watchPage } from './helpers';
+import { openGame, watchPage } from './helpers';
 import {
-  dayUnderWay,
+  endDayThroughScreens,
   dragBy,
   openSlots,
   quitThroughPause,
   spotOf,
+  startTheDay,
   tapAt,
   tapObject,
   waitForScreen,
@@ -122,20 +123,6 @@ async function bringPinIntoView(page: Page, index: number): Promise<void> {
   }
 }
 
-/** Ends the day with taps: the end-day button, then "end anyway" on its warning about the sheep. */
-async function endDayByTaps(page: Page, day: number): Promise<void> {
-  await tapObject(page, 'Game', 'endTurnButton');
-  await page.waitForFunction(
-    () => {
-      const dialog = (window.game.state.states['Game'] as any).confirmDialog;
-      return dialog.isVisible() && dialog.group.scale.x > 0 && !window.game.tweens.isTweening(dialog.group.scale);
-    },
-    null,
-    { timeout: 5_000 },
-  );
-  await tapObject(page, 'Game', 'confirmDialog.confirmButton');
-  await waitForDay(page, day + 1);
-}
 
 for (const shape of SHAPES) {
   test(`a new player's road: title, empty slot 1, Germany, its landmarks, day 2, continue, delete (${shape.name})`, async ({
@@ -207,7 +194,7 @@ for (const shape of SHAPES) {
       return { mode: t.mode, location: t.location, slot: t.saveSlot, turn: t.turn };
     });
     expect(town).toEqual({ mode: 'freeplay', location: 'germany', slot: 1, turn: 1 });
-    await dayUnderWay(page, 1);
+    await startTheDay(page, 1);
 
     // Germany's landmarks stand on the map, each one seen, tapped and named.
     const landmarks = await page.evaluate(
@@ -245,11 +232,12 @@ for (const shape of SHAPES) {
       await waitPinMenu(page, false);
     }
 
-    await endDayByTaps(page, 1);
+    await endDayThroughScreens(page, 1);
     const saved = (await storedSlots(page))[1] as any;
     expect(saved.turn).toBe(2);
     expect(saved.location).toBe('germany');
-    // The pause card's Exit, tapped.
+    // Day 2 opens; the pause card's Exit, tapped, leaves for the title.
+    await startTheDay(page, 2);
     expect(await quitThroughPause(page)).toBe(true);
 
     // Slot 1 shows the coming day 2 with the total of day 1, its mood and Germany's flag.
@@ -277,7 +265,7 @@ for (const shape of SHAPES) {
     // Continue it: the game comes back on day 2, in Germany, with its landmarks.
     await tapObject(page, 'FreeplaySlotPicker', 'buttons.1', true);
     await waitForTown(page);
-    await dayUnderWay(page, 2);
+    await startTheDay(page, 2);
     expect(
       await page.evaluate(() => {
         const t = window.game.state.states['Game'] as any;

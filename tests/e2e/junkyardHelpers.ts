@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { newGameFromTitle } from './menuRoad';
 
 /* Driving the junkyard as a player would: the board's pieces are found where the game draws
  * them, and the pointer is pressed, dragged across them and let go. */
@@ -19,21 +20,9 @@ export async function toPage(page: Page, x: number, y: number): Promise<{ x: num
   );
 }
 
-/** From the title screen's "New town" into a fresh free-play town whose day has begun. */
+/** From the title screen into a fresh free-play town in slot 1 whose day has begun. */
 export async function newTownDay(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-  await page.waitForTimeout(300);
-  const centreX = await page.evaluate(() => window.game.world.centerX);
-  const p = await toPage(page, centreX, 330);
-  await page.mouse.click(p.x, p.y);
-  await page.waitForFunction(
-    () => {
-      const town = window.game.state.states['Game'] as unknown as { uiGroup: unknown };
-      return window.game.state.current === 'Game' && !!town.uiGroup;
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await newGameFromTitle(page);
   await page.waitForTimeout(700);
   await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
   await page.waitForFunction(

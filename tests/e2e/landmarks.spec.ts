@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, waitForDay, watchPage } from './helpers';
-import { dayUnderWay, spotOf, tapAt, tapObject, waitForScreen, waitForTown, waitPinMenu } from './menuRoad';
+import { openGame, watchPage } from './helpers';
+import { endDayThroughScreens, spotOf, startTheDay, tapAt, tapObject, waitForScreen, waitForTown, waitPinMenu } from './menuRoad';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the town's fields by their names */
 
@@ -20,7 +20,7 @@ test("a pin's panel closes on a tap beside it, takes no taps under a card, and i
   await waitForScreen(page, 'Start');
   await page.evaluate(() => (window.game.state.states['GameLoader'] as any).startGame(true, 'freeplay', 1, false, 'germany', 'germany'));
   await waitForTown(page);
-  await dayUnderWay(page, 1);
+  await startTheDay(page, 1);
 
   // Germany's second landmark stands in front of the fence, in view from the start.
   const pin = await spotOf(page, 'Game', 'locationPins.pins.1');
@@ -52,12 +52,8 @@ test("a pin's panel closes on a tap beside it, takes no taps under a card, and i
   await waitPinMenu(page, true);
 
   // The day ends with the panel open: the next day opens without it.
-  await tapObject(page, 'Game', 'endTurnButton');
-  await page.waitForFunction(() => (window.game.state.states['Game'] as any).confirmDialog.isVisible(), null, { timeout: 5_000 });
-  await page.waitForTimeout(400);
-  await tapObject(page, 'Game', 'confirmDialog.confirmButton');
-  await waitForDay(page, 2);
-  await dayUnderWay(page, 2);
+  await endDayThroughScreens(page, 1);
+  await startTheDay(page, 2);
   expect(await menu(page)).toMatchObject({ open: false, scale: 0 });
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).locationPinMenu.closeButton.visible)).toBe(false);
   expect(watch.errors).toEqual([]);

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { passStartOfDay } from './dayScreens';
+import { waitForDay } from './helpers';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the helpers read the game's fields by their names */
 
@@ -223,4 +225,42 @@ export async function waitPinMenu(page: Page, open: boolean): Promise<void> {
     open,
     { timeout: 5_000 },
   );
+}
+
+/** The day's first screen passed with its Next and Let's Go, then the day under way. */
+export async function startTheDay(page: Page, day: number): Promise<void> {
+  await passStartOfDay(page);
+  await dayUnderWay(page, day);
+}
+
+/**
+ * Ends the day with taps: the end-day button, "end anyway" on its warning about the sheep, then
+ * the end-of-day screen's Future View and Next Day; waits until the next day has opened.
+ */
+export async function endDayThroughScreens(page: Page, day: number): Promise<void> {
+  await tapObject(page, 'Game', 'endTurnButton');
+  await page.waitForFunction(
+    () => {
+      const dialog = (window.game.state.states['Game'] as any).confirmDialog;
+      return dialog.isVisible() && dialog.group.scale.x > 0 && !window.game.tweens.isTweening(dialog.group.scale);
+    },
+    null,
+    { timeout: 5_000 },
+  );
+  await tapObject(page, 'Game', 'confirmDialog.confirmButton');
+  await page.waitForFunction(
+    () => {
+      const end = (window.game.state.states['Game'] as any).endTurnOverlay;
+      return end.isVisible() && Math.abs(end.group.scale.x - end.desiredScale) < 1e-6;
+    },
+    null,
+    { timeout: 10_000 },
+  );
+  await tapObject(page, 'Game', 'endTurnOverlay.futureViewButton');
+  await page.waitForFunction(() => (window.game.state.states['Game'] as any).endTurnOverlay.screen2Group.visible, null, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(400);
+  await tapObject(page, 'Game', 'endTurnOverlay.nextDayButton');
+  await waitForDay(page, day + 1);
 }

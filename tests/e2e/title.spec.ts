@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
-import { dayUnderWay, openSlots, spotOf, tapAt, tapObject, waitForPanel, waitForScreen, waitForTown } from './menuRoad';
+import { openSlots, startTheDay, spotOf, tapAt, tapObject, waitForPanel, waitForScreen, waitForTown } from './menuRoad';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the game's fields by their names */
 
@@ -76,7 +76,7 @@ test.describe('title screen', () => {
     await waitForScreen(page, 'Start');
     await page.evaluate(() => (window.game.state.states['GameLoader'] as any).startGame(true, 'freeplay', 2, false, 'atlantis', 'germany'));
     await waitForTown(page);
-    await dayUnderWay(page, 1);
+    await startTheDay(page, 1);
     const pins = await page.evaluate(() => {
       const p = (window.game.state.states['Game'] as any).locationPins;
       return { pins: p.pins.length, group: !!p.group };
@@ -159,7 +159,7 @@ test.describe('on a phone held in landscape', () => {
     expect(small(await hitSizes(page, 'LocationPicker'))).toEqual([]);
     await tapObject(page, 'LocationPicker', 'overlayGoButton');
     await waitForTown(page);
-    await dayUnderWay(page, 1);
+    await startTheDay(page, 1);
     expect(await page.evaluate(() => (window.game.state.states['Game'] as any).location)).toBe('germany');
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS}/phone-town.png` });

@@ -1,6 +1,7 @@
 import { test, expect, type Page, type Browser, type BrowserContext } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
 import { newGameFromTitle } from './menuRoad';
+import { passStartOfDay } from './dayScreens';
 import { startGame } from './loaderHelpers';
 
 /* How the town looks and answers on desktop windows and on a phone held in landscape. */
@@ -26,9 +27,7 @@ async function context(browser: Browser, phone: boolean, w = 1280, h = 720): Pro
 async function dayOne(page: Page): Promise<void> {
   await newGameFromTitle(page);
   await page.waitForTimeout(700);
-  await page.evaluate(() =>
-    (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns(),
-  );
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null> & {

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { newGameFromTitle } from './menuRoad';
+import { passStartOfDay } from './dayScreens';
 
 /* Drives the workshop, the inventory and the building popup as a player would: presses and drags
  * at the places the game reports for its sprites, with a mouse or with a finger. */
@@ -123,7 +124,8 @@ export async function stock(page: Page): Promise<Record<string, number>> {
 export async function newTownDay(page: Page): Promise<void> {
   await newGameFromTitle(page);
   await page.waitForTimeout(700);
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+  // The day's first screen: Next and Let's Go.
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null>;
