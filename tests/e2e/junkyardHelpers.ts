@@ -163,6 +163,11 @@ export async function drawChain(page: Page, cells: Cell[], steps = 4, hold?: () 
 export async function drawChainTouch(page: Page, cells: Cell[], hold?: () => Promise<void>): Promise<void> {
   const points = [];
   for (const c of cells) points.push(await cellPoint(page, c));
+  await dragTouch(page, points, hold);
+}
+
+/** A finger put down on the first page point, slid through the others and lifted. */
+export async function dragTouch(page: Page, points: Array<{ x: number; y: number }>, hold?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
