@@ -1,3 +1,5 @@
+import { ATLAS_PATHS, type AtlasKey } from '@generated/frames';
+
 /**
  * The asset sets of the loading screen: which files each group of screens
  * needs, under which cache keys, and which sets a screen change drops and
@@ -170,11 +172,12 @@ export function buildAssetSets(
   packaged?: PackagedCheck,
 ): AssetSets {
   const sounds = (base: string) => generateSoundOrder(base, soundOrder, packaged);
-  const localAtlas = (name: string, fallback = 'en') => ({
-    texture: asset(name + '.png', fallback),
-    frames: asset(name + '.json', fallback),
-  });
-  const plainAtlas = (name: string) => ({ texture: 'assets/' + name + '.png', frames: 'assets/' + name + '.json' });
+  // The pages of an atlas, where the art build writes them (the generated list of atlases).
+  const atlas = (key: AtlasKey) => {
+    const { fallback, path } = ATLAS_PATHS[key];
+    if (fallback === null) return { texture: path + '.png', frames: path + '.json' };
+    return { texture: asset(path + '.png', fallback), frames: asset(path + '.json', fallback) };
+  };
   const sfx = { urls: sounds('assets/audio/sfx'), markers: 'assets/audio/sfx.json' };
   const music = (name: string) => sounds('assets/audio/music/' + name);
   const particles = (names: string[], prefix = '') =>
@@ -186,9 +189,9 @@ export function buildAssetSets(
     futureImages[key] = asset('future/buildings/' + file, 'generic');
   }
 
-  const missionSet = (mission: string, localised: boolean): AssetSet => ({
+  const missionSet = (mission: string): AssetSet => ({
     atlas: {
-      ['missions-' + mission]: localised ? localAtlas('ui/missions-' + mission) : plainAtlas('ui/missions-' + mission),
+      ['missions-' + mission]: atlas(('missions-' + mission) as AtlasKey),
     },
   });
 
@@ -196,18 +199,18 @@ export function buildAssetSets(
     commonAssets: {
       json: { data: 'assets/data.json' },
       xml: { strings: asset('strings.xml') },
-      atlas: { ui: localAtlas('ui/ui') },
+      atlas: { ui: atlas('ui') },
       image: { background_50pc: overviewPicture(country) },
     },
     startAssets: {
       text: { naughty: asset('naughty.txt') },
       image: { background_title: asset('background-title.jpg', 'generic'), europe: 'assets/map.jpg' },
       atlas: {
-        start: localAtlas('ui/start'),
-        flags: plainAtlas('ui/flags'),
-        country_previews: plainAtlas('ui/country-previews'),
-        europeui: localAtlas('ui/map'),
-        'missions-menu': plainAtlas('ui/missions-menu'),
+        start: atlas('start'),
+        flags: atlas('flags'),
+        country_previews: atlas('country_previews'),
+        europeui: atlas('europeui'),
+        'missions-menu': atlas('missions-menu'),
       },
       audiosprite: { sfx },
       audio: { music_title: music('title') },
@@ -215,11 +218,11 @@ export function buildAssetSets(
     },
     matchingAssets: {
       image: { background_junkyard: 'assets/backgrounds/junkyard.jpg' },
-      atlas: { matching: localAtlas('ui/matching') },
+      atlas: { matching: atlas('matching') },
     },
     craftingAssets: {
       image: { background_crafting: asset('background-crafting.jpg', 'generic') },
-      atlas: { blueprints: localAtlas('ui/blueprints', 'generic') },
+      atlas: { blueprints: atlas('blueprints') },
     },
     gameAssets: {
       image: {
@@ -230,9 +233,9 @@ export function buildAssetSets(
         background_surround: surroundPicture(country),
       },
       atlas: {
-        map: localAtlas('map', 'generic'),
-        hud: localAtlas('ui/hud'),
-        flyingSprites: plainAtlas('ui/flyingSprites'),
+        map: atlas('map'),
+        hud: atlas('hud'),
+        flyingSprites: atlas('flyingSprites'),
       },
       audiosprite: { sfx },
       audio: {
@@ -243,26 +246,26 @@ export function buildAssetSets(
       },
       onFinish: 'game',
     },
-    tutorialAssets: { atlas: { tutorial: plainAtlas('ui/tutorial') } },
+    tutorialAssets: { atlas: { tutorial: atlas('tutorial') } },
     freeplayAssets: {
-      atlas: { day_end: localAtlas('ui/day-end', 'generic'), overlay_animals: plainAtlas('ui/animals-overlay') },
+      atlas: { day_end: atlas('day_end'), overlay_animals: atlas('overlay_animals') },
       audio: { music_endday_score: music('endday-score'), music_endday_future: music('endday-future') },
     },
     freeplayDayEndAssets: { image: futureImages },
     missionAssets: {
       image: particles(['coat', 'shirt', 'shoes', 'trousers', 'underwear'], 'special-'),
-      atlas: { missions: localAtlas('ui/missions') },
+      atlas: { missions: atlas('missions') },
     },
-    missionAssets_clothes_drive: missionSet('clothes_drive', true),
-    missionAssets_energy_crisis: missionSet('energy_crisis', true),
-    missionAssets_minibeast_extinction: missionSet('minibeast_extinction', true),
-    missionAssets_transport: missionSet('transport', false),
-    missionAssets_winter_is_coming: missionSet('winter_is_coming', false),
+    missionAssets_clothes_drive: missionSet('clothes_drive'),
+    missionAssets_energy_crisis: missionSet('energy_crisis'),
+    missionAssets_minibeast_extinction: missionSet('minibeast_extinction'),
+    missionAssets_transport: missionSet('transport'),
+    missionAssets_winter_is_coming: missionSet('winter_is_coming'),
     endGameAssets: {
       atlas: {
-        day_end: localAtlas('ui/day-end', 'generic'),
-        endgame: localAtlas('ui/endgame'),
-        start: localAtlas('ui/start'),
+        day_end: atlas('day_end'),
+        endgame: atlas('endgame'),
+        start: atlas('start'),
       },
     },
   };

@@ -1,6 +1,7 @@
 import Phaser from 'phaser-ce';
 import { BasicGame, Err, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
+import { Frames } from '../frame/Frames';
 import { keepRecordAside } from '../frame/ConfigStorage';
 import { Display } from '../frame/Display';
 import { PageFlags } from '../frame/PageFlags';
@@ -608,7 +609,7 @@ export class Game {
     const group = this.animalGroup;
     if (!group) return;
     for (let i = 0; i < n; i++) {
-      const sprite = this.add.sprite(0, 0, this.animalGroupSpritesheet, 'art/characters/hedgehog-happy-1', group) as PoolSprite;
+      const sprite = this.add.sprite(0, 0, this.animalGroupSpritesheet, Frames.of('map', 'art/characters/hedgehog-happy-1'), group) as PoolSprite;
       this.dressAnimal(0, 0, 'hedgehog', sprite);
       sprite.kill();
     }

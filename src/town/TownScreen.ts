@@ -2,6 +2,11 @@ import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
+import { Frames } from '../frame/Frames';
+import type { FrameOf } from '@generated/frames';
+
+/** The tutorial's cover pictures, by the last part of their frame names. */
+type TutorialCover = FrameOf<'tutorial'> extends `art/ui/tutorial/${infer Cover}` ? Cover : never;
 import type { GridGeometry } from './rules/Grid';
 import type { HudItem } from './TownTypes';
 import { SURROUND, type Point } from './rules/Zoom';
@@ -137,11 +142,11 @@ export class TownScreen {
     town.backgroundFence.scale.set(location === 'united_kingdom' ? 0.9 : 0.9045);
 
     // Grid art.
-    town.backgroundGrid = town.add.image(0, -30, 'ui', 'art/ui/grid-side', town.backgroundGroup ?? undefined);
+    town.backgroundGrid = town.add.image(0, -30, 'ui', Frames.of('ui', 'art/ui/grid-side'), town.backgroundGroup ?? undefined);
     town.backgroundGrid.scale.set(0.6);
-    town.backgroundGrid2 = town.add.image(0, 420, 'ui', 'art/ui/grid-bottom', town.backgroundGroup ?? undefined);
+    town.backgroundGrid2 = town.add.image(0, 420, 'ui', Frames.of('ui', 'art/ui/grid-bottom'), town.backgroundGroup ?? undefined);
     town.backgroundGrid2.scale.set(0.6);
-    town.backgroundGrid3 = town.add.image(48, -63, 'ui', 'art/ui/grid-compass', town.backgroundGroup ?? undefined);
+    town.backgroundGrid3 = town.add.image(48, -63, 'ui', Frames.of('ui', 'art/ui/grid-compass'), town.backgroundGroup ?? undefined);
     town.backgroundGrid3.anchor.set(0.5);
     town.backgroundGrid3.scale.set(0.7);
   }
@@ -218,12 +223,12 @@ export class TownScreen {
   private buildMissionBar(tx: number): void {
     const group = this.town.uiGroupMissionObjective!;
     const cx = this.town.game.width / 2;
-    const back = this.town.add.image(cx, 500, 'ui', 'art/ui/missions/bar-empty', group);
+    const back = this.town.add.image(cx, 500, 'ui', Frames.of('ui', 'art/ui/missions/bar-empty'), group);
     back.scale.set(0.58);
     back.x = cx - back.width / 2;
     (back as Phaser.Image & { originalY?: number }).originalY = back.y;
     this.town.missionObjectiveBarBackground = back;
-    const bar = this.town.add.image(back.x + 4.25, 504.25, 'ui', 'art/ui/missions/bar-full', group);
+    const bar = this.town.add.image(back.x + 4.25, 504.25, 'ui', Frames.of('ui', 'art/ui/missions/bar-full'), group);
     bar.scale.set(0.58);
     Object.assign(bar, { originalScale: 0.58, originalY: bar.y });
     this.town.missionObjectiveBar = bar;
@@ -234,7 +239,7 @@ export class TownScreen {
       const x = tx + 210 + 120 * i;
       for (const [suffix, frame] of [
         ['', 'art/ui/missions/icon-' + part],
-        ['_tick', 'art/ui/missions/missioncomplete-tick'],
+        ['_tick', Frames.of('ui', 'art/ui/missions/missioncomplete-tick')],
       ]) {
         const icon = this.town.add.image(x, this.town.missionObjectiveTransport_y, 'ui', frame, group);
         icon.anchor.set(0.5);
@@ -250,8 +255,9 @@ export class TownScreen {
     const group = this.town.tutorialGroup!;
     const w = this.town.game.width;
     const h = this.town.game.height;
-    const cover = (frame: string, x: number, y: number, ax: number, ay: number): Phaser.Image => {
-      const image = this.town.add.image(x, y, 'tutorial', 'art/ui/tutorial/' + frame, group);
+    const cover = (frame: TutorialCover, x: number, y: number, ax: number, ay: number): Phaser.Image => {
+      const name: FrameOf<'tutorial'> = `art/ui/tutorial/${frame}`;
+      const image = this.town.add.image(x, y, 'tutorial', name, group);
       image.anchor.set(ax, ay);
       image.scale.set(0.578);
       return image;
@@ -265,7 +271,7 @@ export class TownScreen {
     this.town.tutorialCoverPanel_moods = cover('UI-cover-moods', this.town.tutorialCoverPanel_resources.width, h, 0, 1);
     this.town.tutorialCoverPanel_moods.width += tx;
     const box = (width: number, height: number): Phaser.Image => {
-      const image = this.town.add.image(w / 2, 0, 'ui', 'art/ui/overlay', group);
+      const image = this.town.add.image(w / 2, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
       image.anchor.set(0.5, 0);
       image.width = width;
       image.height = height;
@@ -301,9 +307,9 @@ export class TownScreen {
       Util.SetupBounceButton(b);
       return b;
     };
-    this.town.pauseButton = button(48, 48, 'art/ui/buttons/hamburger/off', 0.58, () => this.town.pauseButtonEvent(), ui);
-    this.town.zoomInButton = button(48, 130, 'art/ui/buttons/zoom-in/off', 0.6, () => this.town.zoomInButtonEvent(), ui);
-    this.town.zoomOutButton = button(48, 180, 'art/ui/buttons/zoom-out/off', 0.6, () => this.town.zoomOutButtonEvent(), ui);
+    this.town.pauseButton = button(48, 48, Frames.of('ui', 'art/ui/buttons/hamburger/off'), 0.58, () => this.town.pauseButtonEvent(), ui);
+    this.town.zoomInButton = button(48, 130, Frames.of('ui', 'art/ui/buttons/zoom-in/off'), 0.6, () => this.town.zoomInButtonEvent(), ui);
+    this.town.zoomOutButton = button(48, 180, Frames.of('ui', 'art/ui/buttons/zoom-out/off'), 0.6, () => this.town.zoomOutButtonEvent(), ui);
     this.town.junkyardButton = button(
       this.town.map.gridStartX + 26 * this.town.map.gridEachX,
       this.town.map.gridStartY,
@@ -315,7 +321,7 @@ export class TownScreen {
     const graphScale = this.town.resourceGraph.group ? this.town.resourceGraph.group.scale.x : 1;
     const endX = this.town.game.width - 94 + 6 * dp;
     const endY = this.town.game.height - 58 + 6 * dp;
-    this.town.endTurnButton = button(endX, endY, 'art/ui/buttons/end-day/off', 0.6 * graphScale, () => this.town.endTurnButtonEvent(), ui);
+    this.town.endTurnButton = button(endX, endY, Frames.of('ui', 'art/ui/buttons/end-day/off'), 0.6 * graphScale, () => this.town.endTurnButtonEvent(), ui);
     this.town.endTurnButton.forceOut = true;
     this.town.endTurnButtonLabel = this.town.add.text(0, 0, '', this.endDayLabelStyle());
     this.town.endTurnButtonLabel.anchor.set(0.5);

@@ -276,6 +276,28 @@ test.describe('the town cards', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('a second tap on the close control while the card shrinks leaves it hidden and out of the world', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    await watchCard(page, 'animalOverlay', 'open:dog');
+    await settled(page, 'animalOverlay');
+    const x = await placeIn(page, 'animalOverlay', 'closeButton');
+    const at = await toPage(page, x.x, x.y);
+    await page.mouse.move(at.x, at.y);
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.down();
+      await page.waitForTimeout(30);
+      await page.mouse.up();
+      await page.waitForTimeout(30);
+    }
+    await page.waitForFunction(() => !(window.game.state.states['Game'] as unknown as { animalOverlay: { isVisible(): boolean } }).animalOverlay.isVisible(), null, { timeout: 5000 });
+    expect(await look(page, 'animalOverlay')).toMatchObject({ visible: false, inWorld: false, scale: 0 });
+    // Opened again, it scales in afresh.
+    const again = await watchCard(page, 'animalOverlay', 'open:fox');
+    tweened(again.map((f) => f.scale), 0, await page.evaluate(() => (window.game.state.states['Game'] as unknown as { animalOverlay: { desiredScale: number } }).animalOverlay.desiredScale));
+    expect(watch.errors).toEqual([]);
+  });
+
   test('the lock is one switch: closing one card turns the town back on under another', async ({ page }) => {
     await townReady(page);
     const input = async () =>
@@ -547,6 +569,35 @@ test.describe('materials panel and card', () => {
     const rising = counted.slice(counted.indexOf(seen.before.metal));
     expect(rising).toEqual(Array.from({ length: 6 }, (_, i) => seen.before.metal + i));
     expect(seen.card).toEqual([String(seen.before.card)]);
+
+    // In the clothes drive the rows show the clothes with their money values and the card cannot be opened.
+    const clothes = await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as {
+        mode: string;
+        materialsPanel: Record<string, Phaser.Image & Phaser.Text> & { refreshIconsForMissions(): void; infoButton: Phaser.Button };
+      };
+      const was = t.mode;
+      t.mode = 'clothes_drive';
+      t.materialsPanel.refreshIconsForMissions();
+      const p = t.materialsPanel;
+      const rows = ['card', 'plastic', 'metal', 'glass', 'organic'].map((m) => ({
+        ring: String(p[m + 'SpriteBG'].frameName),
+        icon: p[m + 'Sprite'].visible,
+        money: p[m + 'WeightLabel'].visible ? p[m + 'WeightLabel'].text : null,
+      }));
+      const info = p.infoButton.visible;
+      t.mode = was;
+      t.materialsPanel.refreshIconsForMissions();
+      return { rows, info, infoAfter: p.infoButton.visible, moneyAfter: p.cardWeightLabel.visible };
+    });
+    expect(clothes.rows).toEqual([
+      { ring: 'art/ui/icons/special-shirt-circle-filled', icon: false, money: '£2' },
+      { ring: 'art/ui/icons/special-underwear-circle-filled', icon: false, money: '£1' },
+      { ring: 'art/ui/icons/special-trousers-circle-filled', icon: false, money: '£3' },
+      { ring: 'art/ui/icons/special-shoes-circle-filled', icon: false, money: '£4' },
+      { ring: 'art/ui/icons/special-coat-circle-filled', icon: false, money: '£5' },
+    ]);
+    expect(clothes).toMatchObject({ info: false, infoAfter: true, moneyAfter: false });
 
     // The info button opens the materials card.
     await tapIn(page, 'materialsPanel', 'infoButton');

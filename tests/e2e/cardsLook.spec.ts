@@ -2,13 +2,14 @@ import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
 import { newTown, startDay, tap } from './townHelpers';
 
-/* Every town card as the player sees it on three screen shapes: screenshots in
+/* Every town card as the player sees it on four screen shapes: screenshots in
  * test-results/cards/ to look at, and every live control of each card at least 44 CSS px
  * to tap on the phone. */
 
 const SHAPES = [
   { name: '900x600', use: { viewport: { width: 900, height: 600 } } },
   { name: '4x3', use: { viewport: { width: 800, height: 600 } } },
+  { name: '16x9', use: { viewport: { width: 1280, height: 720 } } },
   {
     name: 'phone',
     use: { viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 },

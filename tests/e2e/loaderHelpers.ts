@@ -41,7 +41,7 @@ export async function waitForState(page: Page, name: string, timeout = 30_000): 
   await page.waitForFunction(
     (n) => {
       const state = window.game?.state;
-      return !!state && state.current === n && (state as unknown as { _created: boolean })._created === true;
+      return !!state && state.current === n && state.created === true;
     },
     name,
     { timeout },
@@ -51,12 +51,19 @@ export async function waitForState(page: Page, name: string, timeout = 30_000): 
 /** The keys in the framework's cache, by kind, without its own "__" pictures. */
 export async function cacheKeys(page: Page): Promise<Record<'image' | 'sound' | 'json' | 'xml' | 'text', string[]>> {
   return page.evaluate(() => {
-    const store = (window.game.cache as unknown as { _cache: Record<string, Record<string, unknown>> })._cache;
-    const keys = (kind: string) =>
-      Object.keys(store[kind] ?? {})
+    const cache = window.game.cache;
+    const keys = (kind: number) =>
+      cache
+        .getKeys(kind)
         .filter((k) => !k.startsWith('__'))
         .sort();
-    return { image: keys('image'), sound: keys('sound'), json: keys('json'), xml: keys('xml'), text: keys('text') };
+    return {
+      image: keys(Phaser.Cache.IMAGE),
+      sound: keys(Phaser.Cache.SOUND),
+      json: keys(Phaser.Cache.JSON),
+      xml: keys(Phaser.Cache.XML),
+      text: keys(Phaser.Cache.TEXT),
+    };
   });
 }
 

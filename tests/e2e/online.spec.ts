@@ -213,6 +213,15 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   await page.waitForFunction(() => (window as any).BasicGame.Config.UserVerified === true);
   expect(await config(page)).toEqual({ verified: true, name, school: 'Otter Lane' });
   await page.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  // A reload signs in again with the session the device kept.
+  await page.reload();
+  await page.waitForFunction(() => window.BasicGame && window.BasicGame.Instance !== null, null, { timeout: 30_000 });
+  await titleReady(page);
+  await page.waitForFunction(() => (window as any).BasicGame.Config.UserVerified === true);
+  expect(await config(page)).toEqual({ verified: true, name, school: 'Otter Lane' });
+  await expect
+    .poll(() => page.evaluate(() => (window.game.state.states['Start'] as any).leaderboardsMessageText.text as string))
+    .toContain(name);
   // Signed out again, to sign in on the summary.
   await tap(page, 'leaderboardsSignInButton');
   expect((await config(page)).verified).toBe(false);

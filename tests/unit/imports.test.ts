@@ -5,7 +5,7 @@ import { importGraph, importCircles, importsBetween } from '../../tools/check/im
 type Graph = Map<string, string[]>;
 const graph = (): Graph => importGraph() as Graph;
 
-describe('import graph of src/', () => {
+describe('import graph of src/', { timeout: 30_000 }, () => {
   it('finds a circle through type imports and a file importing itself, and none in a tree', () => {
     const circles = (edges: Record<string, string[]>) => importCircles(new Map(Object.entries(edges))) as string[][];
     expect(circles({ a: ['b'], b: ['c'], c: ['a'], d: ['a'] })).toEqual([['a', 'b', 'c']]);

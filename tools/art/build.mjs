@@ -298,6 +298,14 @@ function framesModule(registry, pagesByAtlas) {
     const copies = pagesByAtlas.get(key) ?? [];
     ts += `  ${tsString(key)}: [${copies.map((c) => `{ lang: ${c.lang === null ? 'null' : tsString(c.lang)}, png: ${tsString(c.png)}, json: ${tsString(c.json)} }`).join(', ')}],\n`;
   }
+  ts += '};\n\n';
+  ts +=
+    '/** Where the loader finds each atlas: a plain path (fallback null), or a localised one looked up in the language with its fallback. */\n';
+  ts += 'export const ATLAS_PATHS: Readonly<Record<AtlasKey, { fallback: string | null; path: string }>> = {\n';
+  for (const key of atlasKeys) {
+    const spec = ATLASES[key];
+    ts += `  ${tsString(key)}: { fallback: ${spec.fallback === null ? 'null' : tsString(spec.fallback)}, path: ${tsString(spec.path)} },\n`;
+  }
   ts += '};\n';
   return ts;
 }
