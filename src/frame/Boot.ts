@@ -35,6 +35,8 @@ interface TownScreens {
 /** The first state: input, scaling, orientation, device events and the boot pictures. */
 export class Boot {
   game!: Phaser.Game;
+  /** The window size the scale was last set for. */
+  private scaledFor: { width: number; height: number } | null = null;
 
   init(): void {
     const game = this.game;
@@ -93,6 +95,7 @@ export class Boot {
   private applyScale(ratio: number): void {
     const scale = this.game.scale;
     const h = window.innerHeight;
+    this.scaledFor = { width: window.innerWidth, height: h };
     scale.scaleMode = Phaser.ScaleManager.SHOW_ALL;
     scale.fullScreenScaleMode = Phaser.ScaleManager.SHOW_ALL;
     scale.setMinMax(300 * ratio, 300, ratio * h, h);
@@ -101,6 +104,11 @@ export class Boot {
   }
 
   newresized(): void {
+    // The framework calls this on each of its size checks, and a recompute asks for another
+    // check: the scale is set again only when the window's size has changed since it was last
+    // set, or the canvas would be resized several times a second in a window that keeps its size.
+    const last = this.scaledFor;
+    if (last && last.width === window.innerWidth && last.height === window.innerHeight) return;
     this.applyScale(Display.GetRatio());
     window.setTimeout(myresize, 200);
   }

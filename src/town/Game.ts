@@ -12,10 +12,8 @@ import { GameData } from './rules/GameData';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
-  type AnimalKind,
   type BuildingRecord,
   type LongMaterialsObject,
-  type ModeObjective,
   type ModeRecord,
   type PopulationObject,
   type ResourcesObject,
@@ -57,6 +55,7 @@ import { sumResources } from './rules/Supply';
 import { ZoomControl } from './ZoomControl';
 import { IconFlights } from './IconFlights';
 import { TownScreen } from './TownScreen';
+import { DEPTH_SORT_DURATION, TownState } from './TownState';
 import { TownArrivals } from './TownArrivals';
 import {
   MAX_ZOOM,
@@ -83,7 +82,6 @@ import {
   resetScoreHistory as freshScoreHistory,
   readSaveRecord,
   restoreSaveRecord,
-  type DayScoreRecord,
   type SaveRecord,
   type TutorialFlags,
 } from './rules/SaveRecord';
@@ -98,7 +96,6 @@ import {
   isItemGiven as isGiven,
   ITEM_NAMES,
   nextDaySheep,
-  type BoostFlight,
   type ItemName,
 } from './rules/DayCycle';
 import { isFootprintFree } from './rules/Grid';
@@ -144,7 +141,7 @@ interface LoaderState {
  * The town: one framework state that runs a game, constructed once for the whole run together
  * with its 23 sub-objects. A fresh `init` builds the town screen; every `init` opens the day.
  */
-export class Game {
+export class Game extends TownState {
   static readonly OBJTYPE_ANIMAL = 0;
   static readonly OBJTYPE_BUILDING = 1;
   static readonly MIN_ZOOM = MIN_ZOOM;
@@ -155,120 +152,12 @@ export class Game {
   static readonly WINDOW_TOP_PADDING_MAGIC = WINDOW_TOP_PADDING_MAGIC;
   static readonly WINDOW_BOTTOM_PADDING = WINDOW_BOTTOM_PADDING;
   /** Seconds between two depth sorts of the shared pool. */
-  static readonly DEPTH_SORT_DURATION = 0.1;
+  static readonly DEPTH_SORT_DURATION = DEPTH_SORT_DURATION;
   static readonly POOL_WARM_UP = 15;
   static readonly FLYING_POOL_SIZE = 80;
 
-  // Linked by the framework's state manager.
+  // Linked by the framework's state manager (the other framework members are on TownState).
   game: Phaser.Game;
-  add!: Phaser.GameObjectFactory;
-  world!: Phaser.World;
-  time!: Phaser.Time;
-  tweens!: Phaser.TweenManager;
-  input!: Phaser.Input;
-  state!: Phaser.StateManager;
-
-  // --- World state ------------------------------------------------------------------------
-  materials: LongMaterialsObject = Game.GetMaterialsObject(0) as LongMaterialsObject;
-  materialsPrevious: LongMaterialsObject = Game.GetMaterialsObject(0) as LongMaterialsObject;
-  resources: ResourcesObject = Game.GetResourcesObject(0);
-  resourcesPositive: ResourcesObject | undefined = undefined;
-  resourcesNegative: ResourcesObject | undefined = undefined;
-  animals: PopulationObject = Game.GetPopulationObject(0);
-  animalsToSpawn: PopulationObject = Game.GetPopulationObject(0);
-  animalsIndex = 0;
-  animalSpawnTimer: Phaser.Timer | null = null;
-  boostsSpawnTimer: Phaser.Timer | null = null;
-  boostsToSpawnEx: BoostFlight[] = [];
-  /** Kinds whose first arrival of the day has played its sound. */
-  animalsSpawnedSoFar: AnimalKind[] = [];
-  /** Today's arrivals have been started (once a day, however fast the start is tapped). */
-  arrivalsStarted = false;
-  /** Today's arrivals are over: the end-day button works. */
-  arrivalsOver = false;
-  /** The day is ending: a second end is ignored. */
-  endingDay = false;
-  /** Supply icons still flying to the bar graph. */
-  flyingIconsInAir = 0;
-  sheepSprites: PoolSprite[] = [];
-  saveSlot = 0;
-  location: string | undefined = undefined;
-  mode = 'freeplay';
-  turn = 1;
-  score = 0;
-  happiness = 0;
-  happinessBoosts = 0;
-  pigammo = 0;
-  pigammo_used = 0;
-  pigammo_given = false;
-  pigammo_respawnInSheep = 10;
-  dirtybombs = 0;
-  dirtybombs_used = 0;
-  dirtybombs_given = false;
-  bigbombs = 0;
-  bigbombs_used = 0;
-  bigbombs_given = false;
-  trundleshuffles = 0;
-  trundleshuffles_given = false;
-  bones = 0;
-  inventory: number[] = [];
-  scoreHistory: DayScoreRecord[] = [];
-  tutorials: TutorialFlags = Game.NewTutorialFlags();
-  tutorialsNewgame: TutorialFlags = Game.NewTutorialFlags();
-  incidentalsTriggered: number[] | undefined = undefined;
-  missionObjective: ModeObjective | undefined = undefined;
-  worldScale = 1;
-  zoom: ZoomRecord = {};
-  canZoom: boolean | undefined = undefined;
-  startDragPos: Point | undefined = undefined;
-  backgroundGroupPos: Point | undefined = undefined;
-  ziplinePointsLeft: Point[] = [];
-  ziplinePointsRight: Point[] = [];
-  depthSortTimer = 0;
-  depthSortDuration = Game.DEPTH_SORT_DURATION;
-  readonly animalGroupSpritesheet = 'map';
-
-  // --- Display members (unset outside a game) --------------------------------------------
-  backgroundGroup: Phaser.Group | null = null;
-  background: Phaser.Image | null = null;
-  backgroundBrown: Phaser.Image | null = null;
-  /** The scenery around the town picture, under it; left out of the map's pan bounds. */
-  backgroundSurround: Phaser.Image | null = null;
-  topBarGroup: Phaser.Group | null = null;
-  greenScoreLabel: Phaser.Text | null = null;
-  mapGroup: Phaser.Group | null = null;
-  animalGroup: Phaser.Group | null = null;
-  buildingGroup: Phaser.Group | null = null;
-  backgroundFence: Phaser.Image | null = null;
-  backgroundGrid: Phaser.Image | null = null;
-  backgroundGrid2: Phaser.Image | null = null;
-  backgroundGrid3: Phaser.Image | null = null;
-  uiGroup: Phaser.Group | null = null;
-  uiGroupMissionObjective: Phaser.Group | null = null;
-  missionObjectiveBarBackground: Phaser.Image | null = null;
-  missionObjectiveBar: Phaser.Image | null = null;
-  missionObjectiveContent: Phaser.Text | null = null;
-  missionTransportIcons: string[] = [];
-  missionObjectiveTransport_y = 538;
-  tutorialGroup: Phaser.Group | null = null;
-  tutorialCoverPanel_endDay: Phaser.Image | null = null;
-  tutorialCoverPanel_moods: Phaser.Image | null = null;
-  tutorialCoverPanel_resources: Phaser.Image | null = null;
-  tutorialCoverPanel_scrap: Phaser.Image | null = null;
-  tutorialCoverPanel_workshop: Phaser.Image | null = null;
-  tutorialTitleBox: Phaser.Image | null = null;
-  tutorialTitleBoxB: Phaser.Image | null = null;
-  tutorialTitleText: Phaser.Text | null = null;
-  errorLabel: Phaser.Text | null = null;
-  pauseButton: Phaser.Button | null = null;
-  zoomInButton: Phaser.Button | null = null;
-  zoomOutButton: Phaser.Button | null = null;
-  junkyardButton: Phaser.Button | null = null;
-  endTurnButton: Phaser.Button | null = null;
-  endTurnButtonLabel: Phaser.Text | null = null;
-  buildButton: Phaser.Button | null = null;
-  buildItemEmitter: BuildItemEmitter | null = null;
-  flyingResourceSprites: Phaser.Group | null = null;
 
   // --- Sub-objects, constructed in this order ---------------------------------------------
   gamedata: GameData;
@@ -317,6 +206,7 @@ export class Game {
   readonly onDayEnded: TownSignal<number> = new Phaser.Signal();
 
   constructor(game?: Phaser.Game) {
+    super();
     // The state table is made right after the game object, which the page already holds.
     this.game = game ?? (window as unknown as { game: Phaser.Game }).game;
     this.resetScoreHistory();

@@ -11,6 +11,9 @@ import type { GridGeometry } from './rules/Grid';
 import type { HudItem } from './TownTypes';
 import { SURROUND, type Point } from './rules/Zoom';
 
+/** How far inside its frame a tutorial cover's puffs lie (frame pixels), where a neighbour tucks under. */
+const TUTORIAL_PUFF_INSET = 46;
+
 /** The town's own display members, which the screen builds and tears down. */
 export interface TownScreenHost {
   game: Phaser.Game;
@@ -265,11 +268,20 @@ export class TownScreen {
     this.town.tutorialCoverPanel_endDay = cover('UI-cover-end-day', w, h, 1, 1);
     this.town.tutorialCoverPanel_scrap = cover('UI-cover-scrap', w, -5, 1, 0);
     const scrap = this.town.tutorialCoverPanel_scrap;
-    this.town.tutorialCoverPanel_workshop = cover('UI-cover-workshop', w, scrap.y + scrap.height - 1, 1, 0);
-    this.town.tutorialCoverPanel_resources = cover('UI-cover-resources', 0, h, 0, 1);
-    this.town.tutorialCoverPanel_resources.width += tx;
-    this.town.tutorialCoverPanel_moods = cover('UI-cover-moods', this.town.tutorialCoverPanel_resources.width, h, 0, 1);
-    this.town.tutorialCoverPanel_moods.width += tx;
+    // Where two covers meet, the one below (or to the right) tucks its puffy side under the
+    // other's puffs, its puffs' line on the other's frame edge (the puffs lie 46 frame pixels
+    // inside a frame), so the bank of cloud has neither a gap nor a straight cut; the one on top
+    // is drawn over it.
+    const tuck = TUTORIAL_PUFF_INSET * 0.578;
+    this.town.tutorialCoverPanel_workshop = cover('UI-cover-workshop', w, scrap.y + scrap.height - tuck, 1, 0);
+    group.bringToTop(scrap);
+    const resources = cover('UI-cover-resources', 0, h, 0, 1);
+    this.town.tutorialCoverPanel_resources = resources;
+    resources.width += tx;
+    const resourcesTuck = tuck * (resources.scale.x / 0.578);
+    this.town.tutorialCoverPanel_moods = cover('UI-cover-moods', resources.width - resourcesTuck, h, 0, 1);
+    this.town.tutorialCoverPanel_moods.width += tx + resourcesTuck;
+    group.bringToTop(resources);
     const box = (width: number, height: number): Phaser.Image => {
       const image = this.town.add.image(w / 2, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
       image.anchor.set(0.5, 0);

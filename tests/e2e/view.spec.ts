@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Browser, type BrowserContext } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { startGame } from './loaderHelpers';
 
 /* How the town looks and answers on desktop windows and on a phone held in landscape. */
 
@@ -439,7 +440,8 @@ function tapFaults(targets: Target[]): string[] {
   const faults: string[] = [];
   const size = (t: Target) => `${(t.right - t.left).toFixed(1)} x ${(t.bottom - t.top).toFixed(1)}`;
   for (const t of targets)
-    if (t.right - t.left < 44 || t.bottom - t.top < 44) faults.push(`${t.name} is ${size(t)}`);
+    // (a hair under 44 is the rounding of a hit area sized to exactly 44)
+    if (t.right - t.left < 43.95 || t.bottom - t.top < 43.95) faults.push(`${t.name} is ${size(t)}`);
   targets.forEach((a, i) =>
     targets.slice(i + 1).forEach((b) => {
       const overlap =
@@ -500,4 +502,94 @@ test.describe('tap targets on a phone held in landscape', () => {
     expect(tapFaults(dialog)).toEqual([]);
     await ctx.close();
   });
+});
+
+test.describe('steady canvas', () => {
+  test('the canvas is not resized while the window keeps its size, and is once it changes', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    const count = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { resizes?: number };
+        if (w.resizes === undefined) {
+          w.resizes = 0;
+          const renderer = window.game.renderer as unknown as { resize(w: number, h: number): void };
+          const resize = renderer.resize.bind(renderer);
+          renderer.resize = (width: number, height: number) => {
+            w.resizes! += 1;
+            resize(width, height);
+          };
+          new MutationObserver(() => (w.resizes! += 1)).observe(window.game.canvas, {
+            attributeFilter: ['style', 'width', 'height'],
+          });
+        }
+        return w.resizes;
+      });
+    await count();
+    await page.waitForTimeout(2500);
+    expect(await count()).toBe(0);
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await page.waitForTimeout(1500);
+    const after = await count();
+    expect(after).toBeGreaterThan(0);
+    await page.waitForTimeout(2500);
+    expect(await count()).toBe(after);
+  });
+});
+
+test.describe('tutorial covers', () => {
+  for (const [w, h] of [
+    [900, 600],
+    [1280, 720],
+  ]) {
+    test(`the cloud banks at ${w} x ${h} overlap where they meet, the upper one drawn over the lower`, async ({
+      browser,
+    }) => {
+      const ctx = await context(browser, false, w, h);
+      const page = await ctx.newPage();
+      await openGame(page);
+      await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+      await startGame(page, 'tutorial', 0);
+      await page.waitForFunction(
+        () =>
+          window.game.state.current === 'Game' &&
+          !!(window.game.state.states['Game'] as unknown as { tutorialGroup: unknown }).tutorialGroup,
+        null,
+        { timeout: 30_000 },
+      );
+      await page.waitForTimeout(1500);
+      const covers = await page.evaluate(() => {
+        const town = window.game.state.states['Game'] as unknown as Record<string, Phaser.Image> & {
+          tutorialGroup: Phaser.Group;
+        };
+        const box = (name: string) => {
+          const b = town['tutorialCoverPanel_' + name]!.getBounds();
+          return {
+            left: b.x,
+            top: b.y,
+            right: b.x + b.width,
+            bottom: b.y + b.height,
+            z: town.tutorialGroup.getIndex(town['tutorialCoverPanel_' + name]!),
+          };
+        };
+        return {
+          scrap: box('scrap'),
+          workshop: box('workshop'),
+          resources: box('resources'),
+          moods: box('moods'),
+        };
+      });
+      // The workshop bank tucks under the scrap bank's puffs, the moods bank under the resources bank's.
+      expect(covers.workshop.top).toBeLessThan(covers.scrap.bottom - 20);
+      expect(covers.scrap.z).toBeGreaterThan(covers.workshop.z);
+      expect(covers.moods.left).toBeLessThan(covers.resources.right - 20);
+      expect(covers.resources.z).toBeGreaterThan(covers.moods.z);
+      await page.screenshot({
+        path: `${process.env.VIEW_SHOTS ?? 'test-results'}/tutorial-covers-${w}x${h}.png`,
+      });
+      await ctx.close();
+    });
+  }
 });

@@ -313,7 +313,12 @@ test.describe('a finger on a phone held in landscape', () => {
     await finger.move(await mapCell(page, 8, 8));
     await finger.moveToPagePoint({ x: box.left + 10, y: box.bottom + 30 });
     await finger.up();
-    await page.waitForTimeout(700);
+    // It flies back for half a second, then hides.
+    await page.waitForFunction(
+      () => !(window.game.state.states['Game'] as unknown as { inventoryMenu: { dragging: boolean } }).inventoryMenu.dragging,
+      null,
+      { timeout: 5000 },
+    );
     const foot = await town(page, (t) => {
       const inv = t.inventoryMenu as { dragging: boolean; dragSprite: { visible: boolean } };
       return { dragging: inv.dragging, shown: inv.dragSprite.visible };
@@ -612,6 +617,72 @@ test.describe('in the transport mission', () => {
     });
     expect(hidden).toBe(0);
     expect(await town(page, (t) => (t.inventoryMenu as { isVisible(): boolean }).isVisible())).toBe(false);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('the day saved with buildings waiting', () => {
+  test.use({ viewport: { width: 900, height: 600 } });
+  test.describe.configure({ timeout: 120_000 });
+
+  test('keeps what was paid: a fresh build comes back as materials, a moved building stands where it stood', async ({ page }) => {
+    const watch = watchPage(page);
+    await openGame(page);
+    await newTownDay(page);
+    const hand = mouseHand(page);
+    await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as {
+        map: { placeIdAtXY(id: number, x: number, y: number, n: boolean): unknown; refreshGridData(): void };
+        resourceGraph: { update(): void };
+      };
+      t.map.placeIdAtXY(3, 20, 12, false);
+      t.map.refreshGridData();
+      t.resourceGraph.update();
+    });
+    await giveStock(page, { card: 9, plastic: 9, metal: 3, glass: 4, organic: 9 });
+    await openWorkshop(page, hand);
+    await drag(page, hand, await worldOf(page, 'crafting.dragButton_plastic'), await cell(page, 4));
+    await drag(page, hand, await worldOf(page, 'crafting.dragButton_organic'), await cell(page, 12));
+    await drag(page, hand, await worldOf(page, 'crafting.dragButton_card'), await cell(page, 17));
+    await tapAt(page, hand, await worldOf(page, 'crafting.buildButton'));
+    await page.waitForTimeout(400);
+    // The bike shed is lifted while the vegetable patch waits: two buildings wait.
+    const shed = await page.evaluate(() => {
+      let found: Phaser.Sprite | null = null;
+      const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
+      t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_type?: number }) => {
+        if (s.objectType === 1 && s.building_type === 3) found = s;
+      }, null);
+      const g = (found as unknown as Phaser.Sprite).toGlobal({ x: 0, y: 0 } as unknown as PIXI.Point);
+      return { x: g.x, y: g.y };
+    });
+    await tapAt(page, hand, shed);
+    await page.waitForTimeout(250);
+    await tapAt(page, hand, await worldOf(page, 'upgradeMenu.moveButton'));
+    expect(await town(page, (t) => t.inventory)).toEqual([5, 3]);
+    const atEnd = await stock(page);
+    expect(atEnd).toEqual({ card: 5, plastic: 5, metal: 3, glass: 4, organic: 5 });
+
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { endTurn(): void }).endTurn());
+    await page.waitForFunction(
+      () => {
+        const t = window.game.state.states['Game'] as unknown as { turn: number; endingDay: boolean };
+        return window.game.state.current === 'Game' && t.turn === 2 && !t.endingDay;
+      },
+      null,
+      { timeout: 15_000 },
+    );
+    const slot = await page.evaluate(() => {
+      const text = window.localStorage.getItem('wooldrift_FreeplaySaveSlots');
+      const slots = text ? (JSON.parse(text) as Array<{ materials: Record<string, number>; map: Array<{ id: number; x: number; y: number }> } | 0>) : [];
+      return slots.find((s) => s !== 0) ?? null;
+    });
+    expect(slot).not.toBeNull();
+    expect(slot!.materials).toEqual({ card: 9, plastic: 9, metal: 3, glass: 4, organic: 9 });
+    expect(slot!.map.filter((b) => b.id === 3)).toEqual([{ id: 3, x: 20, y: 12 }]);
+    // The open game still offers both, the fresh build first with its X.
+    expect(await town(page, (t) => t.inventory)).toEqual([5, 3]);
+    expect(await town(page, (t) => (t.inventoryMenu as { cancelButton: { visible: boolean } }).cancelButton.visible)).toBe(true);
     expect(watch.errors).toEqual([]);
   });
 });

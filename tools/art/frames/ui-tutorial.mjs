@@ -53,7 +53,12 @@ function cloudCover(w, h, puffy, seed) {
   return d.toString();
 }
 
-// Sizes in frame pixels; on screen they are 0.578 of these.
+/** How far a puffy side's puff centres lie inside the frame: where a neighbour tucks under it. */
+export const PUFF_INSET = 38 + OW;
+
+// Sizes in frame pixels; on screen they are 0.578 of these. Where two covers meet, one's puffy
+// side lies over the other's (puffy) side, overlapping by the puffs' inset, so the bank has no
+// gap and no straight cut; each cover alone still ends in puffs.
 const COVERS = [
   ['UI-cover-end-day', 400, 260, ['top', 'left'], 'the end-day button, bottom right (231 x 150)'],
   [
@@ -67,8 +72,8 @@ const COVERS = [
     'UI-cover-workshop',
     330,
     210,
-    ['left', 'bottom'],
-    'the workshop button, under the scrap cover (191 x 121)',
+    ['left', 'bottom', 'top'],
+    'the workshop button, under the scrap cover (191 x 121); its top tucks under the scrap cover',
   ],
   [
     'UI-cover-resources',
@@ -81,8 +86,8 @@ const COVERS = [
     'UI-cover-moods',
     660,
     200,
-    ['top', 'right'],
-    'the population bar, right of the resources cover (381 x 116)',
+    ['top', 'right', 'left'],
+    'the population bar, right of the resources cover (381 x 116); its left side tucks under the resources cover',
   ],
 ];
 
