@@ -20,9 +20,10 @@ const steps = [
   ['npx', ['eslint', '.']],
   ['npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
   ['npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' }],
-  // The online backend: its own install, then its tests against a fresh PostgreSQL and Parse Server.
+  // The online backend's own install comes before the browser tests, which start it too.
   ...(existsSync('server/node_modules') ? [] : [['npm', ['ci', '--no-audit', '--no-fund'], {}, 'server']]),
+  ['npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' }],
+  // The online backend's tests against a fresh PostgreSQL and Parse Server.
   [
     'node',
     [

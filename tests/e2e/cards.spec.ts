@@ -276,6 +276,63 @@ test.describe('the town cards', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('a card takes the press itself: a live control under it that no lock switches off still hears nothing', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    // Stands in for the pieces of the junkyard board or the workshop: live, under the card, never locked.
+    const piece = await page.evaluate(() => {
+      const w = window as unknown as { pressed: number };
+      w.pressed = 0;
+      const image = window.game.add.image(200, 300, 'blackspacer');
+      image.width = 120;
+      image.height = 120;
+      image.inputEnabled = true;
+      image.events.onInputDown.add(() => (w.pressed += 1));
+      return { x: 260, y: 360 };
+    });
+    const pressed = () => page.evaluate(() => (window as unknown as { pressed: number }).pressed);
+    for (const { card, start } of CARD_CASES.filter((c) => c.card !== 'resourcesOverlay')) {
+      await watchCard(page, card, start);
+      await tap(page, piece.x, piece.y);
+      expect(await pressed(), card).toBe(0);
+      await watchCard(page, card, 'close');
+    }
+    await tap(page, piece.x, piece.y);
+    expect(await pressed()).toBe(1);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a tap on the large graph of the resources panel does not open the panel again', async ({ page }) => {
+    const watch = watchPage(page);
+    await townReady(page);
+    await watchCard(page, 'resourcesOverlay', 'open');
+    await page.waitForFunction(() => {
+      const t = window.game.state.states['Game'] as unknown as { resourcesOverlay: { group: Phaser.Group } };
+      return t.resourcesOverlay.group.y === window.game.world.height + 1;
+    });
+    await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as { resourcesOverlay: { open(): void; opens: number } };
+      const real = t.resourcesOverlay.open.bind(t.resourcesOverlay);
+      t.resourcesOverlay.opens = 0;
+      t.resourcesOverlay.open = () => {
+        t.resourcesOverlay.opens += 1;
+        real();
+      };
+    });
+    const bars = await page.evaluate(() => {
+      const g = (window.game.state.states['Game'] as unknown as { resourcesOverlay: { resourceGraph: { group: Phaser.Group } } }).resourcesOverlay.resourceGraph.group;
+      const b = g.getBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    });
+    await tap(page, bars.x, bars.y);
+    const after = await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as unknown as { resourcesOverlay: { opens: number; isVisible(): boolean } };
+      return { opens: t.resourcesOverlay.opens, shows: t.resourcesOverlay.isVisible() };
+    });
+    expect(after).toEqual({ opens: 0, shows: true });
+    expect(watch.errors).toEqual([]);
+  });
+
   test('a second tap on the close control while the card shrinks leaves it hidden and out of the world', async ({ page }) => {
     const watch = watchPage(page);
     await townReady(page);
