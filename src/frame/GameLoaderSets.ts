@@ -145,6 +145,9 @@ const FUTURE_LOCALISED: Record<string, string> = {
   future_building_back_nature_3: 'back-nature-zipline-1-463-340.png',
 };
 
+/** The image keys of the future view's pictures. */
+export const FUTURE_PICTURE_KEYS: readonly string[] = [...Object.keys(FUTURE_PICTURES), ...Object.keys(FUTURE_LOCALISED)];
+
 /** The town's overview picture of a country (shown behind the menus and the town). */
 export function overviewPicture(country: string): string {
   return 'assets/backgrounds/' + country + '/overview-50pc.jpg';

@@ -237,6 +237,7 @@ export class Game extends TownState {
     this.parts = [
       this.startTurnOverlay,
       this.endTurnOverlay,
+      this.endTurnOverlay.greenEventsOverlay,
       this.endMissionOverlay,
       this.blueprintOverlay,
       this.animalOverlay,

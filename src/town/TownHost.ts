@@ -128,6 +128,41 @@ export interface MapHost extends TownHost, BuildingHost, TownSignals {
   err(message: string): void;
 }
 
+/** The start-of-day screen: today's visitors and flock, and the tutorial's step after it. */
+export interface DayStartHost extends ArrivalsHost {
+  readonly animalsToSpawn: PopulationObject;
+  readonly matching: { readonly sheep: number; readonly sheepPreviousTurn: number };
+  readonly tutorialCoverPanel_resources: Phaser.Image | null;
+  readonly tutorialsOverlay: { open(step: string): void };
+}
+
+/** The end-of-day score screen: the day's record, its small graph and the mood's face. */
+export interface DayScoreHost extends DayEndHost, GraphHost {
+  resources: ResourcesObject;
+  resourcesPositive: ResourcesObject | undefined;
+  resourcesNegative: ResourcesObject | undefined;
+  getHappinessFromHappinessScore(s: number): number;
+  getHappinessSprite(h: number): string;
+  updateHappinessLabel(): void;
+}
+
+/** The green events on the map: where they may stand, and the score a tap adds to. */
+export interface GreenEventsHost extends TownHost {
+  score: number;
+  incidentalsTriggered: number[] | undefined;
+  readonly backgroundGroup: Phaser.Group | null;
+  readonly map: {
+    readonly gridStartX: number;
+    readonly gridStartY: number;
+    readonly width: number;
+    readonly gridEachX: number;
+    readonly gridEachY: number;
+    getRandomEmptyIndex(): number;
+  };
+  isCurrentlyViewingMap(): boolean;
+  updateScoreLabel(): void;
+}
+
 /** The items the junkyard spends. */
 export type JunkyardItem = 'pigammo' | 'dirtybombs' | 'bigbombs';
 

@@ -1,10 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, waitForDay, watchPage } from './helpers';
+import { passStartOfDay } from './dayScreens';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the town's fields by their names */
 
-/* A free-play game played through its ten days with the town's own operations: the arrivals
- * start, the end-day button, endTurn; after each day the day, the animals in town, the stored
+/* A free-play game played through its ten days with the town's own operations (the start-of-day
+ * screen passed with taps): the arrivals start, the end-day button, endTurn; after each day the day, the animals in town, the stored
  * slot; then the summary, and a restore of the slot as it stood on day 5. */
 
 type Population = Record<'hedgehog' | 'pigeon' | 'cat' | 'dog' | 'fox', number>;
@@ -90,14 +91,10 @@ async function watchEndOfDayScreen(page: Page): Promise<void> {
   });
 }
 
-/** Starts the arrivals as the start-of-day screen's close does, and waits until they are over. */
+/** Passes the start-of-day screen with taps, and waits until the arrivals are over. */
 async function runArrivals(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const town = window.game.state.states['Game'] as any;
-    // A fast double tap on the start button: the arrivals start once.
-    town.startAnimalSpawns();
-    town.startAnimalSpawns();
-  });
+  // A fast double tap on each of the screen's buttons: the arrivals start once.
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as any;

@@ -1,14 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { gamePointOnPage as toPage, openGame, townDialog, watchPage } from './helpers';
 import { startGame } from './loaderHelpers';
+import { passStartOfDay } from './dayScreens';
 
 /* The town's parts: one list that decides what stops the zoom, what covers the map, what runs
  * each frame and what goes quiet under a card; and the signals the views follow. */
 
-/** Every screen and panel of the town, by its member name. */
+/** Every screen and panel of the town, by its member name (the green-events card by its owner's). */
 const PARTS = [
   'startTurnOverlay',
   'endTurnOverlay',
+  'endTurnOverlay.greenEventsOverlay',
   'endMissionOverlay',
   'blueprintOverlay',
   'animalOverlay',
@@ -30,7 +32,15 @@ const PARTS = [
 ];
 
 /** While one of these shows, the map is neither dragged nor zoomed. */
-const STOP_ZOOM = ['matching', 'crafting', 'startTurnOverlay', 'endTurnOverlay', 'pauseOverlay', 'inventoryMenu'];
+const STOP_ZOOM = [
+  'matching',
+  'crafting',
+  'startTurnOverlay',
+  'endTurnOverlay',
+  'endTurnOverlay.greenEventsOverlay',
+  'pauseOverlay',
+  'inventoryMenu',
+];
 
 /** While one of these shows, the player is not looking at the map. */
 const COVER_MAP = [
@@ -38,6 +48,7 @@ const COVER_MAP = [
   'matching',
   'startTurnOverlay',
   'endTurnOverlay',
+  'endTurnOverlay.greenEventsOverlay',
   'pauseOverlay',
   'upgradeMenu',
   'locationPinMenu',
@@ -51,6 +62,7 @@ async function enterTown(page: Page): Promise<void> {
   await openGame(page);
   await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
   await startGame(page, 'freeplay');
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as {
@@ -79,7 +91,8 @@ test.describe('town parts', () => {
     await enterTown(page);
     const listed = await page.evaluate((names) => {
       const town = window.game.state.states['Game'] as unknown as Record<string, unknown> & { parts: unknown[] };
-      return names.map((n) => town.parts.filter((p) => p === town[n]).length);
+      const member = (n: string) => n.split('.').reduce<any>((o, k) => o[k], town); // eslint-disable-line @typescript-eslint/no-explicit-any
+      return names.map((n) => town.parts.filter((p) => p === member(n)).length);
     }, PARTS);
     expect(listed).toEqual(PARTS.map(() => 1));
     expect(await page.evaluate(() => (window.game.state.states['Game'] as unknown as { parts: unknown[] }).parts.length)).toBe(
@@ -94,7 +107,7 @@ test.describe('town parts', () => {
       const out: Record<string, { zoom: boolean; map: boolean }> = {};
       const idle = { zoom: town.canZoomFunction(), map: town.isCurrentlyViewingMap() };
       for (const name of names) {
-        const part = town[name];
+        const part = name.split('.').reduce<any>((o, k) => o[k], town); // eslint-disable-line @typescript-eslint/no-explicit-any
         part.isVisible = () => true;
         out[name] = { zoom: town.canZoomFunction(), map: town.isCurrentlyViewingMap() };
         delete (part as Partial<typeof part>).isVisible;

@@ -1,11 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { passStartOfDay } from './dayScreens';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the game's fields by their names */
 
 /* A child's game from the title to the summary, with real taps at the places the game reports
- * for its buttons: "New town", the day's arrivals and the HUD coming back, the end-day button
- * and its warning while sheep are left, ten days; half way the page is reloaded and "Continue"
+ * for its buttons: "New town", the start-of-day screen's Next and Let's Go, the day's arrivals
+ * and the HUD coming back, the end-day button and its warning while sheep are left, the
+ * end-of-day screen's Future View and Next Day, ten days; half way the page is reloaded and "Continue"
  * brings the saved game back on its day. Every button that starts something is tapped twice
  * in quick succession and must start it once. */
 
@@ -230,7 +232,22 @@ async function endDayByTaps(page: Page, day: number, shoot: (name: string) => Pr
 
   const endAnyway = await townButton(page, 'confirmDialog.confirmButton');
   expect(endAnyway.shown).toBe(true);
+  await countCalls(page, 'Game', 'endTurn');
   await tapAt(page, endAnyway, true);
+  // The end-of-day screen opens once; Future View, then Next Day tapped twice.
+  await page.waitForFunction(
+    () => {
+      const end = (window.game.state.states['Game'] as any).endTurnOverlay;
+      return end.isVisible() && Math.abs(end.group.scale.x - end.desiredScale) < 1e-6;
+    },
+    null,
+    { timeout: 5_000 },
+  );
+  if (day === 1) await shoot('end-of-day');
+  await tapAt(page, await townButton(page, 'endTurnOverlay.futureViewButton'));
+  await page.waitForFunction(() => (window.game.state.states['Game'] as any).endTurnOverlay.screen2Group.visible);
+  await page.waitForTimeout(400);
+  await tapAt(page, await townButton(page, 'endTurnOverlay.nextDayButton'), true);
   // The day ends once: the next day opens (or, after the tenth, the summary).
   await page.waitForFunction(
     (next) =>
@@ -242,6 +259,7 @@ async function endDayByTaps(page: Page, day: number, shoot: (name: string) => Pr
     { timeout: 15_000 },
   );
   expect(await calls(page, 'Game.endTurnOverlay', 'open')).toBe(1);
+  expect(await calls(page, 'Game', 'endTurn')).toBe(1);
 }
 
 async function shotAt(page: Page, shape: string, name: string): Promise<void> {
@@ -255,7 +273,7 @@ for (const [width, height] of [
   test(`a child plays from the title through ten days to the summary, continuing after a reload, at ${width} x ${height}`, async ({
     browser,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(420_000);
     const context = await browser.newContext({ viewport: { width, height }, locale: 'en-GB' });
     const page = await context.newPage();
     const watch = watchPage(page);
@@ -294,8 +312,16 @@ for (const [width, height] of [
         expect(restored.score).toBe(beforeReload.score);
       }
 
-      // No button to press: the day's first screen hands on to the arrivals by itself.
+      // The day's first screen: Next and Let's Go, each tapped twice; then the arrivals.
+      await countCalls(page, 'Game', 'startAnimalSpawns');
+      if (day === 1) {
+        await page.waitForFunction(() => (window.game.state.states['Game'] as any).startTurnOverlay.isVisible());
+        await page.waitForTimeout(1_200);
+        await shoot('start-of-day');
+      }
+      await passStartOfDay(page);
       await dayUnderWay(page, day);
+      expect(await calls(page, 'Game', 'startAnimalSpawns')).toBe(1);
       const view = await townView(page);
       expect(view.animals).toEqual(arrivalsUpTo(table, day));
       expect(view.walkers).toBe(KINDS.reduce((n, k) => n + view.animals[k], 0));
@@ -345,7 +371,7 @@ for (const [width, height] of [
   });
 }
 
-test("the tutorial's town and a mission's town open their day by themselves", async ({ page }) => {
+test("the tutorial's town opens its day through the start-of-day screen, a mission's town by itself", async ({ page }) => {
   test.setTimeout(90_000);
   const watch = watchPage(page);
   const arrivedAll = (expected: Population) =>
@@ -370,10 +396,14 @@ test("the tutorial's town and a mission's town open their day by themselves", as
   await waitForTitle(page);
   await tapTitle(page, 'Tutorial');
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).mode)).toBe('tutorial');
+  // The script's arrivals step opens the start-of-day screen; its Next closes it at once.
+  await passStartOfDay(page);
   await arrivedAll(await firstDay('tutorial'));
-  // The tutorial never hides the HUD, and its script has reached the arrivals.
-  expect(await page.evaluate(() => (window.game.state.states['Game'] as any).tutorialsOverlay.tutorial_type)).toBe(
-    'arrivals',
+  // The tutorial never hides the HUD, and its script has gone on past the arrivals.
+  await page.waitForFunction(
+    () => (window.game.state.states['Game'] as any).tutorialsOverlay.tutorial_type === 'keephappy',
+    null,
+    { timeout: 5_000 },
   );
 
   // A mission's briefing begins the day: the arrivals come and the HUD returns.
@@ -391,6 +421,8 @@ test("the tutorial's town and a mission's town open their day by themselves", as
     { timeout: 30_000 },
   );
   await arrivedAll(await firstDay('minibeast_extinction'));
+  // Its briefing takes the start-of-day screen's place, which is not even built there.
+  expect(await page.evaluate(() => (window.game.state.states['Game'] as any).startTurnOverlay.group)).toBeNull();
   await page.waitForFunction(() => (window.game.state.states['Game'] as any).junkyardButton.alpha === 1, null, {
     timeout: 10_000,
   });

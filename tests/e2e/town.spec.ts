@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
 import { calls, newTown, placeBuildings, placeOf, spy, startDay, tap, toPage } from './townHelpers';
+import { tapField, waitForStartOfDay } from './dayScreens';
 
 /* The town screen of a fresh free-play game, driven as a player would: taps and drags at the
  * places the game reports for its sprites, state read back by its own names. */
@@ -306,15 +307,26 @@ test.describe('pool and timers', () => {
     });
     expect(dressed).toEqual({ same: true, alpha: 1, tint: 0xffffff, angle: 0, tweens: 0 });
 
-    // The day's arrivals are under way when the player quits.
-    const running = await page.evaluate(() => {
-      const town = window.game.state.states['Game'] as any;
-      const timer = town.animalSpawnTimer;
-      (window as any).arrivalTimer = timer;
-      town.quitButtonEvent();
-      return !!timer && timer.running;
-    });
-    expect(running).toBe(true);
+    // The day's arrivals are under way when the player quits: Let's Go starts them, and the
+    // player quits in the first frame they run.
+    await waitForStartOfDay(page);
+    await tapField(page, 'startTurnOverlay.nextButton');
+    await page.waitForFunction(() => (window.game.state.states['Game'] as any).startTurnOverlay.screenNumber === 1);
+    await page.waitForTimeout(400);
+    await tapField(page, 'startTurnOverlay.quitButton');
+    const running = await page.waitForFunction(
+      () => {
+        const town = window.game.state.states['Game'] as any;
+        const timer = town.animalSpawnTimer;
+        if (!timer || !timer.running) return false;
+        (window as any).arrivalTimer = timer;
+        town.quitButtonEvent();
+        return true;
+      },
+      null,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    expect(await running.jsonValue()).toBe(true);
     await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 20_000 });
     const after = await page.evaluate(() => {
       const timer = (window as any).arrivalTimer;

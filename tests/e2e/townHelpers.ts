@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { passStartOfDay } from './dayScreens';
 
 /* Moves of a player in the town, and a look at its state, shared by the town's browser tests. */
 
@@ -51,11 +52,11 @@ export async function newTown(page: Page): Promise<void> {
 }
 
 /**
- * Closes the day's first screen as its Let's Go does (that card comes with a later screen) and
- * waits until the arrivals are over and the HUD is back at full strength.
+ * Passes the day's first screen with taps on Next and Let's Go and waits until the arrivals are
+ * over and the HUD is back at full strength.
  */
 export async function startDay(page: Page): Promise<void> {
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null>;

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Browser, type BrowserContext } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { passStartOfDay } from './dayScreens';
 import { startGame } from './loaderHelpers';
 
 /* How the town looks and answers on desktop windows and on a phone held in landscape. */
@@ -62,9 +63,7 @@ async function dayOne(page: Page, touch: boolean): Promise<void> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(700);
-  await page.evaluate(() =>
-    (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns(),
-  );
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null> & {

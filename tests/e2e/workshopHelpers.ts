@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { passStartOfDay } from './dayScreens';
 
 /* Drives the workshop, the inventory and the building popup as a player would: presses and drags
  * at the places the game reports for its sprites, with a mouse or with a finger. */
@@ -133,7 +134,8 @@ export async function newTownDay(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(700);
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+  // The day's first screen: Next and Let's Go.
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null>;

@@ -86,7 +86,6 @@ const SET_FILES: Record<string, string[]> = {
   junkyard: ['assets/backgrounds/junkyard.jpg', ...atlasPair(loc('ui/matching'))],
   workshop: [generic('background-crafting.jpg'), ...atlasPair(generic('ui/blueprints'))],
   tutorial: atlasPair('assets/ui/tutorial'),
-  freeplay: [...atlasPair(generic('ui/day-end')), ...atlasPair('assets/ui/animals-overlay')],
   mission: [
     ...['coat', 'shirt', 'shoes', 'trousers', 'underwear'].map((c) => `assets/particles/special-${c}.png`),
     ...atlasPair(loc('ui/missions')),
@@ -106,7 +105,6 @@ const SET_FILES: Record<string, string[]> = {
  */
 const MADE_BY_A_LATER_SCREEN: Record<string, string> = {
   ...Object.fromEntries(atlasPair(loc('ui/start')).map((f) => [f, 'title screen'])),
-  ...Object.fromEntries(atlasPair(generic('ui/day-end')).map((f) => [f, 'end-of-day screen'])),
   ...Object.fromEntries(
     ['missions', 'missions-clothes_drive', 'missions-energy_crisis', 'missions-minibeast_extinction'].flatMap(
       (m) => atlasPair(loc(`ui/${m}`)).map((f) => [f, 'mission screens']),

@@ -37,7 +37,7 @@ export function emojiIcon(code, size, margin = 0.06) {
 }
 
 /** A round badge in `colour` with an outlined emoji inside. */
-function badge(code, size, colour, { ring = PALETTE.white, fill = null, pic = 0.6 } = {}) {
+export function badge(code, size, colour, { ring = PALETTE.white, fill = null, pic = 0.6 } = {}) {
   const d = new Doc(size, size);
   const ow = Math.max(3, Math.round(size / 20));
   const r = size / 2 - ow / 2 - 1;
