@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { passStartOfDay } from './dayScreens';
 
 /* Driving the junkyard as a player would: the board's pieces are found where the game draws
  * them, and the pointer is pressed, dragged across them and let go. */
@@ -35,7 +36,8 @@ export async function newTownDay(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(700);
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+  // The day's first screen: Next and Let's Go.
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null>;
