@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
-import { board, drawChain, openJunkyard, toPage, type Cell } from './junkyardHelpers';
+import { board, drawChain, missionDay, openJunkyard, toPage, type Cell } from './junkyardHelpers';
 
 type Town = {
   matching: {
@@ -23,22 +23,7 @@ const SHIRTS: Cell[] = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 0 }];
 async function clothesDrive(page: Page, stock: Record<string, number>, sheepLeft: number): Promise<void> {
   await page.setViewportSize({ width: 900, height: 600 });
   await openGame(page);
-  await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-  await page.evaluate(() =>
-    (window.game.state.states['GameLoader'] as unknown as { startGame(...a: unknown[]): void }).startGame(true, 'clothes_drive', 0, false),
-  );
-  await page.waitForFunction(
-    () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(700);
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
-  await page.waitForFunction(
-    () => (window.game.state.states['Game'] as unknown as { junkyardButton: { alpha: number } }).junkyardButton.alpha === 1,
-    null,
-    { timeout: 20_000 },
-  );
+  await missionDay(page, 'clothes_drive');
   await page.evaluate(
     ([s, left]) => {
       const town = window.game.state.states['Game'] as unknown as Town;
