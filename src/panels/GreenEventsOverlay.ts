@@ -7,6 +7,7 @@ import type { TownHost } from '../town/TownHost';
 import { Part } from './Part';
 import { INCIDENTAL_TYPES, typeToName, type IncidentalName } from '../town/rules/GreenEventRules';
 import { addButton, addText, style } from './DayScreenParts';
+import { learnMoreAddress, openLearnMore } from './CardRules';
 
 /** The screen the card belongs to: it steps aside while the card shows. */
 export interface CoveredScreen {
@@ -130,8 +131,10 @@ export class GreenEventsOverlay extends Part<TownHost> {
     if (this.isVisible()) this.close();
   }
 
+  /** Learn more: the event's page in a window of its own, that cannot reach back into the game. */
   moreButtonEvent(button: { incidental: IncidentalName }): void {
-    Util.NavigateToExternalURL(this.state.text('incidental_' + button.incidental + '_url'));
+    const address = learnMoreAddress(Lang.Get(), Config.APP_MODE, this.state.text('incidental_' + button.incidental + '_url'));
+    openLearnMore(address, (url, target, features) => window.open(url, target, features));
   }
 
   override shutdown(): void {

@@ -5,6 +5,7 @@ import {
   cellPoint,
   drawChain,
   drawChainTouch,
+  dragTouch,
   findChain,
   findUnlikePair,
   missionDay,
@@ -448,6 +449,28 @@ test.describe('junkyard items and the pig', () => {
         expect(errors).toEqual([]);
       });
     }
+
+    test('dragged by a finger on a phone from its button onto the board', async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+      const page = await context.newPage();
+      const watch = watchPage(page);
+      await openGame(page);
+      await newTownDay(page);
+      await setUp(page, { bigbombs: 1 });
+      await openJunkyard(page, 'touch');
+      await loadBoard(page, Array(6).fill('pppppp'));
+      await refillWith(page, 'o');
+      const before = await junkyardState(page);
+      await dragTouch(page, [await controlPoint(page, 'bigbombButton'), await cellPoint(page, { x: 3, y: 2 })]);
+      await waitSettled(page);
+      const after = await junkyardState(page);
+      expect(after.grid.filter((c) => c === 'o')).toHaveLength(9);
+      expect(after.materials.plastic).toBeGreaterThanOrEqual(before.materials.plastic + 9);
+      expect(after.bigbombs).toBe(0);
+      expect(after.sheepUsed).toBe(0);
+      expect(watch.errors).toEqual([]);
+      await context.close();
+    });
 
     test('let go over the background after hovering the board, it drops nothing and is kept', async ({ page }) => {
       const errors = await intoJunkyard(page, { bigbombs: 1 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { passStartOfDay } from './dayScreens';
 
 /* Driving the junkyard as a player would: the board's pieces are found where the game draws
  * them, and the pointer is pressed, dragged across them and let go. */
@@ -35,7 +36,8 @@ export async function newTownDay(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(700);
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
+  // The day's first screen: Next and Let's Go.
+  await passStartOfDay(page);
   await page.waitForFunction(
     () => {
       const town = window.game.state.states['Game'] as unknown as Record<string, { alpha: number } | null>;
@@ -184,6 +186,11 @@ export async function drawChain(page: Page, cells: Cell[], steps = 4, hold?: () 
 export async function drawChainTouch(page: Page, cells: Cell[], hold?: () => Promise<void>): Promise<void> {
   const points = [];
   for (const c of cells) points.push(await cellPoint(page, c));
+  await dragTouch(page, points, hold);
+}
+
+/** A finger put down on the first page point, slid through the others and lifted. */
+export async function dragTouch(page: Page, points: Array<{ x: number; y: number }>, hold?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });

@@ -279,6 +279,17 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
     })
     .toBe(total);
 
+  // The finished game is now in the account's first slot, and the next save sends it: the
+  // server takes the game's own record through its save-record check.
+  await page.evaluate(() => (window as any).BasicGame.Config.Save());
+  await expect
+    .poll(async () => {
+      const rows = (await backend.api('GET', '/classes/_User?limit=100', { master: true })).results as any[];
+      const slots = rows.find((r) => r.leaderboardName === name)?.freeplaySaveSlots;
+      return Array.isArray(slots) ? slots.map((e: any) => (e === 0 ? 0 : e.turn)) : null;
+    })
+    .toEqual([0, 11, 0, 0, 0, 0]);
+
   // The score tables: pages, filters, the rows around the player and a row's summary.
   await tap(page, 'viewLeaderboardsButton');
   await page.waitForFunction(() => (window.game.state.getCurrentState() as any).leaderboardOverlay.isVisible());
