@@ -99,6 +99,7 @@ import {
   type ItemName,
 } from './rules/DayCycle';
 import { isFootprintFree } from './rules/Grid';
+import { isMissionFailed, missionProgress, type MissionProgress, type MissionTown } from './rules/Missions';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -987,6 +988,8 @@ export class Game extends TownState {
     this.crafting.restrictedBlueprints = false;
     this.crafting.restrictedBlueprintOptions = [];
     this.crafting.restrictedBlueprintIndex = 0;
+    this.missionOutcome = null;
+    this.missionProgress = null;
     if (this.isChallengeMode()) {
       this.missionObjective = modeRecord.objective;
       this.updateMissionPercentageComplete();
@@ -1228,8 +1231,45 @@ export class Game extends TownState {
     };
   }
 
-  /** Not built yet: mission progress. */
-  updateMissionPercentageComplete(): void {}
+  /** The mission's progress after the last update; null outside missions. */
+  missionProgress: MissionProgress | null = null;
+  /** How the mission stands: won or lost once the last update or failure test says so. */
+  missionOutcome: 'success' | 'fail' | null = null;
+
+  /** The town as the mission rules read it. */
+  private missionTown(): MissionTown {
+    return {
+      mode: this.mode,
+      objective: this.missionObjective,
+      buildings: this.map.buildings,
+      stock: this.materials,
+      supply: this.resourcesPositive ?? {},
+      costOf: (id) => {
+        const record = this.gamedata.findBuildingById(id);
+        return record ? this.gamedata.getRequiredMaterialsForBuilding(record) : { c: 0, p: 0, m: 0, g: 0, o: 0 };
+      },
+    };
+  }
+
+  /** Recomputes the mission's progress after a change to buildings or stock; at 100 % it is won. */
+  updateMissionPercentageComplete(): void {
+    if (this.uiGroupMissionObjective) this.uiGroupMissionObjective.visible = false;
+    if (!this.isChallengeMode()) return;
+    if (this.uiGroupMissionObjective) this.uiGroupMissionObjective.visible = true;
+    if (this.mode === 'energy_crisis') this.resourceGraph.data();
+    const progress = missionProgress(this.missionTown());
+    this.missionProgress = progress;
+    if (!progress) return;
+    console.log('mission %. met: ' + progress.met + ' required: ' + progress.required);
+    if (progress.percentage >= 100) this.missionOutcome = 'success';
+    else this.checkMissionFailedState();
+  }
+
+  /** The failure test alone: lost once every sheep is used and the stock cannot pay for the rest. */
+  checkMissionFailedState(): void {
+    if (!this.isChallengeMode()) return;
+    if (isMissionFailed(this.missionTown(), this.matching.areAllPossibleSheepUsed())) this.missionOutcome = 'fail';
+  }
 
   // --- Flying icons (src/town/IconFlights.ts) -------------------------------------------------
 

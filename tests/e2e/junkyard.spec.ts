@@ -8,6 +8,7 @@ import {
   dragTouch,
   findChain,
   findUnlikePair,
+  missionDay,
   junkyardState,
   newTownDay,
   openJunkyard,
@@ -559,22 +560,7 @@ test.describe('the clothes mission junkyard', () => {
     const watch = watchPage(page);
     await page.setViewportSize({ width: 900, height: 600 });
     await openGame(page);
-    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
-    await page.evaluate(() =>
-      (window.game.state.states['GameLoader'] as unknown as { startGame(...a: unknown[]): void }).startGame(true, 'clothes_drive', 0, false),
-    );
-    await page.waitForFunction(
-      () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
-      null,
-      { timeout: 30_000 },
-    );
-    await page.waitForTimeout(700);
-    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
-    await page.waitForFunction(
-      () => (window.game.state.states['Game'] as unknown as { junkyardButton: { alpha: number } }).junkyardButton.alpha === 1,
-      null,
-      { timeout: 20_000 },
-    );
+    await missionDay(page, 'clothes_drive');
     // The mission's big sheep are put aside, so the last sheep brings the results.
     await setUp(page, { sheepLeft: 1, bigbombs: 0 });
     await openJunkyard(page);
