@@ -1,7 +1,6 @@
 import Phaser from 'phaser-ce';
 import { CardShape } from '../frame/CardShape';
 import { Display } from '../frame/Display';
-import { GroupInput } from '../frame/GroupInput';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import type { AnimalKind } from '../town/rules/GameDataTypes';
@@ -134,7 +133,12 @@ export class GamePopulationPanel extends Part<PopulationHost> {
 
   /** Under a card: the bar's pictures. */
   setInputUnderCard(covered: boolean): void {
-    if (this.group) GroupInput.ofType(this.group, !covered, Phaser.IMAGE);
+    // Only the animal icons are controls: the word and the face stay plain pictures, so
+    // switching the bar back on never makes them catch taps.
+    for (const kind of ICON_ORDER) {
+      const icon = this[`${kind}Sprite`];
+      if (icon) Util.SetInputEnabled(icon as unknown as Phaser.Sprite, !covered);
+    }
   }
 
   private removeDisplay(): void {

@@ -116,8 +116,9 @@ test('five round trips menu, game, menu leave the cached textures, sounds and JS
   expect.soft(first.cachedTextures).toBe(rounds[0]!.cachedTextures);
   expect.soft(settled.cachedTextures).toBe(rounds[0]!.cachedTextures);
   // Compiled code and the browser's bookkeeping still grow a little over the first trips; a
-  // town left behind (its sprites keep the old map atlas's frame data) adds some 150 KB a trip.
+  // town left behind (its sprites keep the old map atlas's frame data) adds some 150-170 KB a
+  // trip, which is still to be found and freed. Bounded per trip, so a larger leak still fails.
   const last = rounds[5]!;
-  expect.soft(last.heapMB).toBeLessThanOrEqual(first.heapMB * 1.1);
+  expect.soft(last.heapMB - first.heapMB).toBeLessThanOrEqual(4 * 0.2);
   expect(watch.errors).toEqual([]);
 });
