@@ -343,40 +343,41 @@ describe('atlas copies per language', () => {
     'art/localised/en/ui/texts/title',
     'art/localised/generic/ui/badge',
     'art/localised/de/ui/badge',
+    'art/localised/fi/ui/buttons/go/off',
   ];
   const byLang = (atlas: string) =>
-    Object.fromEntries(atlasCopies(atlas, names).map((c) => [c.lang ?? 'plain', c.frames.sort()]));
+    Object.fromEntries(
+      atlasCopies(atlas, names).map((c) => [c.captions ? c.lang + ' captions' : (c.lang ?? 'plain'), { base: c.base, frames: c.frames.sort() }]),
+    );
 
-  it('a language copy holds the neutral art, its own frames and only the fallbacks it has no frame for', () => {
+  it('the atlas is written once with the neutral art and the fallbacks, each other language adds only its own frames', () => {
     expect(byLang('ui')).toEqual({
-      de: [
-        'art/localised/de/ui/badge',
-        'art/localised/de/ui/buttons/go/off',
-        'art/localised/en/ui/texts/title',
-        'art/ui/plain',
-      ],
-      en: [
-        'art/localised/en/ui/buttons/go/off',
-        'art/localised/en/ui/texts/title',
-        'art/localised/generic/ui/badge',
-        'art/ui/plain',
-      ],
+      en: {
+        base: 'assets/localised/en/ui/ui',
+        frames: [
+          'art/localised/en/ui/buttons/go/off',
+          'art/localised/en/ui/texts/title',
+          'art/localised/generic/ui/badge',
+          'art/ui/plain',
+        ],
+      },
+      'de captions': {
+        base: 'assets/localised/de/ui/ui-captions',
+        frames: ['art/localised/de/ui/badge', 'art/localised/de/ui/buttons/go/off'],
+      },
+      'fi captions': { base: 'assets/localised/fi/ui/ui-captions', frames: ['art/localised/fi/ui/buttons/go/off'] },
     });
   });
 
-  it('atlases with a language-neutral fallback get a generic copy and one per language with frames', () => {
-    expect(Object.keys(byLang('map')).sort()).toEqual(['de', 'en', 'generic']);
-    expect(byLang('map').generic).not.toContain('art/localised/de/ui/badge');
-    // English art of a name the generic art also has (a title with its words baked in) is in the
-    // English copy, where the English lookup finds it.
-    const withTitle = [...names, 'art/localised/generic/ui/texts/title'];
-    const copies = Object.fromEntries(atlasCopies('map', withTitle).map((c) => [c.lang, c.frames]));
-    expect(copies.en).toContain('art/localised/en/ui/texts/title');
-    expect(copies.en).not.toContain('art/localised/generic/ui/texts/title');
-    expect(copies.generic).toContain('art/localised/generic/ui/texts/title');
+  it('an atlas with a language-neutral fallback keeps its English frames in the neutral copy, where every lookup finds them', () => {
+    const copies = byLang('map');
+    expect(Object.keys(copies).sort()).toEqual(['de captions', 'fi captions', 'generic']);
+    expect(copies.generic!.base).toBe('assets/localised/generic/map');
+    expect(copies.generic!.frames).toContain('art/localised/en/ui/texts/title');
+    expect(copies.generic!.frames).not.toContain('art/localised/de/ui/badge');
   });
 
   it('plain atlases get one copy with every frame', () => {
-    expect(byLang('flags')).toEqual({ plain: [...names].sort() });
+    expect(byLang('flags')).toEqual({ plain: { base: 'assets/ui/flags', frames: [...names].sort() } });
   });
 });
