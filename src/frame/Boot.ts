@@ -41,7 +41,7 @@ export class Boot {
 
   init(): void {
     const game = this.game;
-    installCaptionAtlases();
+    installCaptionAtlases(Phaser);
     game.input.maxPointers = 2;
     game.stage.disableVisibilityChange = true;
     game.stage.backgroundColor = '#fff';

@@ -1,5 +1,5 @@
-import Phaser from 'phaser-ce';
-import { CAPTIONS_SUFFIX } from '@generated/frames';
+import type Phaser from 'phaser-ce';
+import { ATLAS_PATHS, CAPTIONS_SUFFIX } from '@generated/frames';
 
 /**
  * A language's own frames (its captioned buttons, its logo and titles) are packed in a small
@@ -33,10 +33,9 @@ export function captionKey(key: string): string {
  */
 export function joinCaptionAtlases(cache: Phaser.Cache): number {
   let joined = 0;
-  for (const key of cache.getKeys(Phaser.Cache.IMAGE)) {
-    if (!key.endsWith(CAPTIONS_SUFFIX)) continue;
-    const main = key.slice(0, -CAPTIONS_SUFFIX.length);
-    if (!cache.checkImageKey(main)) continue;
+  for (const main of Object.keys(ATLAS_PATHS)) {
+    const key = captionKey(main);
+    if (!cache.checkImageKey(key) || !cache.checkImageKey(main)) continue;
     const target = cache.getFrameData(main);
     const source = cache.getFrameData(key);
     const base = cache.getBaseTexture(key);
@@ -58,10 +57,10 @@ type SetFrame = (this: Phaser.Image, frame: Phaser.Frame) => void;
 let installed = false;
 
 /** Teaches the framework's images, sprites and buttons to draw a caption frame from its own picture. Once per page. */
-export function installCaptionAtlases(): void {
+export function installCaptionAtlases(framework: typeof Phaser): void {
   if (installed) return;
   installed = true;
-  for (const proto of [Phaser.Image.prototype, Phaser.Sprite.prototype] as unknown as Array<{ setFrame: SetFrame }>) {
+  for (const proto of [framework.Image.prototype, framework.Sprite.prototype] as unknown as Array<{ setFrame: SetFrame }>) {
     const original = proto.setFrame;
     proto.setFrame = function (this: Phaser.Image, frame: Phaser.Frame) {
       const texture = this.texture as SwappableTexture | undefined;

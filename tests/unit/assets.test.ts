@@ -225,32 +225,20 @@ describe('atlases', () => {
     },
   );
 
-  it('every catalogued frame is in each copy of its atlases that the game can load it from, at its native size', () => {
+  it('every catalogued frame is in the copy of its atlas the game loads it from, at its native size', () => {
     const problems: string[] = [];
     const framesOf = new Map(copies.map((c) => [c.json, readJson<AtlasJson>(c.json).frames]));
     for (const [name, info] of Object.entries(FRAMES) as [FrameName, (typeof FRAMES)[FrameName]][]) {
       const lang = frameLang(name);
+      const shared = lang === null || lang === 'generic' || lang === 'en';
       for (const atlas of info.atlases) {
-        const pages = copies.filter((c) => c.atlas === atlas);
-        // A language copy holds neutral art, the fallbacks (generic, en) and its own frames.
-        const langs = new Set(pages.map((p) => p.lang));
-        for (const l of langs) {
-          if (lang !== null && lang !== 'generic' && lang !== 'en' && lang !== l) continue;
-          // A language's own frame stands in for the fallback's in that language's copy.
-          if (
-            (lang === 'generic' || lang === 'en') &&
-            l !== lang &&
-            `art/localised/${l}/${name.split('/').slice(3).join('/')}` in FRAMES
-          )
-            continue;
-          const hit = pages
-            .filter((p) => p.lang === l)
-            .map((p) => framesOf.get(p.json)?.[name])
-            .find(Boolean);
-          if (!hit) problems.push(`${name} missing from ${atlas} (${l ?? 'plain'})`);
-          else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h)
-            problems.push(`${name} has the wrong size in ${atlas}`);
-        }
+        // Neutral art and the fallbacks (generic, en) are in the atlas itself, a language's own
+        // frames in that language's caption atlas.
+        const pages = copies.filter((c) => c.atlas === atlas && (shared ? !c.captions : c.captions && c.lang === lang));
+        const hit = pages.map((p) => framesOf.get(p.json)?.[name]).find(Boolean);
+        if (!hit) problems.push(`${name} missing from ${atlas}${shared ? '' : ' (' + lang + ' captions)'}`);
+        else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h)
+          problems.push(`${name} has the wrong size in ${atlas}`);
       }
     }
     expect(problems).toEqual([]);
