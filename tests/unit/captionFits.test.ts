@@ -28,7 +28,7 @@ describe('captions baked into the art', () => {
         !f.fits ||
         f.size < f.floor ||
         f.widest > f.box[0] + 0.5 ||
-        f.lines.length * f.size * 1.05 > f.box[1] + 0.5 ||
+        f.size * (1 + 1.05 * (f.lines.length - 1)) > f.box[1] + 0.5 ||
         f.squeeze < MIN_SQUEEZE - 1e-9,
     );
     expect(bad.map((f) => `${f.text}: ${f.size} px, ${f.lines.join(' / ')} in ${f.box.join(' x ')}`)).toEqual([]);

@@ -243,6 +243,12 @@ describe('translated string tables', () => {
     ? readdirSync(LOCALISED).filter((l) => l !== 'en' && existsSync(path.join(LOCALISED, l, 'strings.xml')))
     : [];
 
+  it('the game speaks its 24 languages: each has a folder with its string table', () => {
+    const codes = ['bg', 'cs', 'da', 'de', 'el', 'en', 'es', 'et', 'fi', 'fr', 'ga', 'hr', 'hu', 'it', 'lt', 'lv', 'mt', 'nl', 'pl', 'pt', 'ro', 'sk', 'sl', 'sv'];
+    expect(codes.filter((code) => !existsSync(path.join(LOCALISED, code, 'strings.xml')))).toEqual([]);
+    expect([...langs, 'en'].sort()).toEqual(codes);
+  });
+
   if (langs.length > 0) {
     it.each(langs)('%s has every English key with the same placeholders', (lang) => {
       const table = readTable(lang);

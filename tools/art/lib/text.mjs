@@ -91,13 +91,13 @@ const VOWELS = /[aeiouyäöüåæøœáàâãéèêëíìîïóòôõúùûűő�
 /**
  * Where a long word may be split over two lines with a hyphen: after a vowel before a
  * consonant and a vowel (ka-to), or between two consonants between vowels (kal-le); at least
- * three letters on each side, nearest the middle first.
+ * three letters on each side, words of eight letters or more, nearest the middle first.
  */
 export function splitPoints(word) {
   const letters = [...word];
   const n = letters.length;
   const out = [];
-  if (n < 7) return out;
+  if (n < 8) return out;
   const v = (i) => VOWELS.test(letters[i]);
   for (let i = 3; i <= n - 3; i++) {
     if (letters[i - 1] === '-') continue;
@@ -172,7 +172,8 @@ export function fitCaption(text, family, maxW, maxH, startSize, { weight = 700, 
   for (const layout of layouts(words)) {
     // Widths grow with the size, so one measure at the design size gives every size's width.
     const widest = widthAt(layout.lines, startSize);
-    const byHeight = maxH / (layout.lines.length * 1.05);
+    // The first line takes its size, each further one 1.05 of it.
+    const byHeight = maxH / (1 + 1.05 * (layout.lines.length - 1));
     const fitsAt = (squeeze) =>
       Math.min(startSize, Math.floor(Math.min(widest > 0 ? (startSize * maxW) / (widest * squeeze) : startSize, byHeight)));
     for (const size of new Set([1, 0.9, 0.82, MIN_SQUEEZE].map(fitsAt))) {
@@ -180,8 +181,10 @@ export function fitCaption(text, family, maxW, maxH, startSize, { weight = 700, 
       const natural = (widest * size) / startSize;
       const squeeze = Math.min(1, maxW / natural);
       const score =
-        size * squeeze ** 1.5 * (1 - 0.12 * layout.hyphens - (layout.lines.length === 3 ? 0.1 : 0));
-      if (!best || score > best.score) best = { ...layout, size, score };
+        size * squeeze ** 1.5 * (1 - 0.3 * layout.hyphens - (layout.lines.length === 3 ? 0.1 : 0));
+      // Between equals, the layout with the shortest longest line (balanced lines).
+      if (!best || score > best.score + 1e-9 || (Math.abs(score - best.score) <= 1e-9 && natural < best.natural))
+        best = { ...layout, size, score, natural };
     }
   }
   let out;
@@ -196,7 +199,7 @@ export function fitCaption(text, family, maxW, maxH, startSize, { weight = 700, 
     const line = words.join(' ');
     const widest = widthAt([line], floor);
     const squeeze = Math.max(MIN_SQUEEZE, Math.min(1, maxW / widest));
-    out = { lines: [line], size: floor, widest: widest * squeeze, squeeze, fits: widest * squeeze <= maxW + 0.5 };
+    out = { lines: [line], size: floor, widest: widest * squeeze, squeeze, fits: widest * squeeze <= maxW + 0.5 && floor <= maxH };
   }
   fittedCaptions.push({ text: String(text), family, box: [maxW, maxH], design: startSize, floor, ...out });
   return out;
