@@ -223,11 +223,6 @@ export class CraftingGame extends Part<WorkshopHost> {
     return !!this.group && this.group.visible;
   }
 
-  /** True from the end of the opening slide until the workshop starts to close. */
-  isOpen(): boolean {
-    return this.open;
-  }
-
   /** Under a card: the workshop's buttons, its pieces and drag icons, and the side panel. */
   setInputUnderCard(covered: boolean): void {
     const on = !covered;

@@ -37,6 +37,8 @@ const WAIT_RECHECK_MS = 250;
 const ADVANCE_GAP_MS = 300;
 const OK_FRAME = 'ui/buttons/ok/off';
 const ARROW_SCALE = 0.57;
+/** Room kept between a box's text and the card's edges (both sides together). */
+const TEXT_MARGIN = 48;
 const RESOURCE_ICONS = ['resources', 'energy', 'food', 'transport', 'nature'] as const;
 /** The arrows, by the last part of their frame names. */
 type TutorialArrow = FrameOf<'tutorial'> extends `art/ui/tutorial/${infer A}` ? (A extends `UI-arrow-${string}` ? A : never) : never;
@@ -112,7 +114,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
     // (the start-of-day screen, the workshop, the junkyard keep it locked). The steps that share
     // the workshop's screen leave its own controls on: the player drags and builds under the box.
     this.state.setOverlayVisible(v || !this.state.isCurrentlyViewingMap());
-    if (this.state.crafting.isOpen()) this.state.crafting.setInputUnderCard(false);
+    if (this.state.crafting.isVisible()) this.state.crafting.setInputUnderCard(false);
   }
 
   // --- Opening and closing --------------------------------------------------------------------
@@ -162,12 +164,18 @@ export class TutorialOverlay extends Part<TutorialHost> {
 
   // --- The script -----------------------------------------------------------------------------
 
+  /**
+   * Whether a press of OK counts now: not while the box fades out, nor right after the last
+   * advance (a quick second tap would otherwise skip the text that the first one put up).
+   */
+  acceptsOk(): boolean {
+    return !!this.group && !this.closing && performance.now() - this.lastAdvance >= ADVANCE_GAP_MS;
+  }
+
   /** The OK buttons and the stand-in buttons: moves the script on from the current step. */
   okButtonEvent(): void {
-    if (!this.group || this.closing) return;
-    const now = performance.now();
-    if (now - this.lastAdvance < ADVANCE_GAP_MS) return;
-    this.lastAdvance = now;
+    if (!this.acceptsOk()) return;
+    this.lastAdvance = performance.now();
     const s = this.state;
     switch (this.tutorial_type) {
       case 'newland':
@@ -321,6 +329,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.smallboxGroupBG = box.card;
       this.smallboxBtn = box.button;
       this.smallboxText = styledText(this.game, box.group, 0.5 * W, 0.4 * H - 10, 'Tutorial', 'Content');
+      wrapWithin(this.smallboxText, box.card.width - TEXT_MARGIN);
       this.smallCardY = box.card.y;
       this.smallCardH = box.card.height;
       this.smallTextY = this.smallboxText.y;
@@ -332,6 +341,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.medboxTextY2 = box.card.y - 5;
       this.medboxText = styledText(this.game, box.group, 0.5 * W, this.medboxTextY, 'Tutorial', 'ContentMed');
       this.medboxText.lineSpacing = -10;
+      wrapWithin(this.medboxText, box.card.width - TEXT_MARGIN);
     }
     if (!this.longbottomboxGroup) {
       const box = this.box('longbottom', 0.43 * W, 0.98 * H, 0.52, 0.15, 1, false);
@@ -341,8 +351,12 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.longbottomButton = this.okButton(box.group, card.x + 0.34 * card.width, midY);
       this.longbottomText = styledText(this.game, box.group, card.x - 0.11 * card.width, midY, 'Tutorial', 'ContentLongBottom');
       this.longbottomText.lineSpacing = -10;
+      // Beside the OK button: the text stops short of the button's left edge.
+      const button = this.longbottomButton;
+      wrapWithin(this.longbottomText, 2 * (button.x - button.width / 2 - this.longbottomText.x) - TEXT_MARGIN / 2);
       this.longbottomLongText = styledText(this.game, box.group, card.x, midY, 'Tutorial', 'ContentLongLongBottom');
       this.longbottomLongText.lineSpacing = -10;
+      wrapWithin(this.longbottomLongText, card.width - TEXT_MARGIN);
       this.longbottomLongText.visible = false;
     }
     if (!this.shortbottomboxGroup) {
@@ -350,6 +364,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.shortbottomboxGroup = box.group;
       this.shortbottomText = styledText(this.game, box.group, box.card.x, box.card.y - box.card.height / 2, 'Tutorial', 'ContentShortBottom');
       this.shortbottomText.lineSpacing = -10;
+      wrapWithin(this.shortbottomText, box.card.width - TEXT_MARGIN);
     }
   }
 
@@ -514,8 +529,17 @@ function show(item: { visible: boolean } | null | undefined): void {
   if (item) item.visible = true;
 }
 
-/** The centre of a display object in the world's units. */
+/**
+ * Where a button's anchor stands in the world. The button may be hidden (the framework then keeps
+ * no transform of it), so its position goes through its parent's transform.
+ */
 function centreOf(item: Phaser.Button): { x: number; y: number } {
-  const b = item.getBounds();
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const parent = item.parent as PIXI.DisplayObjectContainer | null;
+  const at = parent ? parent.toGlobal(new Phaser.Point(item.x, item.y)) : item.position;
+  return { x: at.x, y: at.y };
+}
+
+/** Narrows a text's wrap width to fit its card (never wider than its style's). */
+function wrapWithin(text: Phaser.Text, width: number): void {
+  text.wordWrapWidth = Math.min(text.wordWrapWidth, Math.floor(width));
 }

@@ -115,7 +115,7 @@ export interface TutorialHost extends TownHost {
     readonly dragSprites: Phaser.Group | null;
     readonly quitButton: Phaser.Button | null;
     start(index: number): void;
-    isOpen(): boolean;
+    isVisible(): boolean;
     setInputUnderCard(covered: boolean): void;
   };
   readonly matching: {

@@ -1,7 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openGame, watchPage } from './helpers';
-import { openSlots, quitThroughPause, tapObject, waitForScreen } from './menuRoad';
+import { openSlots, quitThroughPause, tapAt as tapTwiceAt, tapObject, waitForScreen } from './menuRoad';
 import { tapField, waitForStartOfDay } from './dayScreens';
 import { board, cellPoint, dragTouch, drawChain, findChain, waitSettled, type Cell } from './junkyardHelpers';
 import { drag, fingerHand, mouseHand, tapAt, worldOf, type Hand, type Point } from './workshopHelpers';
@@ -99,16 +99,25 @@ async function covered(page: Page): Promise<Record<string, boolean>> {
 }
 
 /** Taps a control of the tutorial by its field, once it is on the screen and takes presses. */
-async function tapTutorial(page: Page, hand: Hand, field: string): Promise<void> {
+async function tapTutorial(page: Page, hand: Hand, field: string, twice = false): Promise<void> {
   await page.waitForFunction(
     (f) => {
-      const b = (window.game.state.states['Game'] as any).tutorialsOverlay[f];
-      return b && b.worldVisible && b.input?.enabled && !window.game.tweens.isTweening(b.scale);
+      const t = (window.game.state.states['Game'] as any).tutorialsOverlay;
+      let b = t;
+      for (const part of f.split('.')) b = b?.[part];
+      return b && b.worldVisible && b.input?.enabled && t.acceptsOk();
     },
     field,
     { timeout: 5_000 },
   );
-  await tapAt(page, hand, await worldOf(page, 'tutorialsOverlay.' + field));
+  const at = await worldOf(page, 'tutorialsOverlay.' + field);
+  if (twice) await tapTwice(page, at);
+  else await tapAt(page, hand, at);
+}
+
+/** Two taps at once, as an impatient child makes them. */
+async function tapTwice(page: Page, at: Point): Promise<void> {
+  await tapTwiceAt(page, at, true);
 }
 
 /** The free map cells of the town, in reading order (none under the HUD's edges). */
@@ -215,7 +224,7 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
   expect(names).toEqual(['RESOURCES', 'ENERGY', 'FOOD', 'TRANSPORT', 'NATURE']);
 
   // 4. The faces: the moods cover lifts.
-  await tapObject(page, 'Game', 'tutorialsOverlay.medboxGroup.children.1');
+  await tapTutorial(page, hand, 'medboxGroup.children.1');
   await expectBox(page, 'heretheycome', 'small', 'tutorial_heretheycome', shoot);
   expect((await covered(page)).moods).toBe(false);
   expect(await town(page, 't.tutorialsOverlay.childGroup?.children.length ?? 0')).toBe(0);
@@ -228,7 +237,7 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
 
   // 6. Into the workshop by the stand-in; its back button hidden, the junk arrow shown.
   await tapTutorial(page, hand, 'workshopBtn');
-  await page.waitForFunction(() => (window.game.state.states['Game'] as any).crafting.isOpen(), null, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.game.state.states['Game'] as any).crafting.open, null, { timeout: 5_000 });
   await expectBox(page, 'workshop', 'long', 'tutorial_workshop', shoot);
   expect(await town(page, '[t.crafting.quitButton.visible, t.tutorialsOverlay.junkArrow.visible]')).toEqual([false, true]);
   if (!touch) {
@@ -266,7 +275,7 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
   await expectBox(page, 'enterjunkyard', 'small', 'tutorial_enterjunkyard', shoot);
   expect((await covered(page)).scrap).toBe(false);
   expect(await town(page, '[t.tutorialsOverlay.smallboxBtn.visible, t.junkyardButton.visible]')).toEqual([false, false]);
-  const below = await town<number>(page, 't.tutorialsOverlay.junkyardBtn.y - t.junkyardButton.getBounds().centerY');
+  const below = await town<number>(page, 't.tutorialsOverlay.junkyardBtn.y - t.junkyardButton.parent.toGlobal(t.junkyardButton.position).y');
   expect(Math.round(below)).toBe(20);
 
   // 11. Into the junkyard, which cannot be left; the first chain closes the box.
@@ -308,7 +317,7 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
   await expectBox(page, 'end', 'medium', 'tutorial_end', shoot);
   expect(await town(page, 't.matching.isVisible()')).toBe(false);
   expect(await covered(page)).toEqual({ endDay: false, scrap: false, workshop: false, resources: false, moods: false });
-  await tapObject(page, 'Game', 'tutorialsOverlay.medboxGroup.children.1');
+  await tapTutorial(page, hand, 'medboxGroup.children.1');
   await waitForScreen(page, 'FreeplaySlotPicker');
   await noSlotZero(page);
 
@@ -361,9 +370,11 @@ test.describe('tutorial', () => {
     const hand = mouseHand(page);
     await openGame(page);
 
-    // The wait after the start-of-day screen's Next.
+    // The wait after the start-of-day screen's Next. A quick double tap on the first OK moves
+    // the script on by one box only.
     await intoTutorial();
-    await tapTutorial(page, hand, 'smallboxBtn');
+    await tapTutorial(page, hand, 'smallboxBtn', true);
+    expect(await shown(page, 'small')).toMatchObject({ step: 'arrivals', visible: true, text: STRINGS.tutorial_arrivals });
     await tapTutorial(page, hand, 'smallboxBtn');
     await passStartOfDayInTutorial(page);
     expect(await town(page, 't.tutorialsOverlay.isWaiting()')).toBe(true);

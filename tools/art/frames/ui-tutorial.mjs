@@ -98,7 +98,7 @@ const COVERS = [
  * A fat arrow along a path of points (a smooth curve through them), its head at the last
  * point: a sunny body with the warm outline, lit from above like the buttons.
  */
-function arrow(w, h, points, { colour = PALETTE.sun, body = 30, head = 44 } = {}) {
+function arrow(w, h, points, { colour = PALETTE.sun, body = 30, head = 44, straight = false } = {}) {
   const d = new Doc(w, h);
   const n = points.length;
   const [tx, ty] = points[n - 1];
@@ -111,7 +111,8 @@ function arrow(w, h, points, { colour = PALETTE.sun, body = 30, head = 44 } = {}
   const by = ty - uy * head * 1.1;
   let dPath = `M${points[0][0]} ${points[0][1]}`;
   const pts = [...points.slice(0, n - 1), [bx, by]];
-  if (pts.length === 2) dPath += ` L${bx} ${by}`;
+  // A straight path goes through every point (the junkyard's chain); a curve bends towards them.
+  if (pts.length === 2 || straight) dPath += pts.slice(1).map(([x, y]) => ` L${x} ${y}`).join('');
   else {
     for (let i = 1; i < pts.length - 1; i++) {
       const [cx, cy] = pts[i];
@@ -180,6 +181,7 @@ const ARROWS = [
     500,
     [[252, 110], [110, 289], [252, 450]],
     'on the junkyard board at (T + 387, 204): from metal at (2,1) through (1,2) to (2,3), 81 px cells',
+    true,
   ],
 ];
 
@@ -194,12 +196,12 @@ function okPill(w, h, text) {
 }
 
 export default function register(r) {
-  for (const [name, w, h, points, where] of ARROWS) {
+  for (const [name, w, h, points, where, straight = false] of ARROWS) {
     r.frame(`art/ui/tutorial/${name}`, {
       w,
       h,
       atlas: 'tutorial',
-      draw: () => arrow(w, h, points),
+      draw: () => arrow(w, h, points, { straight }),
       note: `tutorial arrow at scale 0.57 (${Math.round(w * 0.57)} x ${Math.round(h * 0.57)}) ${where}`,
     });
   }
