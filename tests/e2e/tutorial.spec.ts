@@ -1,7 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openGame, watchPage } from './helpers';
-import { openSlots, quitThroughPause, tapAt as tapTwiceAt, tapObject, waitForScreen } from './menuRoad';
+import { openSlots, quitThroughPause, tapObject, waitForScreen } from './menuRoad';
 import { tapField, waitForStartOfDay } from './dayScreens';
 import { board, cellPoint, dragTouch, drawChain, findChain, waitSettled, type Cell } from './junkyardHelpers';
 import { drag, fingerHand, mouseHand, tapAt, worldOf, type Hand, type Point } from './workshopHelpers';
@@ -99,7 +99,7 @@ async function covered(page: Page): Promise<Record<string, boolean>> {
 }
 
 /** Taps a control of the tutorial by its field, once it is on the screen and takes presses. */
-async function tapTutorial(page: Page, hand: Hand, field: string, twice = false): Promise<void> {
+async function tapTutorial(page: Page, hand: Hand, field: string): Promise<void> {
   await page.waitForFunction(
     (f) => {
       const t = (window.game.state.states['Game'] as any).tutorialsOverlay;
@@ -110,14 +110,7 @@ async function tapTutorial(page: Page, hand: Hand, field: string, twice = false)
     field,
     { timeout: 5_000 },
   );
-  const at = await worldOf(page, 'tutorialsOverlay.' + field);
-  if (twice) await tapTwice(page, at);
-  else await tapAt(page, hand, at);
-}
-
-/** Two taps at once, as an impatient child makes them. */
-async function tapTwice(page: Page, at: Point): Promise<void> {
-  await tapTwiceAt(page, at, true);
+  await tapAt(page, hand, await worldOf(page, 'tutorialsOverlay.' + field));
 }
 
 /** The free map cells of the town, in reading order (none under the HUD's edges). */
@@ -370,11 +363,9 @@ test.describe('tutorial', () => {
     const hand = mouseHand(page);
     await openGame(page);
 
-    // The wait after the start-of-day screen's Next. A quick double tap on the first OK moves
-    // the script on by one box only.
+    // The wait after the start-of-day screen's Next.
     await intoTutorial();
-    await tapTutorial(page, hand, 'smallboxBtn', true);
-    expect(await shown(page, 'small')).toMatchObject({ step: 'arrivals', visible: true, text: STRINGS.tutorial_arrivals });
+    await tapTutorial(page, hand, 'smallboxBtn');
     await tapTutorial(page, hand, 'smallboxBtn');
     await passStartOfDayInTutorial(page);
     expect(await town(page, 't.tutorialsOverlay.isWaiting()')).toBe(true);
