@@ -37,6 +37,11 @@ const WAIT_RECHECK_MS = 250;
 const ADVANCE_GAP_MS = 300;
 const OK_FRAME = 'ui/buttons/ok/off';
 const ARROW_SCALE = 0.57;
+/**
+ * The boxes' texts sit their lines closer than the face's own spacing, but not so close that the
+ * lines of the game's body face touch each other.
+ */
+const LINE_SPACING = -4;
 /** Room kept between a box's text and the card's edges (both sides together). */
 const TEXT_MARGIN = 48;
 const RESOURCE_ICONS = ['resources', 'energy', 'food', 'transport', 'nature'] as const;
@@ -220,8 +225,8 @@ export class TutorialOverlay extends Part<TutorialHost> {
         this.tutorial_type = 'enterjunkyard';
         this.shrinkSmallBox(true);
         this.newPictures();
-        this.arrow('UI-arrow-junkyard', 735, 195);
         this.junkyardBtn = this.substitute('ui/buttons/junkyard/off', s.junkyardButton, 20);
+        this.junkyardArrow(this.junkyardBtn);
         hide(s.junkyardButton);
         hide(this.smallboxBtn);
         hide(s.tutorialCoverPanel_scrap);
@@ -340,7 +345,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.medboxTextY = box.card.y - 125;
       this.medboxTextY2 = box.card.y - 5;
       this.medboxText = styledText(this.game, box.group, 0.5 * W, this.medboxTextY, 'Tutorial', 'ContentMed');
-      this.medboxText.lineSpacing = -10;
+      this.medboxText.lineSpacing = LINE_SPACING;
       wrapWithin(this.medboxText, box.card.width - TEXT_MARGIN);
     }
     if (!this.longbottomboxGroup) {
@@ -350,12 +355,12 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.longbottomboxGroup = box.group;
       this.longbottomButton = this.okButton(box.group, card.x + 0.34 * card.width, midY);
       this.longbottomText = styledText(this.game, box.group, card.x - 0.11 * card.width, midY, 'Tutorial', 'ContentLongBottom');
-      this.longbottomText.lineSpacing = -10;
+      this.longbottomText.lineSpacing = LINE_SPACING;
       // Beside the OK button: the text stops short of the button's left edge.
       const button = this.longbottomButton;
       wrapWithin(this.longbottomText, 2 * (button.x - button.width / 2 - this.longbottomText.x) - TEXT_MARGIN / 2);
       this.longbottomLongText = styledText(this.game, box.group, card.x, midY, 'Tutorial', 'ContentLongLongBottom');
-      this.longbottomLongText.lineSpacing = -10;
+      this.longbottomLongText.lineSpacing = LINE_SPACING;
       wrapWithin(this.longbottomLongText, card.width - TEXT_MARGIN);
       this.longbottomLongText.visible = false;
     }
@@ -363,7 +368,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       const box = this.box('shortbottom', 0.35 * W, 0.98 * H, 0.42, 0.15, 1, false);
       this.shortbottomboxGroup = box.group;
       this.shortbottomText = styledText(this.game, box.group, box.card.x, box.card.y - box.card.height / 2, 'Tutorial', 'ContentShortBottom');
-      this.shortbottomText.lineSpacing = -10;
+      this.shortbottomText.lineSpacing = LINE_SPACING;
       wrapWithin(this.shortbottomText, box.card.width - TEXT_MARGIN);
     }
   }
@@ -461,6 +466,19 @@ export class TutorialOverlay extends Part<TutorialHost> {
     return image;
   }
 
+  /**
+   * The arrow to the junkyard button. The button stands on the map, so the arrow keeps its place
+   * below and right of it (at 900 x 600: (735, 195)); where the map puts the button right over
+   * the box, the arrow turns to point at it from its right instead of covering the box's text.
+   */
+  private junkyardArrow(button: Phaser.Button): void {
+    const arrow = this.arrow('UI-arrow-junkyard', button.x + 63, button.y + 93);
+    const text = this.smallboxText;
+    if (!text || !overlap(boxOf(arrow), boxOf(text))) return;
+    arrow.angle = -90;
+    arrow.position.set(button.x + button.width / 2 + arrow.width / 2 + 4, button.y + 20);
+  }
+
   /** A stand-in for a hidden HUD button, over it (dy lower), in the tutorial's own group. */
   private substitute(frame: string, real: Phaser.Button | null, dy: number): Phaser.Button {
     const at = real && alive(real) ? centreOf(real) : { x: this.game.world.width / 2, y: this.game.world.height / 2 };
@@ -537,6 +555,24 @@ function centreOf(item: Phaser.Button): { x: number; y: number } {
   const parent = item.parent as PIXI.DisplayObjectContainer | null;
   const at = parent ? parent.toGlobal(new Phaser.Point(item.x, item.y)) : item.position;
   return { x: at.x, y: at.y };
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The box an image or text covers in its group, from its position, anchor and size (a new one has no transform yet). */
+function boxOf(item: Phaser.Image | Phaser.Text): Rect {
+  const w = Math.abs(item.width);
+  const h = Math.abs(item.height);
+  return { x: item.x - item.anchor.x * w, y: item.y - item.anchor.y * h, width: w, height: h };
+}
+
+function overlap(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** Narrows a text's wrap width to fit its card (never wider than its style's). */
