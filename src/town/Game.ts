@@ -588,13 +588,15 @@ export class Game extends TownState {
   }
 
   quitButtonEvent(): void {
-    const leave = () => {
-      this.shutdownexit();
-      const loader = this.game.state.states['GameLoader'] as LoaderState | undefined;
-      if (loader?.startMenu) loader.startMenu();
-      else this.game.state.start('Start');
-    };
-    Transitions.fadeToBlack(leave);
+    Transitions.fadeToBlack(() => this.leaveFor('Start'));
+  }
+
+  /** Tears the town down and goes to a menu screen through the loading screen. */
+  leaveFor(screen: string): void {
+    this.shutdownexit();
+    const loader = this.game.state.states['GameLoader'] as LoaderState | undefined;
+    if (loader?.startMenu) loader.startMenu(screen);
+    else this.game.state.start(screen);
   }
 
   // --- Messages ---------------------------------------------------------------------------

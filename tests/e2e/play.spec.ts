@@ -359,7 +359,19 @@ test("the tutorial's town opens its day through the start-of-day screen, a missi
   await openSlots(page);
   await tapSlot(page, 0);
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).mode)).toBe('tutorial');
-  // The script's arrivals step opens the start-of-day screen; its Next closes it at once.
+  // The script's first box and its arrivals step, each passed with its OK, open the
+  // start-of-day screen; its Next closes it at once.
+  for (const step of ['newland', 'arrivals']) {
+    await page.waitForFunction(
+      (s) => {
+        const t = (window.game.state.states['Game'] as any).tutorialsOverlay;
+        return t.tutorial_type === s && t.group?.alpha === 1 && t.acceptsOk();
+      },
+      step,
+      { timeout: 20_000 },
+    );
+    await tapAt(page, await spotOf(page, 'Game', 'tutorialsOverlay.smallboxBtn'));
+  }
   await passStartOfDay(page);
   await arrivedAll(await firstDay('tutorial'));
   // The tutorial never hides the HUD, and its script has gone on past the arrivals.
