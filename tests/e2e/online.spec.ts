@@ -513,9 +513,28 @@ test('a child registers on the summary of a finished slot, the game is submitted
   await waitForScreen(second, 'EndGame');
   expect(await summaryRows(second)).toEqual(FINISHED_TOWN_ROWS);
   expect(await second.evaluate(() => (window.game.state.states['EndGame'] as any).viewLeaderboardsButton.visible)).toBe(true);
-  // Signing out from the picker's bar leaves this device's own, empty slots.
+  // The mission picker shows the mission won on the first device, and its bar signs out to this
+  // device's own marks; signed out, its bar leads to the title's sign-in card.
   await tapObject(second, 'EndGame', 'endgameButton');
   await waitForScreen(second, 'Start');
+  const transportMark = () =>
+    second.evaluate(() => {
+      const picker = window.game.state.states['MissionPicker'] as any;
+      const c = picker.missionData.findIndex((m: any) => m.ref === 'transport');
+      return { award: picker['missionAward' + c].visible as boolean, bar: picker.leaderboardsMessageText.text as string };
+    });
+  await tapObject(second, 'Start', 'challengeBtn');
+  await waitForScreen(second, 'MissionPicker');
+  expect(await transportMark()).toEqual({ award: true, bar: expect.stringContaining(name) });
+  await tapObject(second, 'MissionPicker', 'leaderboardsSignInButton');
+  await waitForScreen(second, 'MissionPicker');
+  expect((await transportMark()).award).toBe(false);
+  await tapObject(second, 'MissionPicker', 'leaderboardsSignInButton');
+  await second.waitForFunction(() => window.game.state.current === 'Start');
+  await cardSettled(second, 0);
+  await signInOnCard(second, name, 'PEBBLES');
+  await second.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  // Signing out from the slot picker's bar leaves this device's own, empty slots.
   await openSlots(second);
   await tapObject(second, 'FreeplaySlotPicker', 'leaderboardsSignInButton');
   await waitForScreen(second, 'FreeplaySlotPicker');
