@@ -343,6 +343,47 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   expect(watch.errors).toEqual([]);
 });
 
+test('the mission picker carries the sign-in bar and shows the signed-in account\'s won missions, the local ones once signed out', async ({
+  page,
+}) => {
+  const watch = watchPage(page);
+  await online(page);
+  await openGame(page);
+  await titleReady(page);
+  await tap(page, 'leaderboardsSignInButton');
+  await cardSettled(page, 0);
+  await page.locator('#login-username-textfield').fill('pupil1fox1');
+  await page.locator('#login-secret-textfield').fill('answer1');
+  await tap(page, 'leaderboardsLoginOverlay.signInButton');
+  await page.waitForFunction(() => (window as any).BasicGame.Config.UserVerified === true);
+  await page.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  const picker = async () => {
+    await page.waitForFunction(
+      () =>
+        window.game.state.current === 'MissionPicker' &&
+        (window.game.state as any)._pendingState === null &&
+        !!(window.game.state.states['MissionPicker'] as any).leaderboardsSignInButton &&
+        !(window as any).BasicGame.Transitions.isFadedBlack(),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(300);
+    return page.evaluate(() => {
+      const p = window.game.state.states['MissionPicker'] as any;
+      return { won: [0, 1, 2, 3, 4].map((c) => p['missionCircleTick' + c].visible), bar: p.leaderboardsMessageText.text as string };
+    });
+  };
+  await tap(page, 'challengeBtn');
+  const signedIn = await picker();
+  expect(signedIn.won).toEqual([false, true, false, false, false]);
+  expect(signedIn.bar.toLowerCase()).toContain('pupil1fox1');
+  // The bar's button signs out there and then; the picker shows the device's own marks.
+  await tap(page, 'leaderboardsSignInButton');
+  expect((await config(page)).verified).toBe(false);
+  expect((await picker()).won).toEqual([false, false, false, false, false]);
+  expect(watch.errors).toEqual([]);
+});
+
 /** The eleven rows a summary shows, by statistic. */
 const summaryRows = (page: Page) =>
   page.evaluate(() => {
@@ -513,8 +554,7 @@ test('a child registers on the summary of a finished slot, the game is submitted
   await waitForScreen(second, 'EndGame');
   expect(await summaryRows(second)).toEqual(FINISHED_TOWN_ROWS);
   expect(await second.evaluate(() => (window.game.state.states['EndGame'] as any).viewLeaderboardsButton.visible)).toBe(true);
-  // The mission picker shows the mission won on the first device, and its bar signs out to this
-  // device's own marks; signed out, its bar leads to the title's sign-in card.
+  // The mission picker shows the mission won on the first device.
   await tapObject(second, 'EndGame', 'endgameButton');
   await waitForScreen(second, 'Start');
   const transportMark = () =>
@@ -526,14 +566,8 @@ test('a child registers on the summary of a finished slot, the game is submitted
   await tapObject(second, 'Start', 'challengeBtn');
   await waitForScreen(second, 'MissionPicker');
   expect(await transportMark()).toEqual({ award: true, bar: expect.stringContaining(name) });
-  await tapObject(second, 'MissionPicker', 'leaderboardsSignInButton');
-  await waitForScreen(second, 'MissionPicker');
-  expect((await transportMark()).award).toBe(false);
-  await tapObject(second, 'MissionPicker', 'leaderboardsSignInButton');
-  await second.waitForFunction(() => window.game.state.current === 'Start');
-  await cardSettled(second, 0);
-  await signInOnCard(second, name, 'PEBBLES');
-  await second.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  await tapObject(second, 'MissionPicker', 'backButton');
+  await waitForScreen(second, 'Start');
   // Signing out from the slot picker's bar leaves this device's own, empty slots.
   await openSlots(second);
   await tapObject(second, 'FreeplaySlotPicker', 'leaderboardsSignInButton');
