@@ -278,6 +278,12 @@ export interface PauseHost extends TownHost {
   quitButtonEvent(): void;
 }
 
+/** The mission screen: its Begin starts the arrivals; its other buttons leave or restart the game. */
+export interface MissionHost extends ArrivalsHost, PauseHost {
+  /** Tears the town's display trees down before another screen (or the same mission afresh) starts. */
+  shutdownexit(): void;
+}
+
 /** The population bar: the supply and demand its icons follow, and the animal card its icons open. */
 export interface PopulationHost extends TownHost {
   readonly resourcesPositive: ResourcesObject | undefined;

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
 import { chooseCountry, dayUnderWay, openSlots, spotOf, tapAt, tapObject, waitForScreen, waitForTown } from './menuRoad';
 import { passStartOfDay } from './dayScreens';
+import { passBriefing } from './missionScreen';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the game's fields by their names */
 
@@ -395,6 +396,7 @@ test("the tutorial's town opens its day through the start-of-day screen, a missi
     null,
     { timeout: 30_000 },
   );
+  await passBriefing(page);
   await arrivedAll(await firstDay('minibeast_extinction'));
   // Its briefing takes the start-of-day screen's place, which is not even built there.
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).startTurnOverlay.group)).toBeNull();
