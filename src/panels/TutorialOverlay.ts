@@ -220,8 +220,8 @@ export class TutorialOverlay extends Part<TutorialHost> {
         this.tutorial_type = 'enterjunkyard';
         this.shrinkSmallBox(true);
         this.newPictures();
-        this.arrow('UI-arrow-junkyard', 735, 195);
         this.junkyardBtn = this.substitute('ui/buttons/junkyard/off', s.junkyardButton, 20);
+        this.junkyardArrow(this.junkyardBtn);
         hide(s.junkyardButton);
         hide(this.smallboxBtn);
         hide(s.tutorialCoverPanel_scrap);
@@ -461,6 +461,19 @@ export class TutorialOverlay extends Part<TutorialHost> {
     return image;
   }
 
+  /**
+   * The arrow to the junkyard button. The button stands on the map, so the arrow keeps its place
+   * below and right of it (at 900 x 600: (735, 195)); where the map puts the button right over
+   * the box, the arrow turns to point at it from its right instead of covering the box's text.
+   */
+  private junkyardArrow(button: Phaser.Button): void {
+    const arrow = this.arrow('UI-arrow-junkyard', button.x + 63, button.y + 93);
+    const text = this.smallboxText;
+    if (!text || !overlap(boxOf(arrow), boxOf(text))) return;
+    arrow.angle = -90;
+    arrow.position.set(button.x + button.width / 2 + arrow.width / 2 + 4, button.y + 20);
+  }
+
   /** A stand-in for a hidden HUD button, over it (dy lower), in the tutorial's own group. */
   private substitute(frame: string, real: Phaser.Button | null, dy: number): Phaser.Button {
     const at = real && alive(real) ? centreOf(real) : { x: this.game.world.width / 2, y: this.game.world.height / 2 };
@@ -537,6 +550,24 @@ function centreOf(item: Phaser.Button): { x: number; y: number } {
   const parent = item.parent as PIXI.DisplayObjectContainer | null;
   const at = parent ? parent.toGlobal(new Phaser.Point(item.x, item.y)) : item.position;
   return { x: at.x, y: at.y };
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The box an image or text covers in its group, from its position, anchor and size (a new one has no transform yet). */
+function boxOf(item: Phaser.Image | Phaser.Text): Rect {
+  const w = Math.abs(item.width);
+  const h = Math.abs(item.height);
+  return { x: item.x - item.anchor.x * w, y: item.y - item.anchor.y * h, width: w, height: h };
+}
+
+function overlap(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** Narrows a text's wrap width to fit its card (never wider than its style's). */

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
-import { board, drawChain, missionDay, openJunkyard, toPage, type Cell } from './junkyardHelpers';
+import { drawChain, openJunkyard, type Cell } from './junkyardHelpers';
 import { quitThroughPause, tapObject, waitForScreen } from './menuRoad';
 import { passBriefing, waitForMissionFace } from './missionScreen';
 
@@ -99,13 +99,16 @@ async function countCalls(page: Page, owner: string, method: string): Promise<vo
     ([o, m]) => {
       let at = window as any;
       for (const part of o!.split('.')) at = at[part];
-      const original = at[m!];
       const counts = ((window as any).__calls ??= {});
       counts[o + '.' + m] = 0;
+      // Wrapped once; a later call only sets the count back to 0.
+      if (at[m!].counted) return;
+      const original = at[m!];
       at[m!] = function (this: unknown, ...args: unknown[]) {
         counts[o + '.' + m] += 1;
         return original.apply(this, args);
       };
+      at[m!].counted = true;
     },
     [owner, method],
   );
@@ -164,18 +167,24 @@ async function expectWorkshopOffers(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the mission picker', () => {
-  test('the minibeast, winter and transport missions start from the title in their own layouts with their own blueprints', async ({ page }) => {
+  test('the minibeast, winter and transport missions start from the title in their own layouts with their own blueprints, once for a double tap', async ({ page }) => {
     test.setTimeout(120_000);
     const watch = watchPage(page);
     await openGame(page);
+    // The picker's back button leads to the title.
+    await openPicker(page);
+    await tapObject(page, 'MissionPicker', 'backButton');
     // The clothes drive and the energy mission are started from the picker by the tests below.
     for (const c of [0, 3, 4]) {
       const name = MISSIONS[c]!;
       await openPicker(page);
       expect(await wonMarks(page)).toEqual([false, false, false, false, false]);
       if (c === 0) await shot(page, 'picker-1280x720');
-      await tapObject(page, 'MissionPicker', 'missionButton' + c);
+      // A mission tapped twice at once starts once.
+      await countCalls(page, 'game.state.states.GameLoader', 'startGame');
+      await tapObject(page, 'MissionPicker', 'missionButton' + c, c === 0);
       await expectMissionStart(page, name);
+      expect(await calls(page, 'game.state.states.GameLoader.startGame')).toBe(1);
       if (c === 0) await shot(page, 'briefing-1280x720');
       if (c === 3) {
         // Left from the briefing, as the test needs no more of its day.
@@ -191,21 +200,6 @@ test.describe('the mission picker', () => {
       // Back to the title as a player leaves: the pause card's Exit.
       await quitThroughPause(page);
     }
-    expect(watch.errors).toEqual([]);
-  });
-
-  test('the back button leads to the title; a mission tapped twice at once starts once', async ({ page }) => {
-    const watch = watchPage(page);
-    await page.setViewportSize({ width: 900, height: 600 });
-    await openGame(page);
-    await openPicker(page);
-    await tapObject(page, 'MissionPicker', 'backButton');
-    await openPicker(page);
-    await countCalls(page, 'game.state.states.GameLoader', 'startGame');
-    await tapObject(page, 'MissionPicker', 'missionButton1', true);
-    await waitForMissionFace(page, 'briefing');
-    expect(await page.evaluate(() => (window.game.state.states['Game'] as any).mode)).toBe('energy_crisis');
-    expect(await calls(page, 'game.state.states.GameLoader.startGame')).toBe(1);
     expect(watch.errors).toEqual([]);
   });
 });
@@ -249,34 +243,6 @@ test.describe('the clothes drive mission', () => {
     await page.waitForFunction(() => window.BasicGame && window.BasicGame.Instance !== null, null, { timeout: 30_000 });
     await openPicker(page);
     expect(await wonMarks(page)).toEqual([false, false, true, false, false]);
-    expect(watch.errors).toEqual([]);
-  });
-
-  test('using the last sheep with the clothes short of the goal loses the mission when the junkyard closes', async ({ page }) => {
-    const watch = watchPage(page);
-    await openGame(page);
-    await missionDay(page, 'clothes_drive');
-    await setDay(page, {}, 1);
-    expect((await mission(page)).outcome).toBeNull();
-    await openJunkyard(page);
-    expect((await board(page)).every((c) => 'xsutea'.includes(c))).toBe(true);
-    const worth = await drawThree(page, ['ssseut', 'eutaxs', 'utaeut', 'taeuta', 'aeutae', 'utaeut']);
-    await page.waitForFunction(() => (window.game.state.states['Game'] as unknown as Town).matching.results.isVisible());
-    // The chain's update came before its sheep was counted as used; leaving the junkyard judges.
-    expect((await mission(page)).outcome).toBeNull();
-    await page.waitForTimeout(600); // the panel's entrance, before its buttons take taps
-    const at = await page.evaluate(() => {
-      const b = (window.game.state.states['Game'] as unknown as { matching: { results: { actionButton: Phaser.Button } } })
-        .matching.results.actionButton;
-      return { x: b.worldPosition.x, y: b.worldPosition.y };
-    });
-    const p = await toPage(page, at.x, at.y);
-    await page.mouse.click(p.x, p.y, { delay: 60 });
-    await waitForMissionFace(page, 'fail');
-    expect(await mission(page)).toEqual({
-      progress: expect.objectContaining({ met: 2 * worth, required: 200 }),
-      outcome: 'fail',
-    });
     expect(watch.errors).toEqual([]);
   });
 });

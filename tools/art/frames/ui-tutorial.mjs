@@ -172,8 +172,8 @@ const ARROWS = [
     'UI-arrow-junkyard',
     220,
     200,
-    [[24, 30], [150, 40], [196, 176]],
-    'at (735, 195), pointing at the junkyard button',
+    [[196, 180], [96, 160], [74, 22]],
+    'at (735, 195), below and right of the junkyard button, pointing up at it',
   ],
   [
     'UI-arrow-junkyard-connection',
