@@ -37,6 +37,11 @@ const WAIT_RECHECK_MS = 250;
 const ADVANCE_GAP_MS = 300;
 const OK_FRAME = 'ui/buttons/ok/off';
 const ARROW_SCALE = 0.57;
+/**
+ * The boxes' texts sit their lines closer than the face's own spacing, but not so close that the
+ * lines of the game's body face touch each other.
+ */
+const LINE_SPACING = -4;
 /** Room kept between a box's text and the card's edges (both sides together). */
 const TEXT_MARGIN = 48;
 const RESOURCE_ICONS = ['resources', 'energy', 'food', 'transport', 'nature'] as const;
@@ -340,7 +345,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.medboxTextY = box.card.y - 125;
       this.medboxTextY2 = box.card.y - 5;
       this.medboxText = styledText(this.game, box.group, 0.5 * W, this.medboxTextY, 'Tutorial', 'ContentMed');
-      this.medboxText.lineSpacing = -10;
+      this.medboxText.lineSpacing = LINE_SPACING;
       wrapWithin(this.medboxText, box.card.width - TEXT_MARGIN);
     }
     if (!this.longbottomboxGroup) {
@@ -350,12 +355,12 @@ export class TutorialOverlay extends Part<TutorialHost> {
       this.longbottomboxGroup = box.group;
       this.longbottomButton = this.okButton(box.group, card.x + 0.34 * card.width, midY);
       this.longbottomText = styledText(this.game, box.group, card.x - 0.11 * card.width, midY, 'Tutorial', 'ContentLongBottom');
-      this.longbottomText.lineSpacing = -10;
+      this.longbottomText.lineSpacing = LINE_SPACING;
       // Beside the OK button: the text stops short of the button's left edge.
       const button = this.longbottomButton;
       wrapWithin(this.longbottomText, 2 * (button.x - button.width / 2 - this.longbottomText.x) - TEXT_MARGIN / 2);
       this.longbottomLongText = styledText(this.game, box.group, card.x, midY, 'Tutorial', 'ContentLongLongBottom');
-      this.longbottomLongText.lineSpacing = -10;
+      this.longbottomLongText.lineSpacing = LINE_SPACING;
       wrapWithin(this.longbottomLongText, card.width - TEXT_MARGIN);
       this.longbottomLongText.visible = false;
     }
@@ -363,7 +368,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
       const box = this.box('shortbottom', 0.35 * W, 0.98 * H, 0.42, 0.15, 1, false);
       this.shortbottomboxGroup = box.group;
       this.shortbottomText = styledText(this.game, box.group, box.card.x, box.card.y - box.card.height / 2, 'Tutorial', 'ContentShortBottom');
-      this.shortbottomText.lineSpacing = -10;
+      this.shortbottomText.lineSpacing = LINE_SPACING;
       wrapWithin(this.shortbottomText, box.card.width - TEXT_MARGIN);
     }
   }

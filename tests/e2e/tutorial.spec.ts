@@ -325,10 +325,12 @@ test.describe('tutorial', () => {
   test.setTimeout(150_000);
 
   test('played through with a mouse at 900 x 600, from the title to the slot picker', async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 900, height: 600 } });
+    // TUTORIAL_VIEW (as "1280x720") plays it at another window shape, for a look at its pictures.
+    const [width, height] = (process.env.TUTORIAL_VIEW ?? '900x600').split('x').map(Number);
+    const context = await browser.newContext({ viewport: { width: width!, height: height! } });
     const page = await context.newPage();
     const watch = watchPage(page);
-    await playTutorial(page, mouseHand(page), false, '900x600');
+    await playTutorial(page, mouseHand(page), false, `${width}x${height}`);
     expect(watch.errors).toEqual([]);
     await context.close();
   });
