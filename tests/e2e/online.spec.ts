@@ -512,9 +512,12 @@ test('a child registers on the summary of a finished slot, the game is submitted
   expect(await summaryRows(page)).toEqual(FINISHED_TOWN_ROWS);
   const fromRow = await page.evaluate(() => {
     const end = window.game.state.states['EndGame'] as any;
-    return [end.titleFinalScoreText.text, end.happinessFace.frameName, end.endgameButton.visible, end.signInButton.visible];
+    const music = (window as any).BasicGame.Music;
+    const tunes = ['Title', 'Gameplay', 'Junkyard', 'Workshop', 'EndDayScore', 'EndDayFuture', 'GameComplete'].filter((t) => music[t]?.isPlaying);
+    return [end.titleFinalScoreText.text, end.happinessFace.frameName, end.endgameButton.visible, end.signInButton.visible, tunes];
   });
-  expect(fromRow).toEqual(['13337', 'art/ui/icons/happiness/face-very-happy', false, false]);
+  // Reached from the menus, the finished tune's sound is not loaded: the title's tune stops and none plays.
+  expect(fromRow).toEqual(['13337', 'art/ui/icons/happiness/face-very-happy', false, false, []]);
   await page.screenshot({ path: 'test-results/online-summary-row.png' });
 
   // Another device: the slot picker sends a signed-out child to the title's sign-in card.

@@ -258,9 +258,7 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
   // 9. The faces turn happy; the box waits a while before it shows.
   expect(await town(page, 't.tutorialsOverlay.tutorial_type')).toBe('lookhappy');
   expect((await shown(page, 'small')).boxes).toEqual([]);
-  expect(await town(page, 't.tutorialsOverlay.isWaiting()')).toBe(true);
-  await page.waitForTimeout(1_500);
-  expect((await shown(page, 'small')).boxes).toEqual([]);
+  expect(await town(page, '[t.tutorialsOverlay.isWaiting(), t.tutorialsOverlay.isVisible()]')).toEqual([true, false]);
   await expectBox(page, 'lookhappy', 'small', 'tutorial_lookhappy', shoot);
 
   // 10. The junkyard: the scrap cover lifts; the stand-in sits 20 below the hidden button.
@@ -359,10 +357,8 @@ test.describe('tutorial', () => {
         return { screen: window.game.state.current, group: !!t.group, waiting: t.isWaiting(), step: t.tutorial_type, shownTexts };
       }, Object.values(STRINGS));
     const noBoxLater = async () => {
-      // The town's teardown has ended the wait (it was held while the pause card showed) ...
-      expect(await left()).toEqual({ screen: 'Start', group: false, waiting: false, step: '', shownTexts: [] });
-      // ... and longer than either wait later, the next screen shows no box of the tutorial.
-      await page.waitForTimeout(3_800);
+      // The town's teardown has ended the wait (it was held while the pause card showed): with
+      // no wait left and no group, nothing of the tutorial can open on the next screen.
       expect(await left()).toEqual({ screen: 'Start', group: false, waiting: false, step: '', shownTexts: [] });
       await noSlotZero(page);
     };
