@@ -96,11 +96,26 @@ export class Boot {
     const scale = this.game.scale;
     const h = window.innerHeight;
     this.scaledFor = { width: window.innerWidth, height: h };
+    this.drawAtDensity(Math.min(h, window.innerWidth / ratio));
     scale.scaleMode = Phaser.ScaleManager.SHOW_ALL;
     scale.fullScreenScaleMode = Phaser.ScaleManager.SHOW_ALL;
     scale.setMinMax(300 * ratio, 300, ratio * h, h);
     scale.setGameSize(600 * ratio, 600);
     scale.refresh();
+  }
+
+  /**
+   * The renderer's canvas holds as many device pixels as the game covers on the screen, so
+   * edges and texts are crisp; the game keeps its own units. Only the renderer draws at that
+   * density: the game's own density stays 1, as loaded pictures and drawing surfaces are made
+   * in the game's units (at a higher one the framework would take each picture for one drawn
+   * that finely and show it smaller). Texts take the renderer's density when they are made.
+   */
+  private drawAtDensity(shownHeight: number): void {
+    const renderer = this.game.renderer as unknown as { resolution: number; renderSession?: { resolution: number } };
+    const density = Display.DrawingResolution(window.devicePixelRatio, shownHeight);
+    renderer.resolution = density;
+    if (renderer.renderSession) renderer.renderSession.resolution = density;
   }
 
   newresized(): void {

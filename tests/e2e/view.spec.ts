@@ -59,6 +59,19 @@ test.describe('day one screenshots', () => {
       await dayOne(page);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${process.env.VIEW_SHOTS ?? 'test-results'}/day1-${name}.png` });
+      // The canvas holds as many device pixels as it covers (1.95 a unit on the phone, 1.2 here),
+      // and the texts are drawn as finely.
+      const drawn = await page.evaluate(() => {
+        const canvas = window.game.canvas;
+        const town = window.game.state.states['Game'] as unknown as { endTurnButtonLabel: Phaser.Text };
+        return {
+          perCssPixel: canvas.width / canvas.getBoundingClientRect().width,
+          dpr: window.devicePixelRatio,
+          textResolution: town.endTurnButtonLabel.resolution,
+        };
+      });
+      expect(drawn.perCssPixel).toBeCloseTo(drawn.dpr, 1);
+      expect(drawn.textResolution).toBeCloseTo(phone ? 1.95 : 1.2, 2);
       expect(watch.errors).toEqual([]);
       await ctx.close();
     });
