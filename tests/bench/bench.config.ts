@@ -11,7 +11,7 @@ const baseLaunch = base.use?.launchOptions ?? {};
 export default defineConfig({
   testDir: '.',
   testMatch: '*.bench.ts',
-  outputDir: '../../test-results/bench-run',
+  outputDir: `../../${process.env.BENCH_OUT ?? 'test-results/bench'}-run`,
   timeout: 3_600_000,
   workers: 1,
   fullyParallel: false,

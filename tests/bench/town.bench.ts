@@ -14,9 +14,13 @@ import { mouseHand, newTownDay as workshopDay, tapAt, worldOf, drag } from '../e
  * written to test-results/bench/ and tools/bench/run.mjs makes the table.
  */
 
-const OUT = 'test-results/bench';
+const OUT = process.env.BENCH_OUT ?? 'test-results/bench';
 const FRAMES = 600;
 const ROUNDS = 3;
+/** Runs a side with the CPU slowed 4x, and of each drawing density: a slowed frame is long, and each run is 600 of them. */
+const SLOW_ROUNDS = 2;
+/** Frames of each run of the density comparison. */
+const DENSITY_FRAMES = 300;
 /** The loading screen's pause before its finish step and the two fades (to black, from black) on the way to the title. */
 const TITLE_FIXED_WAITS_MS = 300 + 200 + 200;
 
@@ -101,17 +105,17 @@ async function stopFrames(page: Page): Promise<{ work: number[]; gaps: number[] 
 
 /** Waits until `n` frames have been timed since `startFrames`. */
 async function framesSeen(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((count) => (window as any).benchFrames.work.length >= count, n, { timeout: 120_000, polling: 250 });
+  await page.waitForFunction((count) => (window as any).benchFrames.work.length >= count, n, { timeout: 900_000, polling: 250 });
 }
 
-/** Times FRAMES frames after a short warm-up. */
-async function timeFrames(page: Page): Promise<FrameRun> {
+/** Times `frames` frames after a short warm-up. */
+async function timeFrames(page: Page, frames = FRAMES): Promise<FrameRun> {
   await startFrames(page);
   await framesSeen(page, 30);
   await startFrames(page);
-  await framesSeen(page, FRAMES);
+  await framesSeen(page, frames);
   const { work, gaps } = await stopFrames(page);
-  return summarise(work.slice(0, FRAMES), gaps.slice(0, FRAMES));
+  return summarise(work.slice(0, frames), gaps.slice(0, frames));
 }
 
 /** The framework's loop of a page stopped or running again, so only the measured page draws. */
@@ -390,6 +394,7 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
 }) => {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await ctx.newPage();
+  page.on('pageerror', (e) => progress(`game page: ${String(e)}`));
   await page.addInitScript(countTextureBytes);
   const net = await recordNetwork(page);
   await page.goto('/');
@@ -427,7 +432,7 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
 
   const runs: Record<string, FrameRun[]> = { game: [], bare: [], game4x: [], bare4x: [], density1: [], densityHigh: [] };
   for (const rate of [1, 4]) {
-    for (let i = 0; i < ROUNDS; i++) {
+    for (let i = 0; i < (rate === 1 ? ROUNDS : SLOW_ROUNDS); i++) {
       await running(barePage, false);
       await running(page, true);
       await throttle(cdp, rate);
@@ -454,11 +459,11 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
     }, d);
   const density = scene.density as number;
   progress('town: density');
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i < SLOW_ROUNDS; i++) {
     await setDensity(1);
-    runs.density1.push(await timeFrames(page));
+    runs.density1.push(await timeFrames(page, DENSITY_FRAMES));
     await setDensity(2);
-    runs.densityHigh.push(await timeFrames(page));
+    runs.densityHigh.push(await timeFrames(page, DENSITY_FRAMES));
   }
   await setDensity(density);
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchTable } from './table.mjs';
 
-const OUT = 'test-results/bench';
+const OUT = process.env.BENCH_OUT ?? 'test-results/bench';
 const DIST = process.env.BENCH_DIST ?? '.bench/dist';
 const skipBuild = process.argv.includes('--no-build');
 
@@ -50,7 +50,7 @@ if (!skipBuild) {
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const port = await freePort();
-run('npx', ['playwright', 'test', '-c', 'tests/bench/bench.config.ts'], { BENCH_PORT: String(port), BENCH_DIST: DIST });
+run('npx', ['playwright', 'test', '-c', 'tests/bench/bench.config.ts'], { BENCH_PORT: String(port), BENCH_DIST: DIST, BENCH_OUT: OUT });
 
 const read = (name) => (existsSync(join(OUT, `${name}.json`)) ? JSON.parse(readFileSync(join(OUT, `${name}.json`), 'utf8')) : null);
 const title = read('title');
@@ -77,7 +77,8 @@ console.log('\n' + table);
 const readme = readFileSync('README.md', 'utf8');
 const start = '<!-- bench table -->';
 const end = '<!-- end of bench table -->';
-if (readme.includes(start) && readme.includes(end)) {
+// BENCH_README=0 leaves the README alone (a run of another build, to compare with).
+if (process.env.BENCH_README !== '0' && readme.includes(start) && readme.includes(end)) {
   const before = readme.slice(0, readme.indexOf(start) + start.length);
   const after = readme.slice(readme.indexOf(end));
   writeFileSync('README.md', `${before}\n${table}\n${after}`);
