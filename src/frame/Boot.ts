@@ -37,6 +37,8 @@ export class Boot {
   game!: Phaser.Game;
   /** The window size the scale was last set for. */
   private scaledFor: { width: number; height: number } | null = null;
+  /** Whether the renderer is a software one, once asked. */
+  private software: boolean | undefined = undefined;
 
   init(): void {
     const game = this.game;
@@ -113,9 +115,25 @@ export class Boot {
    */
   private drawAtDensity(shownHeight: number): void {
     const renderer = this.game.renderer as unknown as { resolution: number; renderSession?: { resolution: number } };
-    const density = Display.DrawingResolution(window.devicePixelRatio, shownHeight);
+    // A page may ask for the screen's density on a software renderer too (`window.WooldriftDrawAtDensity = true`
+    // in a script before the game's), to see the sharp canvas where no graphics chip is at hand.
+    const asked = (window as { WooldriftDrawAtDensity?: unknown }).WooldriftDrawAtDensity === true;
+    const density = Display.DrawingResolution(window.devicePixelRatio, shownHeight, !asked && this.softwareRenderer());
     renderer.resolution = density;
     if (renderer.renderSession) renderer.renderSession.resolution = density;
+  }
+
+  /** Whether WebGL runs on a software rasteriser (SwiftShader, llvmpipe), as on a machine without a graphics chip. */
+  private softwareRenderer(): boolean {
+    if (this.software !== undefined) return this.software;
+    const gl = (this.game.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+    let name = '';
+    if (gl) {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+    }
+    this.software = /swiftshader|llvmpipe|softpipe|software/i.test(name);
+    return this.software;
   }
 
   newresized(): void {

@@ -84,9 +84,12 @@ export const Display = {
   /**
    * Device pixels per logical unit: the game fills the window's height, so a 720-high window at
    * density 1 draws 1.2 pixels a unit and a phone 390 high at density 3 draws 1.95. Never below
-   * 1, never above the cap.
+   * 1, never above the cap. A software renderer (no graphics chip: every pixel is filled by the
+   * processor) draws one pixel a unit: at 1.95 a phone-sized frame costs it nearly four times the
+   * fill, and frames would come too slowly to play.
    */
-  DrawingResolution(devicePixelRatio: number, windowHeight: number): number {
+  DrawingResolution(devicePixelRatio: number, windowHeight: number, softwareRenderer = false): number {
+    if (softwareRenderer) return 1;
     const density = (devicePixelRatio || 1) * (windowHeight / SCREEN_HEIGHT);
     return Math.round(Math.min(MAX_RESOLUTION, Math.max(1, density)) * 100) / 100;
   },

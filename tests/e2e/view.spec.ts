@@ -53,6 +53,10 @@ test.describe('day one screenshots', () => {
   ] as const) {
     test(`day one at ${name}`, async ({ browser }) => {
       const ctx = await context(browser, phone);
+      // At the screen's density although this browser draws without a graphics chip, as on a
+      // device: every frame costs several times the fill here, so the day takes longer to reach.
+      test.setTimeout(150_000);
+      await ctx.addInitScript(() => ((window as unknown as { WooldriftDrawAtDensity: boolean }).WooldriftDrawAtDensity = true));
       const page = await ctx.newPage();
       const watch = watchPage(page);
       await openGame(page);
@@ -64,14 +68,21 @@ test.describe('day one screenshots', () => {
       const drawn = await page.evaluate(() => {
         const canvas = window.game.canvas;
         const town = window.game.state.states['Game'] as unknown as { endTurnButtonLabel: Phaser.Text };
+        const label = town.endTurnButtonLabel;
         return {
           perCssPixel: canvas.width / canvas.getBoundingClientRect().width,
           dpr: window.devicePixelRatio,
-          textResolution: town.endTurnButtonLabel.resolution,
+          textResolution: label.resolution,
+          // The caption's bounds and width in the game's units, as at one pixel a unit.
+          bounds: label.getBounds().width,
+          width: label.width * (label.parent as PIXI.DisplayObjectContainer).worldTransform.a,
+          button: (label.parent as Phaser.Button).getBounds().width,
         };
       });
       expect(drawn.perCssPixel).toBeCloseTo(drawn.dpr, 1);
       expect(drawn.textResolution).toBeCloseTo(phone ? 1.95 : 1.2, 2);
+      expect(drawn.bounds).toBeCloseTo(drawn.width, 0);
+      expect(drawn.bounds).toBeLessThan(drawn.button);
       expect(watch.errors).toEqual([]);
       await ctx.close();
     });

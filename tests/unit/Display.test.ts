@@ -71,4 +71,9 @@ describe('DrawingResolution', () => {
   ])('density %d in a window %d high draws %d pixels a unit', (dpr, height, expected) => {
     expect(Display.DrawingResolution(dpr, height)).toBe(expected);
   });
+
+  it('draws one pixel a unit on a software renderer, whatever the screen', () => {
+    expect(Display.DrawingResolution(3, 390, true)).toBe(1);
+    expect(Display.DrawingResolution(1, 720, true)).toBe(1);
+  });
 });
