@@ -100,7 +100,8 @@ import {
 } from './rules/DayCycle';
 import { isFootprintFree } from './rules/Grid';
 import { sortByDepth } from './rules/DepthOrder';
-import { isMissionFailed, missionProgress, type MissionProgress, type MissionTown } from './rules/Missions';
+import { isMissionFailed, missionCaption, missionProgress, transportPartsBuilt, type MissionProgress, type MissionTown } from './rules/Missions';
+import { MissionObjectiveBar } from './MissionObjectiveBar';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -200,6 +201,8 @@ export class Game extends TownState {
   readonly screen: TownScreen = new TownScreen(this);
   /** The day's arrivals, their boosts and the flock, from the shared pool. */
   readonly arrivals: TownArrivals = new TownArrivals(this);
+  /** The mission's bar and caption, or its part icons, at the foot of the town. */
+  readonly missionBar: MissionObjectiveBar = new MissionObjectiveBar(this);
 
   // --- Signals that the views follow --------------------------------------------------------
   readonly onStockChanged: TownSignal<LongMaterialsObject> = new Phaser.Signal();
@@ -593,13 +596,15 @@ export class Game extends TownState {
   }
 
   quitButtonEvent(): void {
-    const leave = () => {
-      this.shutdownexit();
-      const loader = this.game.state.states['GameLoader'] as LoaderState | undefined;
-      if (loader?.startMenu) loader.startMenu();
-      else this.game.state.start('Start');
-    };
-    Transitions.fadeToBlack(leave);
+    Transitions.fadeToBlack(() => this.leaveFor('Start'));
+  }
+
+  /** Tears the town down and goes to a menu screen through the loading screen. */
+  leaveFor(screen: string): void {
+    this.shutdownexit();
+    const loader = this.game.state.states['GameLoader'] as LoaderState | undefined;
+    if (loader?.startMenu) loader.startMenu(screen);
+    else this.game.state.start(screen);
   }
 
   // --- Messages ---------------------------------------------------------------------------
@@ -995,6 +1000,7 @@ export class Game extends TownState {
     this.crafting.restrictedBlueprintIndex = 0;
     this.missionOutcome = null;
     this.missionProgress = null;
+    this.missionBar.setMode(mode, this.isChallengeMode());
     if (this.isChallengeMode()) {
       this.missionObjective = modeRecord.objective;
       this.updateMissionPercentageComplete();
@@ -1256,24 +1262,41 @@ export class Game extends TownState {
     };
   }
 
-  /** Recomputes the mission's progress after a change to buildings or stock; at 100 % it is won. */
+  /**
+   * Recomputes the mission's progress after a change to buildings or stock and shows it; at 100 %
+   * the mission screen opens with success, otherwise the failure test runs.
+   */
   updateMissionPercentageComplete(): void {
     if (this.uiGroupMissionObjective) this.uiGroupMissionObjective.visible = false;
     if (!this.isChallengeMode()) return;
     if (this.uiGroupMissionObjective) this.uiGroupMissionObjective.visible = true;
     if (this.mode === 'energy_crisis') this.resourceGraph.data();
-    const progress = missionProgress(this.missionTown());
+    const town = this.missionTown();
+    const progress = missionProgress(town);
     this.missionProgress = progress;
     if (!progress) return;
+    const caption = missionCaption(town, progress);
+    const parts = this.mode === 'transport' ? transportPartsBuilt(this.map.buildings) : null;
+    this.missionBar.show(progress, caption ? this.text(caption.key, caption.params) : '', parts);
+    const clothes = this.mode === 'clothes_drive' ? this.matching.clothesValueLabel : null;
+    if (clothes) Util.FixTextToBounds(clothes, this.text('mission_caption_clothes_drive_currency') + progress.met, 100, 35);
     console.log('mission %. met: ' + progress.met + ' required: ' + progress.required);
-    if (progress.percentage >= 100) this.missionOutcome = 'success';
-    else this.checkMissionFailedState();
+    if (progress.percentage >= 100) {
+      this.missionOutcome = 'success';
+      this.endMissionOverlay.success();
+      this.endMissionOverlay.open();
+    } else {
+      this.checkMissionFailedState();
+    }
   }
 
   /** The failure test alone: lost once every sheep is used and the stock cannot pay for the rest. */
   checkMissionFailedState(): void {
     if (!this.isChallengeMode()) return;
-    if (isMissionFailed(this.missionTown(), this.matching.areAllPossibleSheepUsed())) this.missionOutcome = 'fail';
+    if (!isMissionFailed(this.missionTown(), this.matching.areAllPossibleSheepUsed())) return;
+    this.missionOutcome = 'fail';
+    this.endMissionOverlay.fail();
+    this.endMissionOverlay.open();
   }
 
   // --- Flying icons (src/town/IconFlights.ts) -------------------------------------------------
