@@ -82,6 +82,8 @@ export interface FittableText {
   defaultFontSize?: number;
   /** Whether the style gave that size in points. */
   defaultFontSizeIsPT?: boolean;
+  /** The box of the last fit (unscaled), for checks that the text stays inside it. */
+  fitBox?: { w: number; h: number };
 }
 
 /** A text with a style given as a font string, as the framework keeps it. */
@@ -181,6 +183,7 @@ export const Util = {
     setFontSize(text, size);
     if (text.wordWrap) maxW = text.wordWrapWidth;
     text.text = str;
+    text.fitBox = maxW > 0 && maxH > 0 ? { w: maxW, h: maxH } : undefined;
     if (maxW > 0 && maxH > 0) {
       while ((text.width > maxW * text.scale.x || text.height > maxH * text.scale.y) && size > MIN_FIT_FONT_SIZE) {
         size = Math.max(MIN_FIT_FONT_SIZE, size - 1);
