@@ -159,6 +159,11 @@ let naughtySource: () => string | null = () => {
   return game ? (game.cache.getText('naughty') as string | null) : null;
 };
 
+/** Scales a text by a factor on both axes. */
+function shrink(text: FittableText, factor: number): void {
+  text.scale.set(text.scale.x * factor, text.scale.y * factor);
+}
+
 export const Util = {
   // ---- Text fitting -------------------------------------------------------
 
@@ -204,24 +209,16 @@ export const Util = {
     text.setStyle(style);
     text.scale.set(scale, scale);
     Util.FixTextToBounds(text, str, maxW, maxH / scale);
-    if (text.height > maxH) {
-      const factor = maxH / text.height;
-      text.width *= factor;
-      text.height *= factor;
-    }
-    if (text.width > maxW) {
-      const factor = maxW / text.width;
-      text.width *= factor;
-      text.height *= factor;
-    }
+    // Scaled through the scale, never by setting a size: a text drawn finer than a pixel a unit
+    // would take a size for one in its picture's pixels.
+    if (text.height > maxH) shrink(text, maxH / text.height);
+    if (text.width > maxW) shrink(text, maxW / text.width);
   },
 
   /** Scales a text down to a width; a text that already fits goes back to scale 1. */
   FixTextSimple(text: FittableText, maxWidth: number): void {
     if (text.width >= maxWidth) {
-      const factor = maxWidth / text.width;
-      text.width = maxWidth;
-      text.height *= factor;
+      shrink(text, maxWidth / text.width);
     } else {
       text.scale.set(1, 1);
     }

@@ -99,6 +99,7 @@ import {
   type ItemName,
 } from './rules/DayCycle';
 import { isFootprintFree } from './rules/Grid';
+import { sortByDepth } from './rules/DepthOrder';
 import { isMissionFailed, missionCaption, missionProgress, transportPartsBuilt, type MissionProgress, type MissionTown } from './rules/Missions';
 import { MissionObjectiveBar } from './MissionObjectiveBar';
 
@@ -527,9 +528,12 @@ export class Game extends TownState {
     const step = this.time.elapsedMS / 1000;
     this.depthSortTimer += step;
     if (this.depthSortTimer >= this.depthSortDuration) {
-      this.animalGroup?.sort('y', Phaser.Group.SORT_ASCENDING);
+      // Only what moved changes place; a pool that stood still costs one pass.
+      if (this.animalGroup && sortByDepth(this.animalGroup.children as Array<{ y: number }>)) this.animalGroup.updateZ();
       this.depthSortTimer -= this.depthSortDuration;
     }
+    // The animals' decisions and their walks, here rather than in each sprite's own update: the
+    // framework leaves hidden groups out of its walk, and the animals walk on under the junkyard.
     this.forEachLivingPoolSprite((s) => {
       if (typeof s.updateRoutine !== 'function') return;
       const timer = (s.aiRoutineTimer ?? 0) + step;
@@ -538,6 +542,7 @@ export class Game extends TownState {
         s.updateRoutine();
         s.aiRoutineTimer = 0;
       }
+      if (isAnimalSprite(s)) this.factory.frameUpdate(s);
     });
     for (const part of this.parts) if (part.updatesEachFrame) part.update?.();
   }
