@@ -32,6 +32,18 @@ export const Lang = {
   },
 
   /**
+   * A text in capitals as the player's language writes them (Greek capitals
+   * drop their accents). A code that names no locale gets the plain upper case.
+   */
+  Upper(text: string): string {
+    try {
+      return text.toLocaleUpperCase(Lang.Get());
+    } catch {
+      return text.toUpperCase();
+    }
+  },
+
+  /**
    * A file under assets/localised/, in the player's language or the fallback's. `quiet` is for
    * lookups made ahead of any load (every set's paths at start-up): a file missing there is
    * reported by the loader if a screen ever loads it, not at every start.

@@ -13,6 +13,7 @@ import { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
 import { LeaderboardOverlay } from './LeaderboardOverlay';
 import { ONLINE_ATLAS, button, showControl, style, text } from './OnlineCardKit';
 import { SUMMARY_ROWS, summaryOfRow, summaryOfSave, type RowStats, type SummaryView } from './SummaryRules';
+import { Lang } from '../frame/Lang';
 
 /** The summary's own buttons and the day screens' end button live in these atlases. */
 const ENDGAME_ATLAS = 'endgame';
@@ -257,7 +258,7 @@ export class EndGame {
   private sectionTitle(tx: number, y: number, key: string, styleName: string, width: number): Phaser.Text {
     const title = this.game.add.text(tx + COLUMN_X, y, '', fontStyle('GameEnd', styleName), this.group!);
     title.anchor.set(0.5);
-    Util.FixTextToBounds(title, text(this.game, key).toUpperCase(), width, 40);
+    Util.FixTextToBounds(title, Lang.Upper(text(this.game, key)), width, 40);
     return title;
   }
 
@@ -298,7 +299,7 @@ export class EndGame {
 
     this.titleLabel = game.add.text(world.centerX + 10, 50, '', fontStyle('GameEnd', 'Title'), group);
     this.titleLabel.anchor.set(0.5);
-    Util.FixTextToBounds(this.titleLabel, text(game, 'end_game_game_completed').toUpperCase(), 350, 40);
+    Util.FixTextToBounds(this.titleLabel, Lang.Upper(text(game, 'end_game_game_completed')), 350, 40);
     Util.SetTitleShadow(this.titleLabel);
   }
 

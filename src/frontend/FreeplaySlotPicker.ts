@@ -132,9 +132,9 @@ export class FreeplaySlotPicker implements SignInBarOwner {
     button.setFrames(TAKEN_FRAME, TAKEN_FRAME, TAKEN_FRAME, TAKEN_FRAME);
     if (summary.kind === 'finished') {
       dayLabel.scale.set(0.7);
-      Util.FixTextToBounds(dayLabel, gameText(game, 'complete_exclamation').toUpperCase(), 182, 60);
+      Util.FixTextToBounds(dayLabel, Lang.Upper(gameText(game, 'complete_exclamation')), 182, 60);
     } else {
-      Util.FixTextToBounds(dayLabel, gameText(game, 'day_num', { day: summary.day }).toUpperCase(), 260 * 0.48, 60);
+      Util.FixTextToBounds(dayLabel, Lang.Upper(gameText(game, 'day_num', { day: summary.day })), 260 * 0.48, 60);
     }
     scoreLabel.text = String(Math.round(summary.score));
     dayLabel.visible = scoreLabel.visible = true;

@@ -13,6 +13,7 @@ import { SubmitScoreForSlot } from './SubmitScoreForSlot';
 import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import type { SlotEntry } from '../frame/ConfigSlots';
 import type { RulesData } from '../town/rules/GameDataTypes';
+import { Lang } from '../frame/Lang';
 
 /** The screens of the card. */
 export const SCREEN_SIGN_IN = 0;
@@ -139,10 +140,10 @@ export class LeaderboardLoginOverlay {
     // Right-aligned against the page fields, which begin a little right of the card's middle.
     for (const [key, y] of [['your_username', -105], ['your_secret_answer', -35]] as const) {
       const l = label(game, g, FIELD_LABEL_X, y, '', 'SignIn_LabelFont', 1);
-      Util.FixTextToBounds(l, text(game, key).toUpperCase(), 230, 40);
+      Util.FixTextToBounds(l, Lang.Upper(text(game, key)), 230, 40);
     }
     this.signInButton = this.cardButton(game, g, 0, 60, 'ui/leaderboards/btn-signin', 0.6, () => this.signInButtonEvent(), { localised: true });
-    this.labelLoading = label(game, g, 0, 60, text(game, 'loading_dots').toUpperCase(), 'SignIn_LabelFont');
+    this.labelLoading = label(game, g, 0, 60, Lang.Upper(text(game, 'loading_dots')), 'SignIn_LabelFont');
     this.labelLoading.visible = false;
     const rule = game.add.image(0, 120, 'whitespacer', undefined, g);
     rule.anchor.set(0.5);
@@ -172,7 +173,7 @@ export class LeaderboardLoginOverlay {
     ];
     for (const [key, y, subKey, subY] of rows) {
       const question = label(game, g, FIELD_LABEL_X, y, '', 'Register_LabelFont', 1);
-      Util.FixTextToBounds(question, text(game, key).toUpperCase(), 230, 34);
+      Util.FixTextToBounds(question, Lang.Upper(text(game, key)), 230, 34);
       if (subKey) {
         const sub = label(game, g, FIELD_LABEL_X, subY, '', 'Register_LabelSubfont', 1);
         Util.FixTextToBounds(sub, text(game, subKey), 230, 26);
@@ -185,7 +186,7 @@ export class LeaderboardLoginOverlay {
     this.refreshButton = this.cardButton(game, g, 230, 198, 'art/ui/leaderboards/btn-refresh', 0.6, () => this.refreshButtonEvent(), {
       atlas: ONLINE_ATLAS,
     });
-    this.labelLoading2 = label(game, g, 260, 198, text(game, 'loading_dots').toUpperCase(), 'SignIn_LabelFont', 0);
+    this.labelLoading2 = label(game, g, 260, 198, Lang.Upper(text(game, 'loading_dots')), 'SignIn_LabelFont', 0);
     this.labelLoading2.visible = false;
     this.doneRegisterButton = this.cardButton(
       game,
@@ -222,7 +223,7 @@ export class LeaderboardLoginOverlay {
       paint.height = 70;
       paint.alpha = 0.6;
       const l = label(game, g, -260, y, '', 'Registered_LabelFont', 0);
-      Util.FixTextToBounds(l, text(game, key).toUpperCase(), 300, 40);
+      Util.FixTextToBounds(l, Lang.Upper(text(game, key)), 300, 40);
     }
     this.textUsername = label(game, g, 120, -30, '', 'Registered_Username');
     this.textSecretQuestion = label(game, g, 120, 55, '', 'Registered_Secrets');
@@ -302,18 +303,18 @@ export class LeaderboardLoginOverlay {
     for (const g of [this.groupLogin, this.groupRegister, this.groupRegistered]) if (g) g.visible = false;
     OnlinePage.showContainer(null);
     if (n === SCREEN_SIGN_IN) {
-      this.titleLabel?.setText(text(game, 'signin_overlay_title').toUpperCase());
+      this.titleLabel?.setText(Lang.Upper(text(game, 'signin_overlay_title')));
       if (this.subtitleLabel) {
         this.subtitleLabel.y = -185;
         Util.FixTextToBounds(this.subtitleLabel, text(game, 'signin_overlay_description'), 760, 70);
       }
       if (this.groupLogin) this.groupLogin.visible = true;
     } else if (n === SCREEN_REGISTER) {
-      this.titleLabel?.setText(text(game, 'register_overlay_title').toUpperCase());
+      this.titleLabel?.setText(Lang.Upper(text(game, 'register_overlay_title')));
       if (this.groupRegister) this.groupRegister.visible = true;
       this.refreshButtonEvent();
     } else {
-      this.titleLabel?.setText(text(game, 'registered_overlay_title').toUpperCase());
+      this.titleLabel?.setText(Lang.Upper(text(game, 'registered_overlay_title')));
       if (this.groupRegistered) this.groupRegistered.visible = true;
     }
     this.currentScreen = n;

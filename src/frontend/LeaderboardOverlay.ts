@@ -9,6 +9,7 @@ import { happinessSprite } from '../town/rules/Mood';
 import { Online, backendError, type ScoreRow } from './Backend';
 import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import { fieldNameFromFilters, rowsAroundPlayer } from './ScoreRules';
+import { Lang } from '../frame/Lang';
 
 const ROW_Y = [-28, 4.5, 37, 69.5, 102, 145.5, 180, 214.5];
 const FILTER_X = [-210, 0, 210];
@@ -103,14 +104,14 @@ export class LeaderboardOverlay {
     const paint = game.add.image(-12, -230, 'ui', 'art/ui/overlay-paint', group);
     paint.anchor.set(0.5);
     paint.scale.set(0.58);
-    label(game, group, 0, -250, text(game, 'leaderboards').toUpperCase(), 'SignIn_TitleFont');
+    label(game, group, 0, -250, Lang.Upper(text(game, 'leaderboards')), 'SignIn_TitleFont');
     const half = card.width / 2;
     this.closeButton = this.cardButton(game, group, half - 20, -card.height / 2 + 20, 'art/ui/buttons/x/off', 0.6, () => this.closeButtonEvent());
 
     const who = label(game, group, -320, -193, '', 'StringText', 1);
-    Util.FixTextToBounds(who, text(game, 'leaderboards_who_question').toUpperCase(), 60, 40);
+    Util.FixTextToBounds(who, Lang.Upper(text(game, 'leaderboards_who_question')), 60, 40);
     const when = label(game, group, -320, -139, '', 'StringText', 1);
-    Util.FixTextToBounds(when, text(game, 'leaderboards_when_question').toUpperCase(), 60, 40);
+    Util.FixTextToBounds(when, Lang.Upper(text(game, 'leaderboards_when_question')), 60, 40);
     this.btnGroupSelected = this.mark(group);
     this.btnTimeSelected = this.mark(group);
     const filter = (x: number, y: number, frame: string, act: () => void) =>
@@ -133,7 +134,7 @@ export class LeaderboardOverlay {
     ];
     for (const [key, x, w] of columns) {
       const title = label(game, group, x, -67, '', key === 'sustainability_score' ? 'ColumnTitleWW' : 'ColumnTitle');
-      Util.FixTextToBounds(title, text(game, key).toUpperCase(), w, 40);
+      Util.FixTextToBounds(title, Lang.Upper(text(game, key)), w, 40);
     }
     const rule = game.add.image(0, 121, 'whitespacer', undefined, group);
     rule.anchor.set(0.5);

@@ -289,7 +289,7 @@ export class LocationPicker {
     const title = game.add.text(
       (game.world.width + this.listWidth - 60) / 2,
       60,
-      gameText(game, 'select_location').toUpperCase(),
+      Lang.Upper(gameText(game, 'select_location')),
       fontStyle('LocationPicker', 'Title'),
       this.group!,
     );
@@ -447,7 +447,7 @@ export class LocationPicker {
       button.location = this.cities[country] ?? country;
       Util.FixTextToBoundsResetForce(
         label,
-        gameText(this.game, 'country_' + country).toUpperCase(),
+        Lang.Upper(gameText(this.game, 'country_' + country)),
         fontStyle('LocationPicker', 'LocationName') ?? {},
         this.listWidth - LIST_TEXT_PADDING,
         90,
@@ -497,7 +497,7 @@ export class LocationPicker {
     Log('open country', country);
     this.currentCountry = country;
     this.overlayOpen = true;
-    Util.FixTextToBounds(this.overlayTitle!, gameText(game, 'country_' + country).toUpperCase().trim(), 260, 40);
+    Util.FixTextToBounds(this.overlayTitle!, Lang.Upper(gameText(game, 'country_' + country)).trim(), 260, 40);
     Util.FixTextToBounds(
       this.overlayDescription!,
       gameText(game, 'country_description_' + country).trim(),

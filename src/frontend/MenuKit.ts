@@ -2,6 +2,7 @@ import type Phaser from 'phaser-ce';
 import { Display } from '../frame/Display';
 import { fontStyle } from '../frame/Fonts';
 import { Util } from '../frame/Util';
+import { Lang } from '../frame/Lang';
 
 /*
  * The shapes the menu screens share: a pressable button with the click and
@@ -72,7 +73,7 @@ export function addPickerFrame(game: Phaser.Game, group: Phaser.Group, title: st
   const backgroundPaint = game.add.image(W / 2 - 8, 33, 'ui', 'art/ui/overlay-paint', contentGroup);
   backgroundPaint.anchor.set(0.5, 0);
   backgroundPaint.scale.set(0.8, 0.7);
-  const titleLabel = game.add.text(cx, 110, title.toUpperCase(), fontStyle('SlotPicker', 'Title'), contentGroup);
+  const titleLabel = game.add.text(cx, 110, Lang.Upper(title), fontStyle('SlotPicker', 'Title'), contentGroup);
   titleLabel.anchor.set(0.5);
   Util.SetTitleShadow(titleLabel);
   return { background, backButton, contentGroup, panel, backgroundPaint, titleLabel };

@@ -15,6 +15,7 @@ import type { AnimalKind, ResourceKey } from '../town/rules/GameDataTypes';
 import { addMenuButton, addPickerFrame, setGroupButtonsEnabled } from './MenuKit';
 import type { SignInBarOwner } from './SignInBar';
 import { titleScreen } from './Start';
+import { Lang } from '../frame/Lang';
 
 /** A mission's row of the picker: the mission, the award its win shows and its animal. */
 export interface MissionEntry {
@@ -124,7 +125,7 @@ export class MissionPicker implements SignInBarOwner {
 
     const name = game.add.text(x, y - 16.5, '', { ...(fontStyle('MissionFont_' + entry.ref) ?? {}) }, content);
     name.anchor.set(0.5);
-    Util.FixTextToBounds(name, gameText(game, 'mission_' + entry.ref + '_name').toUpperCase(), button.width - 24, 44);
+    Util.FixTextToBounds(name, Lang.Upper(gameText(game, 'mission_' + entry.ref + '_name')), button.width - 24, 44);
     Util.SetTitleShadow(name);
     this.setField('missionLabel', c, name);
 

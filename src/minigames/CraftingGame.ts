@@ -147,7 +147,7 @@ export class CraftingGame extends Part<WorkshopHost> {
     this.comingSoonText.angle = -5;
     this.comingSoonText.lineSpacing = -20;
     Util.SetTitleShadow(this.comingSoonText);
-    Util.FixTextToBounds(this.comingSoonText, this.state.text('coming_soon_exclamation').toUpperCase(), 450, 300);
+    Util.FixTextToBounds(this.comingSoonText, Lang.Upper(this.state.text('coming_soon_exclamation')), 450, 300);
     this.comingSoonText.visible = false;
 
     this.dragGroup = add.group(this.game.world, 'crafting.dragGroup');

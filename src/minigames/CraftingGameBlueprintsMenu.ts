@@ -210,7 +210,7 @@ export class CraftingGameBlueprintsMenu {
     if (this.blueprintLabelText) {
       this.blueprintLabelText.visible = unlocked && !english;
       if (!english) {
-        Util.FixTextToBounds(this.blueprintLabelText, this.state.text('building_name_' + record.type).toUpperCase(), 150, 70);
+        Util.FixTextToBounds(this.blueprintLabelText, Lang.Upper(this.state.text('building_name_' + record.type)), 150, 70);
       }
     }
     if (this.blueprintInfoButton) this.blueprintInfoButton.visible = record.type <= 10;

@@ -70,7 +70,7 @@ export class MatchingGameResults {
     // The title sits on the paint band, above the card's top edge.
     const title = game.add.text(0, -180, '', fontStyle('Matching', 'NoSheepLeft'), group);
     title.anchor.set(0.5);
-    Util.FixTextToBounds(title, this.state.text('result_results_title').toUpperCase(), 200, 60);
+    Util.FixTextToBounds(title, Lang.Upper(this.state.text('result_results_title')), 200, 60);
     this.titleLabel = title;
     game.world.bringToTop(group);
     group.bringToTop(title);

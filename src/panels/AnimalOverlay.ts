@@ -9,6 +9,7 @@ import type { TownHost } from '../town/TownHost';
 import { addBar, atlasHas, attachToWorld, detachFromWorld, detachedGroup, setBarWidths, styledText, type CardBar } from './CardParts';
 import { barWidths, stepAnimalKind } from './CardRules';
 import { Part } from './Part';
+import { Lang } from '../frame/Lang';
 
 const PANEL_SCALE = 0.56;
 const BUTTON_SCALE = 0.58;
@@ -142,8 +143,8 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     if (picture && found) picture.loadTexture('overlay_animals', frame);
     if (picture) picture.visible = found;
     const text = (key: string) => this.state.text(key);
-    if (this.titleLabel) this.titleLabel.text = text('animal_pluralname_' + animal).toUpperCase();
-    if (this.titleNeedsLabel) Util.FixTextToBounds(this.titleNeedsLabel, text('you_have_colon').toUpperCase(), 160, 50);
+    if (this.titleLabel) this.titleLabel.text = Lang.Upper(text('animal_pluralname_' + animal));
+    if (this.titleNeedsLabel) Util.FixTextToBounds(this.titleNeedsLabel, Lang.Upper(text('you_have_colon')), 160, 50);
     if (this.descriptionLabel) Util.FixTextToBounds(this.descriptionLabel, text('animal_description_' + animal), 650, 80);
 
     const data = this.state.gamedata;

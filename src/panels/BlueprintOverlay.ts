@@ -113,7 +113,7 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
     });
 
     const bonusTitle = styledText(game, group, -15, 90, 'BuildingBlueprint', 'Subtitle', 0, 0.5);
-    bonusTitle.text = this.state.text('boost').toUpperCase();
+    bonusTitle.text = Lang.Upper(this.state.text('boost'));
     this.bonusTitle = bonusTitle;
     const bonus = styledText(game, group, -15, 100, 'BuildingBlueprint', 'BoostAndHint', 0, 0);
     bonus.lineSpacing = -5;
@@ -145,7 +145,7 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
     this.buildingSprName = record.sprite_name;
 
     const text = (key: string, params?: Record<string, string | number>) => this.state.text(key, params);
-    if (this.titleLabel) Util.FixTextToBounds(this.titleLabel, text('building_name_' + record.type).toUpperCase(), 300, 60);
+    if (this.titleLabel) Util.FixTextToBounds(this.titleLabel, Lang.Upper(text('building_name_' + record.type)), 300, 60);
     if (this.descriptionLabel) Util.FixTextToBounds(this.descriptionLabel, text('building_description_' + record.type), 650, 60);
 
     this.setVisible(true);

@@ -8,6 +8,7 @@ import type { MaterialsHost } from '../town/TownHost';
 import { styledText } from './CardParts';
 import { clothesValueForKey, tickedAmount } from './CardRules';
 import { Part } from './Part';
+import { Lang } from '../frame/Lang';
 
 const SLIDE_MS = 250;
 const TICK_MS = 70;
@@ -96,7 +97,7 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
     });
 
     const title = styledText(game, group, 64, 19, 'ScrapPanelTitle', undefined, 0.5, 0);
-    Util.FixTextToBounds(title, this.state.text('scrap').toUpperCase(), 66, 35);
+    Util.FixTextToBounds(title, Lang.Upper(this.state.text('scrap')), 66, 35);
     this.titleLabel = title;
 
     this.tickLabelsNumber = 0;

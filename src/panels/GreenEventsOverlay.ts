@@ -63,7 +63,7 @@ export class GreenEventsOverlay extends Part<TownHost> {
     this.background2 = inner;
 
     this.titleLabel = addText(game, group, 0, -200, style('GreenEvents', 'Title'), 0.5, 0.5, { lineSpacing: -7 });
-    this.titleLabel.text = this.state.text('green_events').toUpperCase();
+    this.titleLabel.text = Lang.Upper(this.state.text('green_events'));
     Util.SetTitleShadow(this.titleLabel);
     this.subtitleLabel = addText(game, group, 0, -165, style('GreenEvents', 'Content'), 0.5, 0.5, { lineSpacing: -3, wordWrapWidth: 640 });
     Util.FixTextToBounds(this.subtitleLabel, this.state.text('green_events_subtitle'), 640, 40);

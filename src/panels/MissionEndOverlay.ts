@@ -175,8 +175,8 @@ export class MissionEndOverlay extends Part<MissionHost> implements Card {
     const mode = this.state.mode;
     const content = missionFaceContent(mode, face);
     const text = (key: string) => this.state.text(key);
-    this.smalltitleLabel!.text = text(content.smallTitleKey).toUpperCase();
-    this.titleLabel!.text = text(content.titleKey).toUpperCase();
+    this.smalltitleLabel!.text = Lang.Upper(text(content.smallTitleKey));
+    this.titleLabel!.text = Lang.Upper(text(content.titleKey));
     const picture = content.picture.localised ? Lang.Frame(content.picture.name) : content.picture.name;
     this.missionImage!.loadTexture(this.atlasKey(), picture);
     const [w, h] = content.mainTextBox;

@@ -10,6 +10,7 @@ import type { ResourcesPanelHost } from '../town/TownHost';
 import { styledText } from './CardParts';
 import { resourceFace, tipResource } from './CardRules';
 import { Part } from './Part';
+import { Lang } from '../frame/Lang';
 
 const SLIDE_MS = 250;
 /** Below the bars: the numbers, the resource's icon this many units high, and its name. */
@@ -88,7 +89,7 @@ export class ResourcesOverlay extends Part<ResourcesPanelHost> {
     }
 
     const title = styledText(game, group, background.width / 2, -390, 'TipTitleFont');
-    title.text = this.state.text('tip').toUpperCase();
+    title.text = Lang.Upper(this.state.text('tip'));
     this.ruffetTipTitle = title;
     const tip = styledText(game, group, background.width / 2, -355, 'TipTextFont');
     tip.lineSpacing = -2;

@@ -181,7 +181,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
       (tab as Phaser.Button & { tabIndex: number }).tabIndex = i;
       this.tabs.push(tab);
       const word = addText(game, group, x, 90, style('DayEnd', 'Day'));
-      Util.FixTextToBounds(word, this.state.text('day').toUpperCase(), 56, 60);
+      Util.FixTextToBounds(word, Lang.Upper(this.state.text('day')), 56, 60);
       word.scale.set(0.8);
       const number = addText(game, group, x, 115, style('DayEnd', 'DayNumber'));
       number.text = String(i + 1);
@@ -238,7 +238,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.paintMoodBonusBackground = stripe(tx + 95, 270, 170, 40, 0xffd23f);
     const title = (x: number, y: number, key: string, member: string, w: number) => {
       const t = addText(game, page, x, y, style('DayEnd', member), 0, 0.5, { align: 'left' });
-      Util.FixTextToBounds(t, this.state.text(key).toUpperCase(), w, 35);
+      Util.FixTextToBounds(t, Lang.Upper(this.state.text(key)), w, 35);
       return t;
     };
     const value = (x: number, y: number) => {
@@ -289,10 +289,10 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     });
 
     this.tipTitle = addText(game, page, tx + 220, 425, style('DayEnd', 'TipTitle'));
-    Util.FixTextToBounds(this.tipTitle, this.state.text('tip').toUpperCase(), 200, 35);
+    Util.FixTextToBounds(this.tipTitle, Lang.Upper(this.state.text('tip')), 200, 35);
     this.tipText = addText(game, page, tx + 220, 500, style('DayEnd', 'Tip'), 0.5, 0.5, { lineSpacing: -3, wordWrapWidth: 210 });
     this.susscoreTitle = addText(game, page, tx + 525, 425, style('DayEnd', 'SustainabilityTitle'));
-    Util.FixTextToBounds(this.susscoreTitle, this.state.text('sustainability_score').toUpperCase(), 300, 35);
+    Util.FixTextToBounds(this.susscoreTitle, Lang.Upper(this.state.text('sustainability_score')), 300, 35);
 
     const trough = game.add.image(tx + 390, 520, ATLAS, 'art/ui/day-end/green-bar-bg', page);
     // Narrower than the panel's first design, so Future View stands clear of it.
@@ -366,7 +366,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     // A tip, picked at random among the table's.
     const count = Math.max(1, parseInt(town.text('end_day_tip_count'), 10) || 1);
     const k = game.rnd.integerInRange(1, count);
-    Util.FixTextToBounds(this.tipText!, town.text('end_day_tip_' + k).toUpperCase(), 200, 110);
+    Util.FixTextToBounds(this.tipText!, Lang.Upper(town.text('end_day_tip_' + k)), 200, 110);
 
     this.fillFutureTexts();
     this.writeDayRecord();

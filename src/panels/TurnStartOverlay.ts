@@ -327,7 +327,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     card.jaggedal = badge;
     GRANT_ORDER.forEach((r, i) => this.buildBarRow(card, r, 375 + 25 * i, 60, 82, 180, 'art/ui/day-start/bar-green', 0.55));
     const boost = addText(game, card, 150, 517, style('DayStart', 'AnimalNeedsResource'), 1, 0.5);
-    boost.text = this.state.text('boost').toUpperCase() + ':';
+    boost.text = Lang.Upper(this.state.text('boost')) + ':';
     card.boostLabel = boost;
     const special = game.add.image(180, 515, 'ui', 'art/ui/icons/pigammo', card);
     special.anchor.set(0.5);
@@ -382,7 +382,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     const tx = Display.GetTranslateX();
     const day = town.turn;
     this.dayLabel!.text = town.text('day_num', { day });
-    this.goodMorningLabel!.text = town.text('good_morning').toUpperCase();
+    this.goodMorningLabel!.text = Lang.Upper(town.text('good_morning'));
     Util.FixTextToBounds(this.newVisitorsLeftLine!, town.text('new_visitors_arriving_today'), 260, 40);
     Util.FixTextToBounds(this.newVisitorsRightLine!, town.text('new_visitors_strays'), 320, 40);
 
@@ -439,8 +439,8 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     const town = this.state;
     const needs = town.gamedata.getResourcesForAnimal(kind);
     for (const r of Object.keys(needs) as ResourceKey[]) this.setBar(card, r, needs[r] / (maxNeed || 1));
-    Util.FixTextToBounds(card.namef as Phaser.Text, town.text('animal_pluralname_' + kind).toUpperCase(), 230, 35);
-    Util.FixTextToBounds(card.needsf as Phaser.Text, town.text('animal_pluralname_need_' + kind).toUpperCase(), 215, 34);
+    Util.FixTextToBounds(card.namef as Phaser.Text, Lang.Upper(town.text('animal_pluralname_' + kind)), 230, 35);
+    Util.FixTextToBounds(card.needsf as Phaser.Text, Lang.Upper(town.text('animal_pluralname_need_' + kind)), 215, 34);
     Util.FixTextToBounds(card.descriptionf as Phaser.Text, town.text('animal_shortdescription_' + kind), 172, 120);
     (card.amountf as Phaser.Text).text = '+' + count;
     const spr = card.spr as Phaser.Image;
@@ -456,7 +456,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     for (const r of RESOURCE_KEYS) this.setBar(card, r, grants[r] / (maxGrant || 1));
     const name = card.namef as Phaser.Text;
     name.scale.set(1);
-    Util.FixTextToBounds(name, town.text('building_name_' + record.type).toUpperCase(), 280, 35);
+    Util.FixTextToBounds(name, Lang.Upper(town.text('building_name_' + record.type)), 280, 35);
     if (name.width >= 280) {
       const factor = 280 / name.width;
       name.width = 280;

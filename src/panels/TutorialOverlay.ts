@@ -275,7 +275,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
           icon.anchor.set(0.5);
           icon.scale.set(0.6);
           const label = styledText(this.game, this.childGroup!, 0.45 * W, y + 2, 'Tutorial', 'Resources', 0, 0.5);
-          label.text = this.state.text(name).toUpperCase();
+          label.text = Lang.Upper(this.state.text(name));
         });
         break;
       case 'heretheycome':

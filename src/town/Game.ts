@@ -102,6 +102,7 @@ import { isFootprintFree } from './rules/Grid';
 import { sortByDepth } from './rules/DepthOrder';
 import { isMissionFailed, missionCaption, missionProgress, transportPartsBuilt, type MissionProgress, type MissionTown } from './rules/Missions';
 import { MissionObjectiveBar } from './MissionObjectiveBar';
+import { Lang } from '../frame/Lang';
 
 
 /** Piece and material codes of the junkyard and of blueprint patterns. */
@@ -1132,9 +1133,9 @@ export class Game extends TownState {
     if (!this.arrivalsStarted || !this.arrivalsOver || this.endingDay) return;
     const dialog = this.confirmDialog as unknown as DayDialog | null;
     if (this.matching.getSheepRemaining() > 0 && dialog) {
-      dialog.setTitle(this.text('confirm_modal_title').toUpperCase());
+      dialog.setTitle(Lang.Upper(this.text('confirm_modal_title')));
       dialog.setDescription(this.text('sheep_remaining_confirm'));
-      dialog.setButtonLabels(this.text('end_anyway').toUpperCase(), this.text('visit_junkyard').toUpperCase());
+      dialog.setButtonLabels(Lang.Upper(this.text('end_anyway')), Lang.Upper(this.text('visit_junkyard')));
       dialog.open(
         () => this.endTurnButtonEventForce(),
         () => this.endTurnButtonEventCancel(),

@@ -294,7 +294,7 @@ export class TownScreen {
     this.town.tutorialTitleText = this.town.add.text(
       w / 2,
       0,
-      this.town.text('tutorial_exclamation').toUpperCase(),
+      Lang.Upper(this.town.text('tutorial_exclamation')),
       fontStyle('Tutorial', 'Title'),
       group,
     );

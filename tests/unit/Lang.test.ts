@@ -97,3 +97,21 @@ describe('Lang from the page address', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('Lang.Upper', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['#el', 'Αποστολές', 'ΑΠΟΣΤΟΛΕΣ'],
+    ['#el/3', 'Μπόνους', 'ΜΠΟΝΟΥΣ'],
+    ['#de', 'Straße', 'STRASSE'],
+    ['#en', 'Scrap', 'SCRAP'],
+    // Not a locale at all: the plain upper case, accents and all.
+    ['#!!bad', 'Βαθμοί', 'ΒΑΘΜΟΊ'],
+    ['#x_y', 'Straße', 'STRASSE'],
+  ])('with %j upper-cases %j as %j', (hash, text, upper) => {
+    Config.APP_MODE = false;
+    vi.stubGlobal('window', { location: { hash } });
+    expect(Lang.Upper(text)).toBe(upper);
+  });
+});
