@@ -16,6 +16,9 @@ const BUTTON_SCALE = 0.6;
 /** A row's ring and icon, in the panel's units. */
 const RING_SIZE = 54;
 const ICON_SIZE = 36;
+/** The tab's name: the room under the tab's icon, and how far below the tab's middle it sits. */
+const TITLE_BOX = { w: 48, h: 28 };
+const TITLE_BELOW_TAB_MIDDLE = 29;
 /** The count-up step that writes every amount at once. */
 const AT_ONCE = 999;
 /** The clothes shown in each material's row in the clothes drive. */
@@ -96,8 +99,9 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
       this[`${m}WeightLabel`] = weight;
     });
 
-    const title = styledText(game, group, 64, 19, 'ScrapPanelTitle', undefined, 0.5, 0);
-    Util.FixTextToBounds(title, Lang.Upper(this.state.text('scrap')), 66, 35);
+    // The name rides on the tab under its icon, so it shows whole while the panel rests.
+    const title = styledText(game, group, tab.x, tab.y + TITLE_BELOW_TAB_MIDDLE, 'ScrapPanelTitle', undefined, 0.5, 0.5);
+    Util.FixTextToBounds(title, Lang.Upper(this.state.text('scrap')), TITLE_BOX.w, TITLE_BOX.h);
     this.titleLabel = title;
 
     this.tickLabelsNumber = 0;

@@ -45,6 +45,34 @@ async function smallestTapSides(page: Page, field: string): Promise<Array<{ fram
   }, field);
 }
 
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** The materials tab's name, the tab and the canvas, in game units. */
+async function tabLabelBoxes(page: Page): Promise<{ text: string; label: Box; tab: Box; canvas: Box }> {
+  return page.evaluate(() => {
+    const panel = (window.game.state.states['Game'] as unknown as { materialsPanel: { titleLabel: Phaser.Text; visibilityButton: Phaser.Button } }).materialsPanel;
+    const box = (o: Phaser.Text | Phaser.Button): Box => {
+      const b = o.getBounds();
+      return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+    };
+    return {
+      text: panel.titleLabel.text,
+      label: box(panel.titleLabel),
+      tab: box(panel.visibilityButton),
+      canvas: { left: 0, top: 0, right: window.game.width, bottom: window.game.height },
+    };
+  });
+}
+
+/** The tab's name shows whole: inside its tab and inside the canvas. */
+async function expectTabLabelInside(page: Page, where: string): Promise<void> {
+  const { text, label, tab, canvas } = await tabLabelBoxes(page);
+  for (const [name, outer] of [['tab', tab], ['canvas', canvas]] as const) {
+    const inside = label.left >= outer.left && label.right <= outer.right && label.top >= outer.top && label.bottom <= outer.bottom;
+    expect.soft(inside, `${where}: "${text}" ${JSON.stringify(label)} inside the ${name} ${JSON.stringify(outer)}`).toBe(true);
+  }
+}
+
 for (const shape of SHAPES) {
   test.describe(`cards at ${shape.name}`, () => {
     test.use(shape.use);
@@ -59,6 +87,7 @@ for (const shape of SHAPES) {
       });
       await page.waitForTimeout(2500);
       await page.screenshot({ path: `test-results/cards/${shape.name}-hud.png` });
+      await expectTabLabelInside(page, `${shape.name} at rest`);
       // The materials panel slid out by its tab, as a player opens it.
       const tab = await page.evaluate(() => {
         const town = window.game.state.states['Game'] as unknown as { materialsPanel: { visibilityButton: Phaser.Button } };
@@ -68,6 +97,7 @@ for (const shape of SHAPES) {
       await tap(page, tab.x, tab.y);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `test-results/cards/${shape.name}-materials-panel.png` });
+      await expectTabLabelInside(page, `${shape.name} slid out`);
       if (shape.name === 'phone') {
         for (const field of ['materialsPanel', 'populationPanel']) {
           for (const side of await smallestTapSides(page, field)) {
@@ -103,6 +133,21 @@ for (const shape of SHAPES) {
         await page.waitForTimeout(400);
       }
       expect(watch.errors).toEqual([]);
+    });
+  });
+}
+
+// The tab's name in a long language, on the two shapes with the least room.
+for (const shape of SHAPES.filter((s) => s.name === '900x600' || s.name === 'phone')) {
+  test.describe(`German materials tab at ${shape.name}`, () => {
+    test.use({ ...shape.use, locale: 'de-DE' });
+    test('the tab shows its whole name', async ({ page }) => {
+      await openGame(page);
+      await newTown(page);
+      await startDay(page);
+      await page.screenshot({ path: `test-results/cards/${shape.name}-hud-de.png` });
+      expect((await tabLabelBoxes(page)).text).toBe('SCHROTT');
+      await expectTabLabelInside(page, `${shape.name} in German`);
     });
   });
 }
