@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { limited, runWorkerJob } from '../../tools/workerJobs.mjs';
+import { createRasterPool } from '../../tools/art/lib/pool.mjs';
 
 /** A bare checkout of the asset build in a folder of its own, sharing the installed packages. */
 function checkout(): string {
@@ -50,4 +53,54 @@ describe('two asset builds at once in one checkout', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 180_000);
+});
+
+describe('the build never waits for good on a worker', () => {
+  /** A worker script in a folder of its own; removed after the test. */
+  function workerFile(code: string): { file: string; done: () => void } {
+    const dir = mkdtempSync(path.join(tmpdir(), 'wooldrift-worker-'));
+    const file = path.join(dir, 'worker.mjs');
+    writeFileSync(file, code);
+    return { file, done: () => rmSync(dir, { recursive: true, force: true }) };
+  }
+  const silent = "setInterval(() => {}, 1000);\n";
+  const answersAndStays =
+    "import { parentPort, workerData } from 'node:worker_threads';\n" +
+    'parentPort.postMessage({ ok: true, result: workerData * 2 });\n' +
+    'setInterval(() => {}, 1000);\n';
+
+  it('a job whose worker neither answers nor stops fails with an error once its time is up', async () => {
+    const { file, done } = workerFile(silent);
+    try {
+      await expect(runWorkerJob(file, 1, { label: 'title', timeoutMs: 300 })).rejects.toThrow(
+        'title: no answer from its worker',
+      );
+    } finally {
+      done();
+    }
+  });
+
+  it('a worker that answers but keeps running is stopped, so the next job gets its slot', async () => {
+    const { file, done } = workerFile(answersAndStays);
+    try {
+      const run = limited(1, (n: number) => runWorkerJob(file, n, { timeoutMs: 5_000 }));
+      await expect(Promise.all([run(1), run(2), run(3)])).resolves.toEqual([2, 4, 6]);
+    } finally {
+      done();
+    }
+  });
+
+  it('a rasteriser that stays silent ends the art step with an error', async () => {
+    const { file, done } = workerFile(silent);
+    const pool = createRasterPool(2, { workerFile: pathToFileURL(file), timeoutMs: 300 });
+    try {
+      const first = pool.render('art/ui/one', '<svg/>', 1, 1, []);
+      const second = pool.render('art/ui/two', '<svg/>', 1, 1, []);
+      await expect(first).rejects.toThrow('art/ui/one: no answer from its worker');
+      await expect(second).rejects.toThrow('no answer from its worker');
+    } finally {
+      await pool.close();
+      done();
+    }
+  });
 });
