@@ -37,7 +37,9 @@ export function runWorkerJob(file, workerData, { label = 'worker', timeoutMs = W
       else settle(false, new Error(`${label}: ${m && m.error}`));
     });
     w.once('error', (err) => settle(false, err));
-    w.once('exit', (code) => settle(false, new Error(`${label}: worker stopped with ${code} before it answered`)));
+    w.once('exit', (code) =>
+      settle(false, new Error(`${label}: worker stopped with ${code} before it answered`)),
+    );
   });
 }
 

@@ -8,6 +8,7 @@ import type {
   PopulationObject,
   ResourcesObject,
 } from './rules/GameDataTypes';
+import type { MissionProgress } from './rules/Missions';
 import type { DayScoreRecord, TutorialFlags } from './rules/SaveRecord';
 import { zeroResources } from './rules/Supply';
 import type { Point, ZoomRecord } from './rules/Zoom';
@@ -88,6 +89,10 @@ export class TownState {
   depthSortTimer = 0;
   depthSortDuration = DEPTH_SORT_DURATION;
   readonly animalGroupSpritesheet = 'map';
+  /** The mission's progress after the last update; null outside missions. */
+  missionProgress: MissionProgress | null = null;
+  /** How the mission stands: won or lost once the last update or failure test says so. */
+  missionOutcome: 'success' | 'fail' | null = null;
 
   // --- Display members (unset outside a game) --------------------------------------------
   backgroundGroup: Phaser.Group | null = null;

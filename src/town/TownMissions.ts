@@ -1,0 +1,48 @@
+import { isMissionFailed, missionProgress, type MissionTown } from './rules/Missions';
+import type { TownCore } from './TownCore';
+
+/** The mission being played: its progress after each change, and whether it is won or lost. */
+export class TownMissions {
+  constructor(private readonly town: TownCore) {}
+
+  /** The town as the mission rules read it. */
+  missionTown(): MissionTown {
+    const town = this.town;
+    return {
+      mode: town.mode,
+      objective: town.missionObjective,
+      buildings: town.map.buildings,
+      stock: town.materials,
+      supply: town.resourcesPositive ?? {},
+      costOf: (id) => {
+        const record = town.gamedata.findBuildingById(id);
+        return record
+          ? town.gamedata.getRequiredMaterialsForBuilding(record)
+          : { c: 0, p: 0, m: 0, g: 0, o: 0 };
+      },
+    };
+  }
+
+  /** Recomputes the mission's progress after a change to buildings or stock; at 100 % it is won. */
+  updateMissionPercentageComplete(): void {
+    const town = this.town;
+    if (town.uiGroupMissionObjective) town.uiGroupMissionObjective.visible = false;
+    if (!town.isChallengeMode()) return;
+    if (town.uiGroupMissionObjective) town.uiGroupMissionObjective.visible = true;
+    if (town.mode === 'energy_crisis') town.resourceGraph.data();
+    const progress = missionProgress(this.missionTown());
+    town.missionProgress = progress;
+    if (!progress) return;
+    console.log('mission %. met: ' + progress.met + ' required: ' + progress.required);
+    if (progress.percentage >= 100) town.missionOutcome = 'success';
+    else this.checkMissionFailedState();
+  }
+
+  /** The failure test alone: lost once every sheep is used and the stock cannot pay for the rest. */
+  checkMissionFailedState(): void {
+    const town = this.town;
+    if (!town.isChallengeMode()) return;
+    if (isMissionFailed(this.missionTown(), town.matching.areAllPossibleSheepUsed()))
+      town.missionOutcome = 'fail';
+  }
+}
