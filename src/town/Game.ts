@@ -125,30 +125,7 @@ export class Game extends TownState implements TownCore {
   // Linked by the framework's state manager (the other framework members are on TownState).
   game: Phaser.Game;
 
-  // --- Sub-objects, constructed in this order ---------------------------------------------
-  gamedata: GameData;
-  factory: Factory;
-  map: GameMap;
-  incidentals: Incidentals;
-  locationPins: LocationPins;
-  locationPinMenu: LocationPinMenu;
-  inventoryMenu: GameInventoryMenu;
-  upgradeMenu: GameUpgradeMenu;
-  pauseOverlay: PauseOverlay;
-  resourceGraph: ResourceGraph;
-  matching: MatchingGame;
-  crafting: CraftingGame;
-  materialsPanel: GameMaterialsPanel;
-  populationPanel: GamePopulationPanel;
-  startTurnOverlay: TurnStartOverlay;
-  endTurnOverlay: TurnEndOverlay;
-  endMissionOverlay: MissionEndOverlay;
-  blueprintOverlay: BlueprintOverlay;
-  animalOverlay: AnimalOverlay;
-  materialsOverlay: MaterialsOverlay;
-  resourcesOverlay: ResourcesOverlay;
-  tutorialsOverlay: TutorialOverlay;
-  confirmDialog: ConfirmDialog;
+  // The 23 sub-objects (gamedata, factory, map ... confirmDialog) are declared on TownState.
 
   /**
    * Every part of the town screen, in the order the town updates and tears them down. The loops

@@ -212,8 +212,10 @@ test.describe('confirm dialog', () => {
     // The card grows from nothing over a quarter of a second, easing out; so does its backdrop.
     await ask(true);
     const tweens = () =>
-      page.evaluate(() => {
+      page.evaluate(async () => {
         const g = window.game;
+        // Tweens made since the last frame join the manager's list at the next frame.
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
         const d = (window as unknown as { dialog: { group: Phaser.Group; backgroundFade: Phaser.Image } })
           .dialog;
         const P = (window as unknown as { Phaser: typeof Phaser }).Phaser;
@@ -223,9 +225,8 @@ test.describe('confirm dialog', () => {
             : f === P.Easing.Sinusoidal.Out
               ? 'Sine.easeOut'
               : 'other';
-        // Tweens made since the last frame wait in the manager's add list.
-        const pending = (g.tweens as unknown as { _add: Phaser.Tween[] })._add;
-        return [...g.tweens.getAll(), ...pending]
+        return g.tweens
+          .getAll()
           .filter((t) => t.target === d.group.scale || t.target === d.backgroundFade)
           .map((t) => ({
             on: t.target === d.group.scale ? 'card' : 'backdrop',
