@@ -166,7 +166,8 @@ export class Boot {
     const current = this.game.state.current;
     Log('onDeviceResume', current, ...MUSIC_TRACKS.map((n) => Music[n]));
     const track = resumeTrack(current, this.game.state.states['Game'] as TownScreens | undefined);
-    if (track) Music[track]?.play();
+    // Only the screen's own tune comes back, and only while its sound is still loaded.
+    if (track) Music.PlayOnly(track, (key) => this.game.cache.checkSoundKey(key));
   }
 }
 

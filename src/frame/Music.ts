@@ -17,6 +17,9 @@ export const MUSIC_TRACKS: readonly MusicTrackName[] = [
 /** What the music holder needs of a track (a framework sound in the game). */
 export interface MusicTrack {
   volume: number;
+  isPlaying?: boolean;
+  /** The sound's key in the cache. */
+  key?: string;
   play(): unknown;
   stop(): unknown;
   destroy(): unknown;
@@ -54,6 +57,27 @@ export const Music = {
 
   IsMuted(): boolean {
     return Music.Muted;
+  },
+
+  /**
+   * Plays one track alone: every other track that is playing stops first, so two tunes never
+   * sound together. The track itself starts only when it exists, is not playing already and
+   * `loaded` says its sound is still in the cache (a track made for a game outlives its sound
+   * once the menus unload the game's files).
+   */
+  PlayOnly(name: MusicTrackName, loaded: (key: string) => boolean): void {
+    for (const other of MUSIC_TRACKS) {
+      const track = Music[other] as MusicTrack | null;
+      if (other !== name && track?.isPlaying) track.stop();
+    }
+    const track = Music[name] as MusicTrack | null;
+    if (track && !track.isPlaying && loaded(track.key ?? '')) track.play();
+  },
+
+  /** Stops a track when it is playing. */
+  Stop(name: MusicTrackName): void {
+    const track = Music[name] as MusicTrack | null;
+    if (track?.isPlaying) track.stop();
   },
 
   /**

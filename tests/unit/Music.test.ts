@@ -43,3 +43,38 @@ describe('Music', () => {
     expect(Music.Title).toBe(asSound(fresh));
   });
 });
+
+describe('one tune at a time', () => {
+  const track = (key: string, isPlaying: boolean) => ({ ...fakeTrack(), key, isPlaying });
+
+  it('stops every other playing track and starts the one asked for when its sound is loaded', () => {
+    const title = track('music_title', true);
+    const gameplay = track('music_gameplay', true);
+    const junkyard = track('music_junkyard', false);
+    const complete = track('music_game_complete', false);
+    Object.assign(Music, { Title: asSound(title), Gameplay: asSound(gameplay), Junkyard: asSound(junkyard), GameComplete: asSound(complete) });
+    Music.PlayOnly('GameComplete', (key) => key === 'music_game_complete');
+    expect([title.stop, gameplay.stop].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(junkyard.stop).not.toHaveBeenCalled();
+    expect(complete.play).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its sound is no longer in the cache', false, false],
+    ['it is playing already', true, true],
+  ])('does not start a track when %s', (_what, playing, loaded) => {
+    const complete = track('music_game_complete', playing);
+    Music.GameComplete = asSound(complete);
+    Music.PlayOnly('GameComplete', () => loaded);
+    expect(complete.play).not.toHaveBeenCalled();
+    expect(complete.stop).not.toHaveBeenCalled();
+  });
+
+  it('with no track made yet, stops the others and plays nothing', () => {
+    const title = track('music_title', true);
+    Music.Title = asSound(title);
+    expect(() => Music.PlayOnly('GameComplete', () => true)).not.toThrow();
+    expect(title.stop).toHaveBeenCalled();
+    Music.Stop('GameComplete');
+  });
+});

@@ -6,7 +6,7 @@ import { captionedButton } from '../lib/captions.mjs';
 import { roundButton, outlinedStroke } from './ui-buttons.mjs';
 
 /** A rounded pill with its caption. */
-function pill(w, h, colour, text) {
+export function pill(w, h, colour, text) {
   const d = new Doc(w, h);
   const ow = 7;
   d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
@@ -15,16 +15,16 @@ function pill(w, h, colour, text) {
 }
 
 const BUTTONS = [
-  // name, caption key, English, size, colour, where it is used
+  // name, caption key, English, size, colour, where it is used, atlas (the summary's own buttons are in "endgame")
   ['btn-signin', 'button_sign_in', 'Sign in', [360, 120], PALETTE.grassDeep, 'sign-in button of the sign-in card and the score tables, scale 0.4 to 0.6'],
   ['btn-registernow', 'button_register_now', 'Register', [360, 120], PALETTE.orange, 'register-now button of the sign-in card at (180, 190), scale 0.6'],
   ['btn-done', 'button_done', 'Done', [300, 120], PALETTE.grassDeep, 'done buttons of the register and registered screens, scale 0.6'],
   ['btn-signout', 'button_sign_out', 'Sign out', [300, 110], PALETTE.coral, 'sign-out button of the sign-in bar at scale 0.57 (171 x 63)'],
   ['btn-doit', 'button_sign_in_now', 'Do it!', [300, 110], PALETTE.grassDeep, 'sign-in button of the sign-in bar at scale 0.57 (171 x 63)'],
   ['btn-leaderboards', 'button_leaderboards', 'Scores', [150, 150], PALETTE.plum, 'score-table button of the title screen at scale 0.58 (87 x 87)'],
-  ['btn-signin-large', 'button_sign_in_large', 'Sign in', [380, 130], PALETTE.grassDeep, 'sign-in button of the summary at scale 0.633 (240 x 82)'],
-  ['btn-viewleaderboards', 'button_view_leaderboards', 'Score tables', [380, 130], PALETTE.plum, 'view-score-tables button of the summary at scale 0.633'],
-  ['btn-backtoleaderboards', 'button_back_to_leaderboards', 'Score tables', [380, 130], PALETTE.plum, 'back-to-score-tables button of a summary opened from a table row, scale 0.633'],
+  ['btn-signin-large', 'button_sign_in_large', 'Sign in', [380, 116], PALETTE.grassDeep, 'sign-in button of the summary at scale 0.633 (240 x 73)', 'endgame'],
+  ['btn-viewleaderboards', 'button_view_leaderboards', 'Score tables', [380, 116], PALETTE.plum, 'view-score-tables button of the summary at scale 0.633', 'endgame'],
+  ['btn-backtoleaderboards', 'button_back_to_leaderboards', 'Score tables', [380, 116], PALETTE.plum, 'back-to-score-tables button of a summary opened from a table row, scale 0.633', 'endgame'],
   ['btn-l-everyone', 'button_everyone', 'Everyone', [300, 90], PALETTE.skyDeep, 'who filter of the score tables at scale 0.6 (180 x 54)'],
   ['btn-l-school', 'button_school', 'School', [300, 90], PALETTE.skyDeep, 'who filter of the score tables at scale 0.6'],
   ['btn-l-class', 'button_class', 'Class', [300, 90], PALETTE.skyDeep, 'who filter of the score tables at scale 0.6'],
@@ -65,8 +65,8 @@ const AWARDS = [
 ];
 
 export default function register(r) {
-  for (const [name, key, english, [w, h], colour, note] of BUTTONS) {
-    captionedButton(r, `ui/leaderboards/${name}`, { w, h, atlas: 'start', key, english, draw: (text) => pill(w, h, colour, text), note });
+  for (const [name, key, english, [w, h], colour, note, atlas = 'start'] of BUTTONS) {
+    captionedButton(r, `ui/leaderboards/${name}`, { w, h, atlas, key, english, draw: (text) => pill(w, h, colour, text), note });
   }
   r.frame('art/ui/leaderboards/btn-refresh', {
     w: 100,
