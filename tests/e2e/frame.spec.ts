@@ -212,10 +212,8 @@ test.describe('confirm dialog', () => {
     // The card grows from nothing over a quarter of a second, easing out; so does its backdrop.
     await ask(true);
     const tweens = () =>
-      page.evaluate(async () => {
+      page.evaluate(() => {
         const g = window.game;
-        // Tweens made since the last frame join the manager's list at the next frame.
-        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
         const d = (window as unknown as { dialog: { group: Phaser.Group; backgroundFade: Phaser.Image } })
           .dialog;
         const P = (window as unknown as { Phaser: typeof Phaser }).Phaser;
@@ -225,8 +223,10 @@ test.describe('confirm dialog', () => {
             : f === P.Easing.Sinusoidal.Out
               ? 'Sine.easeOut'
               : 'other';
-        return g.tweens
-          .getAll()
+        // Tweens made since the last frame wait in the manager's add list, which it shows nowhere
+        // public (its getAll lists only the running ones).
+        const pending = (g.tweens as unknown as { _add: Phaser.Tween[] })._add;
+        return [...g.tweens.getAll(), ...pending]
           .filter((t) => t.target === d.group.scale || t.target === d.backgroundFade)
           .map((t) => ({
             on: t.target === d.group.scale ? 'card' : 'backdrop',
