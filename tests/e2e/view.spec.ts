@@ -244,8 +244,8 @@ test.describe('no white past the map', () => {
             // stroke that took the map less far than the pointer both ways ended on both limits.
             let before = await mapView(page);
             for (let stroke = 0; stroke < 8; stroke++) {
-              const from = { x: mid.x - dx * w * 0.4, y: mid.y - dy * h * 0.4 };
-              const to = { x: mid.x + dx * w * 0.4, y: mid.y + dy * h * 0.4 };
+              const from = { x: mid.x - dx * w * 0.35, y: mid.y - dy * h * 0.35 };
+              const to = { x: mid.x + dx * w * 0.35, y: mid.y + dy * h * 0.35 };
               if (fingers) await fingers.gesture([from], [to], DRAG_STEPS);
               else await mouseDrag(page, from, to);
               const now = await mapView(page);
