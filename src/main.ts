@@ -13,6 +13,7 @@ import { myresize } from './frame/Page';
 import { Start } from './frontend/Start';
 import { EndGame } from './frontend/EndGame';
 import { FreeplaySlotPicker } from './frontend/FreeplaySlotPicker';
+import { MissionPicker } from './frontend/MissionPicker';
 import { LocationPicker } from './frontend/LocationPicker';
 import { GameLoader, LoaderFlags } from './frame/GameLoader';
 import { Util } from './frame/Util';
@@ -65,9 +66,10 @@ Object.assign(BasicGame, {
   GameLoader,
   Preloader,
   SFX,
-  // The menu screens: the title, the save slots, the country map and the game-completed summary.
+  // The menu screens: the title, the save slots, the missions, the country map and the game-completed summary.
   Start,
   FreeplaySlotPicker,
+  MissionPicker,
   LocationPicker,
   EndGame,
   // The town and the sub-objects it owns.

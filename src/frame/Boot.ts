@@ -5,6 +5,7 @@ import { Lang } from './Lang';
 import { Music, MUSIC_TRACKS, type MusicTrackName } from './Music';
 import { DeviceBridge } from './DeviceBridge';
 import { myresize } from './Page';
+import { installCaptionAtlases } from './CaptionAtlases';
 
 /** The framework's wheel hook (missing from its typings). */
 interface MouseWheel {
@@ -40,6 +41,7 @@ export class Boot {
 
   init(): void {
     const game = this.game;
+    installCaptionAtlases(Phaser);
     game.input.maxPointers = 2;
     game.stage.disableVisibilityChange = true;
     game.stage.backgroundColor = '#fff';

@@ -3,6 +3,7 @@ import { BasicGame, Log } from './BasicGame';
 import { Config } from './Config';
 import { Display } from './Display';
 import { Lang } from './Lang';
+import { joinCaptionAtlases } from './CaptionAtlases';
 import { Assets } from './Assets';
 import { Music, type MusicTrackName } from './Music';
 import { SFX, type SoundSprite } from './SFX';
@@ -287,6 +288,7 @@ export class GameLoader {
 
   /** All queued files are done (a file that failed counts as done). */
   create(): void {
+    joinCaptionAtlases(this.theGame.cache);
     const visit = this.visit;
     window.setTimeout(() => {
       // Page timers outlive screens: only the visit that set it may go on.

@@ -1,4 +1,4 @@
-import { ATLAS_PATHS, type AtlasKey } from '@generated/frames';
+import { ATLAS_PATHS, CAPTIONS_SUFFIX, type AtlasKey } from '@generated/frames';
 
 /**
  * The asset sets of the loading screen: which files each group of screens
@@ -198,7 +198,7 @@ export function buildAssetSets(
     },
   });
 
-  return {
+  const sets: AssetSets = {
     commonAssets: {
       json: { data: 'assets/data.json' },
       xml: { strings: asset('strings.xml') },
@@ -272,6 +272,24 @@ export function buildAssetSets(
       },
     },
   };
+  for (const set of Object.values(sets) as AssetSet[]) addCaptionAtlases(set, asset, packaged);
+  return sets;
+}
+
+/**
+ * Beside each localised atlas of a set, the player's language's caption atlas (its own
+ * captioned frames), under the atlas's key + CAPTIONS_SUFFIX, when the package holds one.
+ */
+function addCaptionAtlases(set: AssetSet, asset: AssetLookup, packaged?: PackagedCheck): void {
+  if (!set.atlas || !packaged) return;
+  for (const key of Object.keys(set.atlas)) {
+    const place = ATLAS_PATHS[key as AtlasKey];
+    if (!place || place.fallback === null) continue;
+    const base = place.path + CAPTIONS_SUFFIX;
+    const frames = asset(base + '.json', place.fallback);
+    if (packaged(frames) !== true) continue;
+    set.atlas[key + CAPTIONS_SUFFIX] = { texture: asset(base + '.png', place.fallback), frames };
+  }
 }
 
 /** Points the per-country pictures of the common and game sets at a country. */

@@ -492,7 +492,7 @@ export class CraftingGame extends Part<WorkshopHost> {
     this.dragSprite = held;
     this.dragging = true;
     this.updateLabels();
-    if (this.state.isTutorial() && this.state.tutorialsOverlay.isVisible()) (this.state.tutorialsOverlay as { close?: () => void }).close?.();
+    if (this.state.isTutorial() && this.state.tutorialsOverlay.isVisible()) this.state.tutorialsOverlay.close();
   }
 
   update(): void {
@@ -536,8 +536,7 @@ export class CraftingGame extends Part<WorkshopHost> {
     const tutorial = this.state.tutorialsOverlay;
     if (this.state.isTutorial()) {
       if (tutorial.tutorial_type === 'workshop') {
-        const arrow = (tutorial as unknown as { junkArrow?: Phaser.Image | null }).junkArrow;
-        if (arrow) arrow.visible = false;
+        if (tutorial.junkArrow) tutorial.junkArrow.visible = false;
       }
       if (this.bench.matches() && !tutorial.isVisible()) tutorial.open('nowclickbuild');
     }

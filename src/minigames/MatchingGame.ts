@@ -753,7 +753,7 @@ export class MatchingGame extends Part<JunkyardHost> {
       return;
     }
     if (!isMatchable(piece.gridt) || !this.inputEnabled || this.matchInProgress || this.usingBigBomb) return;
-    if (this.state.isTutorial()) this.state.tutorialsOverlay.close?.();
+    if (this.state.isTutorial()) this.state.tutorialsOverlay.close();
     this.chainPointer = pointer ? pointer.id : this.game.input.activePointer.id;
     if (pointer) {
       this.lastPoint.set(pointer.id, { x: pointer.x, y: pointer.y });

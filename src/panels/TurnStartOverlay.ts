@@ -550,10 +550,8 @@ export class TurnStartOverlay extends Part<DayStartHost> {
       this.close();
       const cover = this.state.tutorialCoverPanel_resources;
       if (cover) cover.visible = false;
-      // A page timer: it outlives screens, so it checks the town is still built.
-      window.setTimeout(() => {
-        if (alive(this.group)) this.state.tutorialsOverlay.open('keephappy');
-      }, 1500);
+      // The script's own wait: the town's teardown cancels it.
+      this.state.tutorialsOverlay.openAfter('keephappy', 1500);
       return;
     }
     if (this.screenNumber === TurnStartOverlay.SCREEN_NEWVISITORS) this.showPage(TurnStartOverlay.SCREEN_NEWBUILDINGS);

@@ -58,6 +58,7 @@ import { TownMissions } from './TownMissions';
 import { TownStart } from './TownStart';
 import { TownPool, type PoolReport } from './TownPool';
 import { TownDayEnd } from './TownDayEnd';
+import { MissionObjectiveBar } from './MissionObjectiveBar';
 import { closestPoint } from './rules/Grid';
 import {
   MAX_ZOOM,
@@ -153,6 +154,8 @@ export class Game extends TownState implements TownCore {
   readonly pool: TownPool = new TownPool(this);
   /** The day's end, once the screen is black. */
   readonly dayEnd: TownDayEnd = new TownDayEnd(this);
+  /** The mission's bar and caption, or its part icons, at the foot of the town. */
+  readonly missionBar: MissionObjectiveBar = new MissionObjectiveBar(this);
 
   // --- Signals that the views follow --------------------------------------------------------
   readonly onStockChanged: TownSignal<LongMaterialsObject> = new Phaser.Signal();
@@ -365,13 +368,15 @@ export class Game extends TownState implements TownCore {
   }
 
   quitButtonEvent(): void {
-    const leave = () => {
-      this.shutdownexit();
-      const loader = this.game.state.states['GameLoader'] as LoaderState | undefined;
-      if (loader?.startMenu) loader.startMenu();
-      else this.game.state.start('Start');
-    };
-    Transitions.fadeToBlack(leave);
+    Transitions.fadeToBlack(() => this.leaveFor('Start'));
+  }
+
+  /** Tears the town down and goes to a menu screen through the loading screen. */
+  leaveFor(screen: string): void {
+    this.shutdownexit();
+    const loader = this.game.state.states['GameLoader'] as LoaderState | undefined;
+    if (loader?.startMenu) loader.startMenu(screen);
+    else this.game.state.start(screen);
   }
 
   // --- Messages ---------------------------------------------------------------------------
@@ -671,7 +676,10 @@ export class Game extends TownState implements TownCore {
     return this.pool.report();
   }
 
-  /** Recomputes the mission's progress after a change to buildings or stock; at 100 % it is won. */
+  /**
+   * Recomputes the mission's progress after a change to buildings or stock and shows it; at 100 %
+   * the mission screen opens with success, otherwise the failure test runs.
+   */
   updateMissionPercentageComplete(): void {
     this.missionTracker.updateMissionPercentageComplete();
   }

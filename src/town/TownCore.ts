@@ -4,6 +4,7 @@ import type { TownPart } from '../panels/TownPart';
 import type { IconFlights } from './IconFlights';
 import type { LongMaterialsObject, ModeRecord } from './rules/GameDataTypes';
 import type { SaveRecord } from './rules/SaveRecord';
+import type { MissionObjectiveBar } from './MissionObjectiveBar';
 import type { TownArrivals } from './TownArrivals';
 import type { TownScreen } from './TownScreen';
 import type { TownSignal } from './TownHost';
@@ -23,6 +24,7 @@ export interface TownCore extends TownState {
   readonly iconFlights: IconFlights;
   readonly screen: TownScreen;
   readonly arrivals: TownArrivals;
+  readonly missionBar: MissionObjectiveBar;
   readonly onDayEnded: TownSignal<number>;
 
   isTutorial(): boolean;

@@ -90,10 +90,53 @@ export interface DayEndHost extends TownHost {
   readonly confirmDialog: { isVisible(): boolean } | null;
 }
 
-/** The tutorial script: it opens the start of day and starts the animals' day. */
+/** The tutorial script as the other screens move it on and read it. */
+export interface TutorialHandle {
+  /** The current step's name; "" before the script opens. */
+  readonly tutorial_type: string;
+  /** The workshop's arrow from the scrap to the grid, while it stands. */
+  readonly junkArrow: Phaser.Image | null;
+  isVisible(): boolean;
+  open(step: string): void;
+  /** Opens a step after a wait that ends with the town. */
+  openAfter(step: string, ms: number): void;
+  close(): void;
+}
+
+/**
+ * The tutorial script: the covers it lifts, the HUD buttons it stands in for, the day screen,
+ * workshop, junkyard and inventory it opens or raises, and the way out to the slot picker.
+ */
 export interface TutorialHost extends TownHost {
   readonly startTurnOverlay: { open(): void };
+  readonly pauseOverlay: { isVisible(): boolean };
+  readonly crafting: {
+    readonly dragGroup: Phaser.Group | null;
+    readonly dragSprites: Phaser.Group | null;
+    readonly quitButton: Phaser.Button | null;
+    start(index: number): void;
+    isVisible(): boolean;
+    setInputUnderCard(covered: boolean): void;
+  };
+  readonly matching: {
+    readonly backButton: Phaser.Button | null;
+    readonly leaveButton: Phaser.Button | null;
+    open(): void;
+    close(): void;
+  };
+  readonly materialsPanel: { readonly group: Phaser.Group | null };
+  readonly inventoryMenu: { readonly group: Phaser.Group | null };
+  readonly buildButton: Phaser.Button | null;
+  readonly junkyardButton: Phaser.Button | null;
+  readonly tutorialCoverPanel_endDay: Phaser.Image | null;
+  readonly tutorialCoverPanel_moods: Phaser.Image | null;
+  readonly tutorialCoverPanel_scrap: Phaser.Image | null;
+  readonly tutorialCoverPanel_workshop: Phaser.Image | null;
   forEachLivingPoolSprite(visit: (sprite: PoolSprite) => void): void;
+  isCurrentlyViewingMap(): boolean;
+  updateHappinessLabel(): void;
+  /** Tears the town down and goes to a menu screen. */
+  leaveFor(screen: string): void;
 }
 
 /** The bar graph of supply and demand. */
@@ -150,7 +193,7 @@ export interface DayStartHost extends ArrivalsHost {
   readonly animalsToSpawn: PopulationObject;
   readonly matching: { readonly sheep: number; readonly sheepPreviousTurn: number };
   readonly tutorialCoverPanel_resources: Phaser.Image | null;
-  readonly tutorialsOverlay: { open(step: string): void };
+  readonly tutorialsOverlay: Pick<TutorialHandle, 'openAfter'>;
 }
 
 /** The end-of-day score screen: the day's record, its small graph and the mood's face. */
@@ -211,7 +254,7 @@ export interface JunkyardHost extends TownHost {
   };
   populationPanel: JunkyardPanel & { setVisible?(v: boolean): void };
   resourceGraph: JunkyardPanel;
-  tutorialsOverlay: { open(step?: string): void; close?(): void };
+  tutorialsOverlay: Pick<TutorialHandle, 'open' | 'close'>;
 
   isItemGiven(item: JunkyardItem): boolean;
   /** Adds amounts (long or short form, clothes into their materials) to the stock or another target. */
@@ -233,6 +276,12 @@ export interface JunkyardHost extends TownHost {
 /** The pause card: it leaves the game. */
 export interface PauseHost extends TownHost {
   quitButtonEvent(): void;
+}
+
+/** The mission screen: its Begin starts the arrivals; its other buttons leave or restart the game. */
+export interface MissionHost extends ArrivalsHost, PauseHost {
+  /** Tears the town's display trees down before another screen (or the same mission afresh) starts. */
+  shutdownexit(): void;
 }
 
 /** The population bar: the supply and demand its icons follow, and the animal card its icons open. */
@@ -302,7 +351,7 @@ export interface WorkshopHost extends StockHost {
   readonly tutorialGroup: Phaser.Group | null;
   readonly flyingResourceSprites: Phaser.Group | null;
   readonly startTurnOverlay: { readonly unlockedBuildings: readonly number[] };
-  readonly tutorialsOverlay: { readonly tutorial_type: string; isVisible(): boolean; open(step: string): void };
+  readonly tutorialsOverlay: TutorialHandle;
   readonly endMissionOverlay: { readonly group: Phaser.Group | null };
   readonly blueprintOverlay: BuildingCardHandle;
   readonly inventoryMenu: InventoryHandle;

@@ -1,4 +1,5 @@
-import { isMissionFailed, missionProgress, type MissionTown } from './rules/Missions';
+import { Util } from '../frame/Util';
+import { isMissionFailed, missionCaption, missionProgress, transportPartsBuilt, type MissionTown } from './rules/Missions';
 import type { TownCore } from './TownCore';
 
 /** The mission being played: its progress after each change, and whether it is won or lost. */
@@ -23,26 +24,42 @@ export class TownMissions {
     };
   }
 
-  /** Recomputes the mission's progress after a change to buildings or stock; at 100 % it is won. */
+  /**
+   * Recomputes the mission's progress after a change to buildings or stock and shows it; at 100 %
+   * the mission screen opens with success, otherwise the failure test runs.
+   */
   updateMissionPercentageComplete(): void {
     const town = this.town;
     if (town.uiGroupMissionObjective) town.uiGroupMissionObjective.visible = false;
     if (!town.isChallengeMode()) return;
     if (town.uiGroupMissionObjective) town.uiGroupMissionObjective.visible = true;
     if (town.mode === 'energy_crisis') town.resourceGraph.data();
-    const progress = missionProgress(this.missionTown());
+    const mission = this.missionTown();
+    const progress = missionProgress(mission);
     town.missionProgress = progress;
     if (!progress) return;
+    const caption = missionCaption(mission, progress);
+    const parts = town.mode === 'transport' ? transportPartsBuilt(town.map.buildings) : null;
+    town.missionBar.show(progress, caption ? town.text(caption.key, caption.params) : '', parts);
+    const clothes = town.mode === 'clothes_drive' ? town.matching.clothesValueLabel : null;
+    if (clothes) Util.FixTextToBounds(clothes, town.text('mission_caption_clothes_drive_currency') + progress.met, 100, 35);
     console.log('mission %. met: ' + progress.met + ' required: ' + progress.required);
-    if (progress.percentage >= 100) town.missionOutcome = 'success';
-    else this.checkMissionFailedState();
+    if (progress.percentage >= 100) {
+      town.missionOutcome = 'success';
+      town.endMissionOverlay.success();
+      town.endMissionOverlay.open();
+    } else {
+      this.checkMissionFailedState();
+    }
   }
 
   /** The failure test alone: lost once every sheep is used and the stock cannot pay for the rest. */
   checkMissionFailedState(): void {
     const town = this.town;
     if (!town.isChallengeMode()) return;
-    if (isMissionFailed(this.missionTown(), town.matching.areAllPossibleSheepUsed()))
-      town.missionOutcome = 'fail';
+    if (!isMissionFailed(this.missionTown(), town.matching.areAllPossibleSheepUsed())) return;
+    town.missionOutcome = 'fail';
+    town.endMissionOverlay.fail();
+    town.endMissionOverlay.open();
   }
 }

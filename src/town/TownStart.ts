@@ -163,6 +163,7 @@ export class TownStart {
     town.crafting.restrictedBlueprintIndex = 0;
     town.missionOutcome = null;
     town.missionProgress = null;
+    town.missionBar.setMode(mode, town.isChallengeMode());
     if (town.isChallengeMode()) {
       town.missionObjective = modeRecord.objective;
       town.updateMissionPercentageComplete();

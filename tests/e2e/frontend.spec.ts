@@ -34,8 +34,8 @@ const SHAPES: Shape[] = [
   { name: '3x2', viewport: { width: 900, height: 600 }, locale: 'en-GB' },
   { name: '4x3', viewport: { width: 800, height: 600 }, locale: 'en-GB' },
   { name: '16x9', viewport: { width: 1280, height: 720 }, locale: 'en-GB' },
-  // No string table and no button captions in French: English texts, pictures on the buttons.
-  { name: 'fr', viewport: { width: 900, height: 600 }, locale: 'fr-FR' },
+  // No string table and no button captions in Japanese: English texts, pictures on the buttons.
+  { name: 'ja', viewport: { width: 900, height: 600 }, locale: 'ja-JP' },
 ];
 
 /** English texts of the string table, as the game reads them. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { newGameFromTitle } from './menuRoad';
 import { passStartOfDay } from './dayScreens';
+import { passBriefing } from './missionScreen';
 
 /* Driving the junkyard as a player would: the board's pieces are found where the game draws
  * them, and the pointer is pressed, dragged across them and let go. */
@@ -37,25 +38,14 @@ export async function newTownDay(page: Page): Promise<void> {
   );
 }
 
-/** Starts a mission's first day straight from the title (no picker yet) and lets its day begin. */
+/** Starts a mission's first day straight from the title and begins it with the briefing's Begin. */
 export async function missionDay(page: Page, mode: string): Promise<void> {
   await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
   await page.evaluate(
     (m) => (window.game.state.states['GameLoader'] as unknown as { startGame(...a: unknown[]): void }).startGame(true, m, 0, false),
     mode,
   );
-  await page.waitForFunction(
-    () => window.game.state.current === 'Game' && !!(window.game.state.states['Game'] as unknown as { uiGroup: unknown }).uiGroup,
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(700);
-  await page.evaluate(() => (window.game.state.states['Game'] as unknown as { startAnimalSpawns(): void }).startAnimalSpawns());
-  await page.waitForFunction(
-    () => (window.game.state.states['Game'] as unknown as { junkyardButton: { alpha: number } }).junkyardButton.alpha === 1,
-    null,
-    { timeout: 20_000 },
-  );
+  await passBriefing(page);
 }
 
 /** Taps the map's junkyard button where it is drawn and waits until the board can be played. */

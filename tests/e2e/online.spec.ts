@@ -341,6 +341,47 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   expect(watch.errors).toEqual([]);
 });
 
+test('the mission picker carries the sign-in bar and shows the signed-in account\'s won missions, the local ones once signed out', async ({
+  page,
+}) => {
+  const watch = watchPage(page);
+  await online(page);
+  await openGame(page);
+  await titleReady(page);
+  await tap(page, 'leaderboardsSignInButton');
+  await cardSettled(page, 0);
+  await page.locator('#login-username-textfield').fill('pupil1fox1');
+  await page.locator('#login-secret-textfield').fill('answer1');
+  await tap(page, 'leaderboardsLoginOverlay.signInButton');
+  await page.waitForFunction(() => (window as any).BasicGame.Config.UserVerified === true);
+  await page.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  const picker = async () => {
+    await page.waitForFunction(
+      () =>
+        window.game.state.current === 'MissionPicker' &&
+        (window.game.state as any)._pendingState === null &&
+        !!(window.game.state.states['MissionPicker'] as any).leaderboardsSignInButton &&
+        !(window as any).BasicGame.Transitions.isFadedBlack(),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(300);
+    return page.evaluate(() => {
+      const p = window.game.state.states['MissionPicker'] as any;
+      return { won: [0, 1, 2, 3, 4].map((c) => p['missionCircleTick' + c].visible), bar: p.leaderboardsMessageText.text as string };
+    });
+  };
+  await tap(page, 'challengeBtn');
+  const signedIn = await picker();
+  expect(signedIn.won).toEqual([false, true, false, false, false]);
+  expect(signedIn.bar.toLowerCase()).toContain('pupil1fox1');
+  // The bar's button signs out there and then; the picker shows the device's own marks.
+  await tap(page, 'leaderboardsSignInButton');
+  expect((await config(page)).verified).toBe(false);
+  expect((await picker()).won).toEqual([false, false, false, false, false]);
+  expect(watch.errors).toEqual([]);
+});
+
 const SHAPES: Array<{ name: string; use: Record<string, unknown> }> = [
   { name: '900x600', use: { viewport: { width: 900, height: 600 } } },
   { name: '16-9', use: { viewport: { width: 1280, height: 720 } } },

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
 import { chooseCountry, dayUnderWay, openSlots, spotOf, tapAt, tapObject, waitForScreen, waitForTown } from './menuRoad';
 import { passStartOfDay } from './dayScreens';
+import { passBriefing } from './missionScreen';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the game's fields by their names */
 
@@ -359,7 +360,19 @@ test("the tutorial's town opens its day through the start-of-day screen, a missi
   await openSlots(page);
   await tapSlot(page, 0);
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).mode)).toBe('tutorial');
-  // The script's arrivals step opens the start-of-day screen; its Next closes it at once.
+  // The script's first box and its arrivals step, each passed with its OK, open the
+  // start-of-day screen; its Next closes it at once.
+  for (const step of ['newland', 'arrivals']) {
+    await page.waitForFunction(
+      (s) => {
+        const t = (window.game.state.states['Game'] as any).tutorialsOverlay;
+        return t.tutorial_type === s && t.group?.alpha === 1 && t.acceptsOk();
+      },
+      step,
+      { timeout: 20_000 },
+    );
+    await tapAt(page, await spotOf(page, 'Game', 'tutorialsOverlay.smallboxBtn'));
+  }
   await passStartOfDay(page);
   await arrivedAll(await firstDay('tutorial'));
   // The tutorial never hides the HUD, and its script has gone on past the arrivals.
@@ -383,6 +396,7 @@ test("the tutorial's town opens its day through the start-of-day screen, a missi
     null,
     { timeout: 30_000 },
   );
+  await passBriefing(page);
   await arrivedAll(await firstDay('minibeast_extinction'));
   // Its briefing takes the start-of-day screen's place, which is not even built there.
   expect(await page.evaluate(() => (window.game.state.states['Game'] as any).startTurnOverlay.group)).toBeNull();

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
+import { passBriefing } from './missionScreen';
 import {
   buildingAt,
   drag,
@@ -443,14 +444,7 @@ async function startMission(page: Page, mode: string): Promise<void> {
     };
     loader.startGame(true, m, 0, false, 'united_kingdom', 'united_kingdom');
   }, mode);
-  await page.waitForFunction(
-    () => {
-      const t = window.game.state.states['Game'] as unknown as { uiGroup: unknown; junkyardButton: unknown };
-      return window.game.state.current === 'Game' && !!t.uiGroup && !!t.junkyardButton;
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await passBriefing(page);
 }
 
 /** Waits until the mission's HUD is back and its workshop button takes taps. */

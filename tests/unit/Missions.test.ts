@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { FRAMES } from '@generated/frames';
 import data from '../../assets/data.json';
 import { GameData } from '../../src/town/rules/GameData';
 import type { LongMaterialsObject, RulesData, ShortMaterialsObject } from '../../src/town/rules/GameDataTypes';
@@ -7,7 +9,9 @@ import {
   getClothesValueForKey,
   isMissionFailed,
   missionCaption,
+  missionFaceContent,
   missionProgress,
+  MISSION_NAMES,
   transportPartsBuilt,
   type MissionTown,
 } from '../../src/town/rules/Missions';
@@ -206,5 +210,38 @@ describe('mission failure at the boundary', () => {
 
   it('free play never fails', () => {
     expect(isMissionFailed({ ...town('clothes_drive', []), mode: 'freeplay' }, true)).toBe(false);
+  });
+});
+
+describe('the mission screen', () => {
+  const english = readFileSync('assets/localised/en/strings.xml', 'utf8');
+  const hasString = (key: string) => english.includes('<' + key + '>');
+  const frames = FRAMES as Record<string, { atlases: readonly string[] }>;
+  const faces = ['briefing', 'success', 'fail'] as const;
+
+  it.each(MISSION_NAMES.flatMap((m) => faces.map((f) => [m, f] as const)))(
+    '%s %s: its texts are in the English table and its picture is in the mission atlas',
+    (mission, face) => {
+      const content = missionFaceContent(mission, face);
+      const keys = [content.smallTitleKey, content.titleKey, content.mainTextKey, content.secondTextKey].filter((k) => k !== null);
+      expect(keys.filter((k) => !hasString(k))).toEqual([]);
+      const frame = content.picture.localised ? 'art/localised/en/' + content.picture.name : content.picture.name;
+      expect(frames[frame]?.atlases).toContain('missions-' + mission);
+    },
+  );
+
+  it('the briefing alone carries the marks and the second text; failure offers Exit and Try Again, success Finish', () => {
+    const of = (face: (typeof faces)[number]) => missionFaceContent('transport', face);
+    expect(faces.map((f) => [of(f).marks, of(f).secondTextKey !== null, of(f).buttons])).toEqual([
+      [true, true, ['begin']],
+      [false, false, ['finish']],
+      [false, false, ['exit', 'retry']],
+    ]);
+    // The failure shows the intro picture again, the success its outro.
+    expect([of('briefing').picture.name, of('success').picture.name, of('fail').picture.name]).toEqual([
+      'art/ui/missions/intro-transport',
+      'art/ui/missions/outro-transport',
+      'art/ui/missions/intro-transport',
+    ]);
   });
 });

@@ -225,32 +225,20 @@ describe('atlases', () => {
     },
   );
 
-  it('every catalogued frame is in each copy of its atlases that the game can load it from, at its native size', () => {
+  it('every catalogued frame is in the copy of its atlas the game loads it from, at its native size', () => {
     const problems: string[] = [];
     const framesOf = new Map(copies.map((c) => [c.json, readJson<AtlasJson>(c.json).frames]));
     for (const [name, info] of Object.entries(FRAMES) as [FrameName, (typeof FRAMES)[FrameName]][]) {
       const lang = frameLang(name);
+      const shared = lang === null || lang === 'generic' || lang === 'en';
       for (const atlas of info.atlases) {
-        const pages = copies.filter((c) => c.atlas === atlas);
-        // A language copy holds neutral art, the fallbacks (generic, en) and its own frames.
-        const langs = new Set(pages.map((p) => p.lang));
-        for (const l of langs) {
-          if (lang !== null && lang !== 'generic' && lang !== 'en' && lang !== l) continue;
-          // A language's own frame stands in for the fallback's in that language's copy.
-          if (
-            (lang === 'generic' || lang === 'en') &&
-            l !== lang &&
-            `art/localised/${l}/${name.split('/').slice(3).join('/')}` in FRAMES
-          )
-            continue;
-          const hit = pages
-            .filter((p) => p.lang === l)
-            .map((p) => framesOf.get(p.json)?.[name])
-            .find(Boolean);
-          if (!hit) problems.push(`${name} missing from ${atlas} (${l ?? 'plain'})`);
-          else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h)
-            problems.push(`${name} has the wrong size in ${atlas}`);
-        }
+        // Neutral art and the fallbacks (generic, en) are in the atlas itself, a language's own
+        // frames in that language's caption atlas.
+        const pages = copies.filter((c) => c.atlas === atlas && (shared ? !c.captions : c.captions && c.lang === lang));
+        const hit = pages.map((p) => framesOf.get(p.json)?.[name]).find(Boolean);
+        if (!hit) problems.push(`${name} missing from ${atlas}${shared ? '' : ' (' + lang + ' captions)'}`);
+        else if (hit.sourceSize.w !== info.w || hit.sourceSize.h !== info.h)
+          problems.push(`${name} has the wrong size in ${atlas}`);
       }
     }
     expect(problems).toEqual([]);
@@ -343,40 +331,41 @@ describe('atlas copies per language', () => {
     'art/localised/en/ui/texts/title',
     'art/localised/generic/ui/badge',
     'art/localised/de/ui/badge',
+    'art/localised/fi/ui/buttons/go/off',
   ];
   const byLang = (atlas: string) =>
-    Object.fromEntries(atlasCopies(atlas, names).map((c) => [c.lang ?? 'plain', c.frames.sort()]));
+    Object.fromEntries(
+      atlasCopies(atlas, names).map((c) => [c.captions ? c.lang + ' captions' : (c.lang ?? 'plain'), { base: c.base, frames: c.frames.sort() }]),
+    );
 
-  it('a language copy holds the neutral art, its own frames and only the fallbacks it has no frame for', () => {
+  it('the atlas is written once with the neutral art and the fallbacks, each other language adds only its own frames', () => {
     expect(byLang('ui')).toEqual({
-      de: [
-        'art/localised/de/ui/badge',
-        'art/localised/de/ui/buttons/go/off',
-        'art/localised/en/ui/texts/title',
-        'art/ui/plain',
-      ],
-      en: [
-        'art/localised/en/ui/buttons/go/off',
-        'art/localised/en/ui/texts/title',
-        'art/localised/generic/ui/badge',
-        'art/ui/plain',
-      ],
+      en: {
+        base: 'assets/localised/en/ui/ui',
+        frames: [
+          'art/localised/en/ui/buttons/go/off',
+          'art/localised/en/ui/texts/title',
+          'art/localised/generic/ui/badge',
+          'art/ui/plain',
+        ],
+      },
+      'de captions': {
+        base: 'assets/localised/de/ui/ui-captions',
+        frames: ['art/localised/de/ui/badge', 'art/localised/de/ui/buttons/go/off'],
+      },
+      'fi captions': { base: 'assets/localised/fi/ui/ui-captions', frames: ['art/localised/fi/ui/buttons/go/off'] },
     });
   });
 
-  it('atlases with a language-neutral fallback get a generic copy and one per language with frames', () => {
-    expect(Object.keys(byLang('map')).sort()).toEqual(['de', 'en', 'generic']);
-    expect(byLang('map').generic).not.toContain('art/localised/de/ui/badge');
-    // English art of a name the generic art also has (a title with its words baked in) is in the
-    // English copy, where the English lookup finds it.
-    const withTitle = [...names, 'art/localised/generic/ui/texts/title'];
-    const copies = Object.fromEntries(atlasCopies('map', withTitle).map((c) => [c.lang, c.frames]));
-    expect(copies.en).toContain('art/localised/en/ui/texts/title');
-    expect(copies.en).not.toContain('art/localised/generic/ui/texts/title');
-    expect(copies.generic).toContain('art/localised/generic/ui/texts/title');
+  it('an atlas with a language-neutral fallback keeps its English frames in the neutral copy, where every lookup finds them', () => {
+    const copies = byLang('map');
+    expect(Object.keys(copies).sort()).toEqual(['de captions', 'fi captions', 'generic']);
+    expect(copies.generic!.base).toBe('assets/localised/generic/map');
+    expect(copies.generic!.frames).toContain('art/localised/en/ui/texts/title');
+    expect(copies.generic!.frames).not.toContain('art/localised/de/ui/badge');
   });
 
   it('plain atlases get one copy with every frame', () => {
-    expect(byLang('flags')).toEqual({ plain: [...names].sort() });
+    expect(byLang('flags')).toEqual({ plain: { base: 'assets/ui/flags', frames: [...names].sort() } });
   });
 });

@@ -37,8 +37,17 @@ export function tableProblems(english: ParsedTable, other: ParsedTable): string[
       problems.push(`missing ${key}`);
       continue;
     }
-    const want = placeholdersOf(english.text(key) ?? '');
-    const got = placeholdersOf(other.text(key) ?? '');
+    const source = english.text(key) ?? '';
+    const text = other.text(key) ?? '';
+    // An empty text shows as a blank where a child expects words.
+    if (text.trim() === '') {
+      problems.push(`${key}: empty`);
+      continue;
+    }
+    // Web addresses lead to the same pages in every language.
+    if (/^https?:\/\//.test(source.trim()) && text.trim() !== source.trim()) problems.push(`${key}: web address changed`);
+    const want = placeholdersOf(source);
+    const got = placeholdersOf(text);
     if (want.join() !== got.join())
       problems.push(`${key}: placeholders {${got.join('}{')}} instead of {${want.join('}{')}}`);
   }
@@ -234,6 +243,12 @@ describe('translated string tables', () => {
     ? readdirSync(LOCALISED).filter((l) => l !== 'en' && existsSync(path.join(LOCALISED, l, 'strings.xml')))
     : [];
 
+  it('the game speaks its 24 languages: each has a folder with its string table', () => {
+    const codes = ['bg', 'cs', 'da', 'de', 'el', 'en', 'es', 'et', 'fi', 'fr', 'ga', 'hr', 'hu', 'it', 'lt', 'lv', 'mt', 'nl', 'pl', 'pt', 'ro', 'sk', 'sl', 'sv'];
+    expect(codes.filter((code) => !existsSync(path.join(LOCALISED, code, 'strings.xml')))).toEqual([]);
+    expect([...langs, 'en'].sort()).toEqual(codes);
+  });
+
   if (langs.length > 0) {
     it.each(langs)('%s has every English key with the same placeholders', (lang) => {
       const table = readTable(lang);
@@ -242,10 +257,23 @@ describe('translated string tables', () => {
     });
   }
 
-  it('the comparison reports a missing key and a changed placeholder, and ignores letter case', () => {
-    const en = parseStringTable('<strings lang="en"><a>Day {day}</a><b>Hi</b><c>{x} of {y}</c></strings>');
-    const xx = parseStringTable('<strings lang="xx"><a>Tag {DAY}</a><c>{x} von {z}</c></strings>');
-    expect(tableProblems(en, xx)).toEqual(['missing b', 'c: placeholders {x}{z} instead of {x}{y}']);
+  it('the comparison reports a missing key, an empty text, a changed placeholder or web address, and ignores letter case', () => {
+    const en = parseStringTable(
+      '<strings lang="en"><a>Day {day}</a><b>Hi</b><c>{x} of {y}</c><d>Go</d><e>https://example.org/a</e><f>https://example.org/b</f></strings>',
+    );
+    const xx = parseStringTable(
+      '<strings lang="xx"><a>Tag {DAY}</a><c>{x} von {z}</c><d>  </d><e>https://example.org/a</e><f>https://example.de/b</f></strings>',
+    );
+    expect(tableProblems(en, xx)).toEqual([
+      'missing b',
+      'c: placeholders {x}{z} instead of {x}{y}',
+      'd: empty',
+      'f: web address changed',
+    ]);
+  });
+
+  it('no English text is empty', () => {
+    expect(english.keys.filter((k) => (english.text(k) ?? '').trim() === '')).toEqual([]);
   });
 });
 

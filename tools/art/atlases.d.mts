@@ -9,4 +9,5 @@ export function localisedRest(name: string): string | null;
 export function atlasCopies(
   atlasName: string,
   frameNames: Iterable<string>,
-): { lang: string | null; base: string; frames: string[] }[];
+): { lang: string | null; base: string; frames: string[]; captions: boolean }[];
+export const CAPTIONS_SUFFIX: string;

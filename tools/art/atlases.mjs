@@ -38,37 +38,43 @@ export function localisedRest(name) {
   return m ? m[1] : null;
 }
 
+/** The cache key and file suffix of an atlas's per-language caption atlas ("ui" -> "ui-captions"). */
+export const CAPTIONS_SUFFIX = '-captions';
+
 /**
- * The copies of one atlas to write: [{ lang, base, frames }] where base is the
- * web-root path without extension. A copy for language L holds every
- * language-neutral frame, L's own frames, and the "generic" and English
- * frames (the lookup's fallbacks) that L has no frame of its own for: the
- * lookup finds L's frame first, so the fallback would never be shown there.
+ * The copies of one atlas to write: [{ lang, base, frames, captions }] where base is the
+ * web-root path without extension.
+ *
+ * A localised atlas is written once with every language-neutral frame and the lookup's
+ * fallbacks (the "generic" and English frames), under its fallback's folder. Each other
+ * language that has frames of its own gets a small caption atlas of just those frames,
+ * `{path}-captions` in its own folder, loaded beside the main one under the key
+ * `{atlas}-captions`: 24 languages add their captions, not 24 copies of every picture.
  */
 export function atlasCopies(atlasName, frameNamesIn) {
   const frameNames = [...frameNamesIn];
   const spec = ATLASES[atlasName];
   if (!spec) throw new Error(`atlas "${atlasName}" has no place in the web root (tools/art/atlases.mjs)`);
   if (spec.fallback === null) {
-    return [{ lang: null, base: spec.path, frames: [...frameNames] }];
+    return [{ lang: null, base: spec.path, frames: [...frameNames], captions: false }];
   }
-  const langs = new Set([spec.fallback]);
-  for (const n of frameNames) {
-    const l = frameLanguage(n);
-    // English has a copy of its own when it is not the fallback (its frames would be hidden behind
-    // the generic ones of the same name otherwise).
-    if (l && l !== 'generic' && l !== spec.fallback) langs.add(l);
-  }
-  return [...langs].sort().map((lang) => {
-    const own = new Set(frameNames.filter((n) => frameLanguage(n) === lang).map((n) => localisedRest(n)));
-    return {
+  const shared = (l) => l === null || l === 'generic' || l === 'en';
+  const copies = [
+    {
+      lang: spec.fallback,
+      base: `assets/localised/${spec.fallback}/${spec.path}`,
+      frames: frameNames.filter((n) => shared(frameLanguage(n))),
+      captions: false,
+    },
+  ];
+  const langs = [...new Set(frameNames.map(frameLanguage).filter((l) => !shared(l)))].sort();
+  for (const lang of langs) {
+    copies.push({
       lang,
-      base: `assets/localised/${lang}/${spec.path}`,
-      frames: frameNames.filter((n) => {
-        const l = frameLanguage(n);
-        if (l === null || l === lang) return true;
-        return (l === 'generic' || l === 'en') && !own.has(localisedRest(n));
-      }),
-    };
-  });
+      base: `assets/localised/${lang}/${spec.path}${CAPTIONS_SUFFIX}`,
+      frames: frameNames.filter((n) => frameLanguage(n) === lang),
+      captions: true,
+    });
+  }
+  return copies;
 }

@@ -11,10 +11,11 @@ import sharp from 'sharp';
 // The package's main entry is a UMD file Node cannot import by name; its ES build can.
 import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { createRegistry } from './registry.mjs';
-import { ATLASES, atlasCopies } from './atlases.mjs';
+import { ATLASES, CAPTIONS_SUFFIX, atlasCopies } from './atlases.mjs';
 import { createRasterPool } from './lib/pool.mjs';
-import { setFontFiles } from './lib/text.mjs';
+import { setFontFiles, fittedCaptions } from './lib/text.mjs';
 import { loadStringTables } from './lib/strings.mjs';
+import { orientationCss, ORIENTATION_CSS } from './lib/localised-pages.mjs';
 import { FAMILIES, ttfFiles } from '../steps/fonts.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -293,12 +294,14 @@ function framesModule(registry, pagesByAtlas) {
   ts +=
     '/** Every written copy of every atlas: its language (null for plain atlases) and its page files. */\n';
   ts +=
-    'export const ATLAS_FILES: Readonly<Record<AtlasKey, readonly { lang: string | null; png: string; json: string }[]>> = {\n';
+    'export const ATLAS_FILES: Readonly<Record<AtlasKey, readonly { lang: string | null; png: string; json: string; captions: boolean }[]>> = {\n';
   for (const key of atlasKeys) {
     const copies = pagesByAtlas.get(key) ?? [];
-    ts += `  ${tsString(key)}: [${copies.map((c) => `{ lang: ${c.lang === null ? 'null' : tsString(c.lang)}, png: ${tsString(c.png)}, json: ${tsString(c.json)} }`).join(', ')}],\n`;
+    ts += `  ${tsString(key)}: [${copies.map((c) => `{ lang: ${c.lang === null ? 'null' : tsString(c.lang)}, png: ${tsString(c.png)}, json: ${tsString(c.json)}, captions: ${c.captions} }`).join(', ')}],\n`;
   }
   ts += '};\n\n';
+  ts += `/** The key suffix of a caption atlas: the frames one language has of its own, loaded beside the atlas. */\n`;
+  ts += `export const CAPTIONS_SUFFIX = ${tsString(CAPTIONS_SUFFIX)};\n\n`;
   ts +=
     '/** Where the loader finds each atlas: a plain path (fallback null), or a localised one looked up in the language with its fallback. */\n';
   ts += 'export const ATLAS_PATHS: Readonly<Record<AtlasKey, { fallback: string | null; path: string }>> = {\n';
@@ -352,7 +355,9 @@ export async function build(ctx) {
             if (!pagesByAtlas.has(atlasName)) pagesByAtlas.set(atlasName, []);
             for (let p = 0; p < n; p++) {
               const stem = p === 0 ? copy.base : `${copy.base}-${p}`;
-              pagesByAtlas.get(atlasName).push({ lang: copy.lang, png: `${stem}.png`, json: `${stem}.json` });
+              pagesByAtlas
+                .get(atlasName)
+                .push({ lang: copy.lang, png: `${stem}.png`, json: `${stem}.json`, captions: copy.captions });
             }
             if (n > 1) console.warn(`art: atlas ${atlasName} (${copy.base}) needs ${n} pages`);
           }),
@@ -366,6 +371,8 @@ export async function build(ctx) {
   for (const list of pagesByAtlas.values()) list.sort((a, b) => (a.png < b.png ? -1 : 1));
 
   await writeGallery(ctx, registry, pagesByAtlas, written);
+  await writeIfChanged(path.join(ctx.outDir, ORIENTATION_CSS), orientationCss(registry.pictures.keys()));
+  written.push(ORIENTATION_CSS);
 
   // Files written by an earlier build and not by this one (a page that is no
   // longer needed, a renamed picture) are removed so they are not packaged.
@@ -377,5 +384,13 @@ export async function build(ctx) {
   await writeFile(manifestFile, JSON.stringify([...now].sort(), null, 1));
 
   await writeIfChanged(path.join(ctx.srcOutDir, 'frames.ts'), framesModule(registry, pagesByAtlas));
+  // How every baked caption was fitted, for the check that none is cut or shrunk past reading.
+  const fits = new Map(fittedCaptions.map((f) => [`${f.text}|${f.family}|${f.box}|${f.design}`, f]));
+  const misfits = [...fits.values()].filter((f) => !f.fits);
+  for (const f of misfits) console.warn(`art: caption "${f.text}" does not fit ${f.box.join(' x ')} at ${f.size} px`);
+  await writeIfChanged(
+    path.join(ctx.srcOutDir, 'caption-fits.json'),
+    JSON.stringify([...fits.values()].sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0)), null, 1) + '\n',
+  );
   console.log(`art: ${stats.drawn} drawn, ${stats.cached} from cache, ${written.length} files`);
 }

@@ -225,3 +225,78 @@ export function missionCaption(
       return null;
   }
 }
+
+/** The three faces of the mission screen. */
+export type MissionFace = 'briefing' | 'success' | 'fail';
+
+/** What one face of the mission screen shows: string keys, its picture and its buttons. */
+export interface MissionFaceContent {
+  /** The small title and the title: string keys, shown upper-cased. */
+  smallTitleKey: string;
+  titleKey: string;
+  /** The picture's frame name in the mission's own atlas; `localised` frames are looked up per language. */
+  picture: { name: string; localised: boolean };
+  mainTextKey: string;
+  /** The box the main text is fitted into. */
+  mainTextBox: [number, number];
+  /** The second, smaller text; null empties it. */
+  secondTextKey: string | null;
+  /** The warning and info marks beside the texts. */
+  marks: boolean;
+  buttons: ReadonlyArray<'begin' | 'finish' | 'exit' | 'retry'>;
+}
+
+/** Pictures with words on them, drawn once per language. */
+const LOCALISED_PICTURES = new Set([
+  'intro-energy_crisis',
+  'outro-clothes_drive',
+  'outro-minibeast_extinction',
+]);
+
+function facePicture(kind: 'intro' | 'outro', mission: string): { name: string; localised: boolean } {
+  const rest = kind + '-' + mission;
+  return LOCALISED_PICTURES.has(rest)
+    ? { name: 'ui/missions/' + rest, localised: true }
+    : { name: 'art/ui/missions/' + rest, localised: false };
+}
+
+/** The content of a face of the mission screen for a mission. */
+export function missionFaceContent(mission: string, face: MissionFace): MissionFaceContent {
+  const name = 'mission_' + mission + '_name';
+  switch (face) {
+    case 'briefing':
+      return {
+        smallTitleKey: 'mission',
+        titleKey: name,
+        picture: facePicture('intro', mission),
+        mainTextKey: 'mission_' + mission + '_start_text',
+        mainTextBox: [370, 265],
+        secondTextKey: 'mission_' + mission + '_info_text',
+        marks: true,
+        buttons: ['begin'],
+      };
+    case 'success':
+      return {
+        smallTitleKey: name,
+        titleKey: 'mission_well_done',
+        picture: facePicture('outro', mission),
+        mainTextKey: 'mission_' + mission + '_success_text',
+        mainTextBox: [370, 390],
+        secondTextKey: null,
+        marks: false,
+        buttons: ['finish'],
+      };
+    case 'fail':
+      return {
+        smallTitleKey: name,
+        titleKey: 'mission_oh_no',
+        picture: facePicture('intro', mission),
+        mainTextKey: 'mission_' + mission + '_fail_text',
+        mainTextBox: [370, 390],
+        secondTextKey: null,
+        marks: false,
+        buttons: ['exit', 'retry'],
+      };
+  }
+}
+

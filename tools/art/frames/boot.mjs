@@ -172,7 +172,7 @@ function solid(colour) {
   return () => new Doc(32, 32).add(rect(0, 0, 32, 32, 0, { fill: colour })).toString();
 }
 
-function orientation(withText) {
+function orientation(text) {
   const w = 800;
   const h = 1200;
   const d = new Doc(w, h);
@@ -207,8 +207,7 @@ function orientation(withText) {
       strokeLinejoin: 'round',
     }),
   );
-  if (withText)
-    d.add(caption('Please turn your device', 400, 1010, 700, 200, { size: 84, stroke: PALETTE.outline }));
+  if (text) d.add(caption(text, 400, 1010, 700, 200, { size: 84, stroke: PALETTE.outline }));
   return d.toString();
 }
 
@@ -255,18 +254,24 @@ export default function register(r) {
     draw: solid('#ffffff'),
     note: 'white fill stretched for tap catchers, strips and dividers',
   });
-  r.picture('assets/localised/en/orientation.jpg', {
-    w: 800,
-    h: 1200,
-    format: 'jpg',
-    draw: () => orientation(true),
-    note: 'turn-your-phone page, stretched over a portrait window; English caption',
-  });
+  // The turn-the-device page in every language with its words (the page's style picks it by
+  // the language code, see tools/art/lib/localised-pages.mjs).
+  for (const lang of r.languages) {
+    const text = r.strings(lang).get('orientation_turn_device') || (lang === 'en' ? 'Please turn your device' : '');
+    if (!text) continue;
+    r.picture(`assets/localised/${lang}/orientation.jpg`, {
+      w: 800,
+      h: 1200,
+      format: 'jpg',
+      draw: () => orientation(text),
+      note: `turn-your-phone page, stretched over a portrait window; caption in "${lang}"`,
+    });
+  }
   r.picture('assets/localised/generic/orientation.jpg', {
     w: 800,
     h: 1200,
     format: 'jpg',
-    draw: () => orientation(false),
+    draw: () => orientation(null),
     note: 'turn-your-phone page without words, for languages without their own picture',
   });
 }

@@ -19,7 +19,7 @@ let nestCount = 0;
  * Places one whole SVG document inside another at (x, y) and w x h, with its ids made unique,
  * so the gradients of two nested drawings never swap.
  */
-function nest(svg, x, y, w, h) {
+export function nest(svg, x, y, w, h) {
   nestCount += 1;
   const p = `n${nestCount}_`;
   const body = svg

@@ -292,7 +292,8 @@ function itemButton(w, h, colour, drawPicture, text) {
   d.add(drawPicture(d, (w - pic) / 2, h * 0.07, pic));
   // The game writes the count 0.2 heights below the middle.
   d.add(rect(w * 0.33, h * 0.59, w * 0.34, h * 0.22, h * 0.1, { fill: '#ffffff', opacity: 0.45, stroke: shade(colour, -0.3), strokeWidth: 3 }));
-  if (text) d.add(caption(text, w / 2, h * 0.885, w - 26, h * 0.17, { size: 30 }));
+  // One line under the count plate: long words take the whole width and, at worst, 22 px (12 on screen).
+  if (text) d.add(caption(text, w / 2, h * 0.885, w - 16, h * 0.17, { size: 30, minSize: 22 }));
   return d.toString();
 }
 

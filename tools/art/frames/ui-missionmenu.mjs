@@ -1,7 +1,7 @@
 // The mission picker's own art ("missions-menu" atlas): each mission's animal,
 // its award and the won / not-won mark beside its button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, circle, pathD, emoji, shade } from '../lib/svg.mjs';
+import { Doc, circle, pathD, emoji, shade, slab, rect } from '../lib/svg.mjs';
 import { drawAnimal } from '../lib-map/creatures.mjs';
 import { RESOURCES } from './ui-icons.mjs';
 
@@ -89,14 +89,30 @@ function cross(size) {
   return d.toString();
 }
 
+/** A mission's button: the saved slot's cream slab without its face window, a soft band for the name. */
+function missionButton(w, h) {
+  const d = new Doc(w, h);
+  const ow = 10;
+  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, 46, PALETTE.cream, { ow, lip: 0.08 }));
+  d.add(rect(w * 0.1, h * 0.16, w * 0.8, h * 0.34, h * 0.17, { fill: shade(PALETTE.skyLight, 0.45), stroke: shade(PALETTE.sky, 0.1), strokeWidth: 4 }));
+  return d.toString();
+}
+
 export default function register(r) {
+  r.frame('art/ui/missions/button', {
+    w: 600,
+    h: 210,
+    atlas: 'missions-menu',
+    draw: () => missionButton(600, 210),
+    note: "a mission's button on the picker at 0.55 x 0.5 (330 x 105), as big as a saved slot's; its name sits on the band 16.5 px above the middle",
+  });
   for (const kind of ['hedgehog', 'pigeon', 'cat', 'fox', 'dog']) {
     r.frame(`art/ui/missions/mission-${kind}`, {
       w: 120,
       h: 120,
-      atlas: 'missions-menu',
+      atlas: ['missions-menu', 'missions'],
       draw: () => animalBadge(kind, 120),
-      note: `the ${kind}'s mission: at scale 0.5 (60 px) left of the mission's name on its button`,
+      note: `the ${kind}'s mission: at scale 0.5 (60 px) left of the mission's name on its picker button, and at 0.7 (84 px) top right of the mission screen`,
     });
   }
   for (const [res, code, colour] of RESOURCES) {

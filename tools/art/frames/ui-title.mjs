@@ -10,7 +10,7 @@ import { roundButton, outlinedStroke } from './ui-buttons.mjs';
 const O = PALETTE.outline;
 
 /** The game's name on a cloud bank, with a sheep peeking over the top. */
-function logo(w, h) {
+function logo(w, h, [first, second]) {
   const d = new Doc(w, h);
   const ow = 14;
   const cy = h * 0.58;
@@ -28,8 +28,8 @@ function logo(w, h) {
   d.add(`<g fill="${O}" stroke="${O}" stroke-width="${ow * 2}">${body()}</g>`);
   d.add(`<g fill="${d.vgrad('#ffffff', shade(PALETTE.skyLight, 0.3))}">${body()}</g>`);
   d.add(emoji('1f411', w * 0.44, 0, h * 0.3, { ow: 6 }));
-  d.add(caption('Wooldrift', w / 2, cy - 22, w * 0.78, h * 0.3, { size: 150, fill: PALETTE.grassDeep, strokeRatio: 0.16 }));
-  d.add(caption('Town', w / 2, cy + 96, w * 0.5, h * 0.22, { size: 104, fill: PALETTE.coral, strokeRatio: 0.18 }));
+  d.add(caption(first, w / 2, cy - 22, w * 0.78, h * 0.3, { size: 150, fill: PALETTE.grassDeep, strokeRatio: 0.16 }));
+  d.add(caption(second, w / 2, cy + 96, w * 0.6, h * 0.22, { size: 104, fill: PALETTE.coral, strokeRatio: 0.18 }));
   return d.toString();
 }
 
@@ -135,13 +135,20 @@ const bin = (d, s, ow) => outlinedStroke(
 );
 
 export default function register(r) {
-  r.frame('art/localised/en/ui/logos/logo_game', {
-    w: 1000,
-    h: 400,
-    atlas: 'start',
-    draw: () => logo(1000, 400),
-    note: 'game logo on the title, centred at (W / 2, 135), grows to scale 0.6 (600 x 240) over the rainbow',
-  });
+  // The game's name in each language that has both its lines; the others show the English logo.
+  for (const lang of r.languages) {
+    const table = r.strings(lang);
+    const lines = [table.get('logo_line_1'), table.get('logo_line_2')];
+    if (lang === 'en') lines.forEach((line, i) => (lines[i] = line || ['Wooldrift', 'Town'][i]));
+    if (!lines[0] || !lines[1]) continue;
+    r.frame(`art/localised/${lang}/ui/logos/logo_game`, {
+      w: 1000,
+      h: 400,
+      atlas: 'start',
+      draw: () => logo(1000, 400, lines),
+      note: 'game logo on the title, centred at (W / 2, 135), grows to scale 0.6 (600 x 240) over the rainbow',
+    });
+  }
   r.frame('art/ui/logos/logo_quorrel', {
     w: 200,
     h: 120,

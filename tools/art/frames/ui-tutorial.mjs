@@ -1,10 +1,13 @@
-// The tutorial's covers ("tutorial" atlas): banks of cloud that hide the
-// parts of the town's controls a step has not explained yet. Each cover is
-// anchored at a screen edge or corner at scale 0.578, so its straight sides
-// run along the screen's edges and its puffy sides face the town.
+// The tutorial's covers and arrows ("tutorial" atlas): banks of cloud that hide the
+// parts of the town's controls a step has not explained yet, and fat arrows that
+// point at what a step asks for. Each cover is anchored at a screen edge or corner
+// at scale 0.578, so its straight sides run along the screen's edges and its puffy
+// sides face the town. The boxes' OK button lives in "hud" (the "ui" page is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, pathD, slab, caption } from '../lib/svg.mjs';
+import { captionedButton } from '../lib/captions.mjs';
 import { seeded } from '../lib/scenery.mjs';
+import { outlinedStroke } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 const OW = 8;
@@ -91,7 +94,126 @@ const COVERS = [
   ],
 ];
 
+/**
+ * A fat arrow along a path of points (a smooth curve through them), its head at the last
+ * point: a sunny body with the warm outline, lit from above like the buttons.
+ */
+function arrow(w, h, points, { colour = PALETTE.sun, body = 30, head = 44, straight = false } = {}) {
+  const d = new Doc(w, h);
+  const n = points.length;
+  const [tx, ty] = points[n - 1];
+  const [px, py] = points[n - 2];
+  const len = Math.hypot(tx - px, ty - py) || 1;
+  const ux = (tx - px) / len;
+  const uy = (ty - py) / len;
+  // The body stops inside the head, so its round cap never shows past the tip.
+  const bx = tx - ux * head * 1.1;
+  const by = ty - uy * head * 1.1;
+  let dPath = `M${points[0][0]} ${points[0][1]}`;
+  const pts = [...points.slice(0, n - 1), [bx, by]];
+  // A straight path goes through every point (the junkyard's chain); a curve bends towards them.
+  if (pts.length === 2 || straight) dPath += pts.slice(1).map(([x, y]) => ` L${x} ${y}`).join('');
+  else {
+    for (let i = 1; i < pts.length - 1; i++) {
+      const [cx, cy] = pts[i];
+      const [nx, ny] = pts[i + 1];
+      const mx = i === pts.length - 2 ? nx : (cx + nx) / 2;
+      const my = i === pts.length - 2 ? ny : (cy + ny) / 2;
+      dPath += ` Q${cx} ${cy} ${mx} ${my}`;
+    }
+  }
+  const hx = tx - ux * head * 1.6;
+  const hy = ty - uy * head * 1.6;
+  const tri = `M${tx} ${ty} L${hx - uy * head} ${hy + ux * head} L${hx + uy * head} ${hy - ux * head} Z`;
+  const ow = 8;
+  const round = { strokeLinecap: 'round', strokeLinejoin: 'round' };
+  d.add(pathD(dPath, { fill: 'none', stroke: PALETTE.outline, strokeWidth: body + ow * 2, ...round }));
+  d.add(pathD(tri, { fill: PALETTE.outline, stroke: PALETTE.outline, strokeWidth: ow * 2, ...round }));
+  const fill = d.vgrad('#fff3b0', colour);
+  d.add(pathD(dPath, { fill: 'none', stroke: colour, strokeWidth: body, ...round }));
+  d.add(pathD(tri, { fill: colour, stroke: colour, strokeWidth: 2, ...round }));
+  // A light stripe along the body: the same soft gloss as the buttons.
+  d.add(pathD(dPath, { fill: 'none', stroke: fill, strokeWidth: body * 0.4, opacity: 0.8, ...round }));
+  return d.toString();
+}
+
+// Each arrow is centred where its step puts it, at scale 0.57; the points are frame pixels.
+const ARROWS = [
+  ['UI-arrow-resource', 160, 240, [[80, 24], [80, 212]], 'at (T + 140, 400), pointing down at the resource graph'],
+  [
+    'UI-arrow-workshop',
+    200,
+    220,
+    [[30, 24], [140, 60], [165, 196]],
+    'at (W - 160, 300), pointing down at the workshop button below it',
+  ],
+  [
+    'UI-arrow-drag-junk',
+    400,
+    220,
+    [[360, 190], [250, 10], [36, 130]],
+    'in the workshop at (W - 160, 160), from the scrap on the right to the blueprint grid',
+  ],
+  [
+    'UI-arrow-click-to-build',
+    320,
+    220,
+    [[30, 196], [110, 60], [296, 40]],
+    "in the workshop at (W - 270, 520), up to the Build button",
+  ],
+  [
+    'UI-arrow-drag-building',
+    340,
+    240,
+    [[310, 210], [220, 10], [30, 100]],
+    'at (W - 220, 380), from the offered building to the town',
+  ],
+  [
+    'UI-arrow-junkyard',
+    220,
+    200,
+    [[196, 180], [96, 160], [74, 22]],
+    'at (735, 195), below and right of the junkyard button, pointing up at it',
+  ],
+  [
+    'UI-arrow-junkyard-connection',
+    420,
+    500,
+    [[252, 110], [110, 289], [252, 450]],
+    'on the junkyard board at (T + 387, 204): from metal at (2,1) through (1,2) to (2,3), 81 px cells',
+    true,
+  ],
+];
+
+/** The OK button of the tutorial's boxes: a round-ended green pill. */
+function okPill(w, h, text) {
+  const d = new Doc(w, h);
+  const ow = 8;
+  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, PALETTE.grassDeep, { ow }));
+  if (text) d.add(caption(text, w / 2, h * 0.45, w - 48, h * 0.62, { size: 56 }));
+  else d.add(outlinedStroke(`M${w * 0.38} ${h * 0.48} L${w * 0.47} ${h * 0.64} L${w * 0.63} ${h * 0.28}`, h * 0.13, 4));
+  return d.toString();
+}
+
 export default function register(r) {
+  for (const [name, w, h, points, where, straight = false] of ARROWS) {
+    r.frame(`art/ui/tutorial/${name}`, {
+      w,
+      h,
+      atlas: 'tutorial',
+      draw: () => arrow(w, h, points, { straight }),
+      note: `tutorial arrow at scale 0.57 (${Math.round(w * 0.57)} x ${Math.round(h * 0.57)}) ${where}`,
+    });
+  }
+  captionedButton(r, 'ui/buttons/ok/off', {
+    w: 220,
+    h: 124,
+    atlas: 'hud',
+    key: 'button_ok',
+    english: 'OK',
+    draw: (text) => okPill(220, 124, text),
+    note: "OK of the tutorial's boxes at scale 0.57 (125 x 71: 44 CSS px high on a phone), on the middle of a box's bottom edge",
+  });
   COVERS.forEach(([name, w, h, puffy, where], i) => {
     r.frame(`art/ui/tutorial/${name}`, {
       w,

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { PALETTE } from '../palette.mjs';
-import { escapeXml, SVG_FAMILY, fitCaption } from './text.mjs';
+import { escapeXml, captionFace, fitCaption, measureText, upperCaption } from './text.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -143,18 +143,25 @@ export function caption(
     stroke = PALETTE.outline,
     strokeRatio = 0.22,
     upper = true,
+    minSize,
   } = {},
 ) {
-  const t = upper ? String(text).toLocaleUpperCase() : String(text);
-  const svgFamily = SVG_FAMILY[family] ?? family;
-  const fit = fitCaption(t, svgFamily, maxW, maxH, size);
+  const t = upper ? upperCaption(text) : String(text);
+  const face = captionFace(t, family);
+  const svgFamily = face.family;
+  const fit = fitCaption(t, svgFamily, maxW, maxH, size, { weight: face.weight, minSize });
   const lineH = fit.size * 1.05;
   const sw = Math.max(2, Math.round(fit.size * strokeRatio));
   const first = cy - ((fit.lines.length - 1) * lineH) / 2 + fit.size * 0.36;
+  // A line wider than the box is drawn narrowed to it (the fitter allows a little of that).
+  const narrowed = (line) => {
+    const w = measureText(line, svgFamily, fit.size, face.weight).w;
+    return w > maxW ? ` textLength="${maxW.toFixed(1)}" lengthAdjust="spacingAndGlyphs"` : '';
+  };
   return fit.lines
     .map(
       (line, i) =>
-        `<text x="${cx}" y="${(first + i * lineH).toFixed(1)}" text-anchor="middle" font-family="${svgFamily}" font-weight="700" font-size="${fit.size}" fill="${fill}" stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke">${escapeXml(line)}</text>`,
+        `<text x="${cx}" y="${(first + i * lineH).toFixed(1)}" text-anchor="middle" font-family="${svgFamily}" font-weight="${face.weight}" font-size="${fit.size}"${narrowed(line)} fill="${fill}" stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke">${escapeXml(line)}</text>`,
     )
     .join('');
 }
