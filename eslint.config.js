@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/node_modules/', 'server/.run/', 'server/.build/'] },
+  { ignores: ['dist/', '.bench/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/node_modules/', 'server/.run/', 'server/.build/'] },
   { files: ['server/**/*.mjs'], languageOptions: { globals: { fetch: 'readonly' } } },
   js.configs.recommended,
   ...tseslint.configs.recommended,

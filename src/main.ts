@@ -10,6 +10,8 @@ import { Assets } from './frame/Assets';
 import { Music } from './frame/Music';
 import { PageFlags } from './frame/PageFlags';
 import { myresize } from './frame/Page';
+import { leaveHiddenOutOfFrameWalk } from './frame/FrameWalk';
+import { keepTextsInUnits } from './frame/TextDensity';
 import { Start } from './frontend/Start';
 import { EndGame } from './frontend/EndGame';
 import { FreeplaySlotPicker } from './frontend/FreeplaySlotPicker';
@@ -174,6 +176,8 @@ function stateTable(): Array<[string, object]> {
 }
 
 export function init(params: { embedSelected: string }): Phaser.Game {
+  leaveHiddenOutOfFrameWalk();
+  keepTextsInUnits();
   const game = new Phaser.Game({
     width: 900,
     height: 600,

@@ -35,7 +35,7 @@ export function fingerprintOf(value) {
 
 const whole = (value, low, high) => Number.isInteger(value) && value >= low && value <= high;
 
-export function defineCloud(Parse, { rules, words, rateLimits = {} }) {
+export function defineCloud(Parse, { rules, words }) {
   const master = { useMasterKey: true };
   const refuse = (message) => {
     throw new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
@@ -142,7 +142,7 @@ export function defineCloud(Parse, { rules, words, rateLimits = {} }) {
       const ranks = await countRanks(score);
       return { sustainabilityScore: score.get('sustainabilityScore'), ranks };
     },
-    { ...signedIn, fields: { record: { type: Object, required: true } }, ...rateLimited(rateLimits.submitScore) },
+    { ...signedIn, fields: { record: { type: Object, required: true } } },
   );
 
   Parse.Cloud.define(
@@ -226,8 +226,3 @@ export function defineCloud(Parse, { rules, words, rateLimits = {} }) {
   );
 }
 
-/** A cloud function's own rate limit, per signed-in player. */
-function rateLimited(limit) {
-  if (!limit) return {};
-  return { rateLimit: { requestTimeWindow: limit.windowMs, requestCount: limit.count, zone: 'user', includeInternalRequests: true } };
-}

@@ -36,7 +36,7 @@ const parse = new ParseServer({
   serverURL: `http://127.0.0.1:${s.parsePort}${MOUNT_PATH}`,
   publicServerURL: s.publicServerURL,
   mountPath: MOUNT_PATH,
-  cloud: (Parse) => defineCloud(Parse, { rules: s.rulesData, words, rateLimits: { submitScore: { windowMs: minute, count: 10 } } }),
+  cloud: (Parse) => defineCloud(Parse, { rules: s.rulesData, words }),
   schema: {
     definitions,
     lockSchemas: true,
@@ -59,7 +59,14 @@ const parse = new ParseServer({
     validationError: 'Secret Answer must be 2 letters or more.',
     doNotAllowUsername: false,
   },
-  rateLimit: [limit('/login', ['POST', 'GET'], 30), limit('/users', ['POST'], 20), limit('/functions/*path', ['POST'], 120)],
+  // The per-player limit on scores stands here with the others: set in the cloud function's
+  // validator it never held (an eleventh score in a minute went through).
+  rateLimit: [
+    limit('/login', ['POST', 'GET'], 30),
+    limit('/users', ['POST'], 20),
+    limit('/functions/*path', ['POST'], 120),
+    { ...limit('/functions/submitScore', ['POST'], 10), zone: 'user' },
+  ],
   trustProxy: s.trustProxy,
   expireInactiveSessions: true,
   revokeSessionOnPasswordReset: true,

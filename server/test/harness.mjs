@@ -22,11 +22,12 @@ function freePort() {
   });
 }
 
-export async function startBackend() {
+/** `env` adds settings of the server (for example `WD_LIMIT_LOOPBACK`). */
+export async function startBackend(env = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wooldrift-server-test-'));
   const pgPort = Number(process.env.WD_PG_PORT || (await freePort()));
   const parsePort = Number(process.env.WD_PARSE_PORT || (await freePort()));
-  const { url } = await up({ dir, pgPort, parsePort, env: { WD_APP_ID: APP_ID, WD_LOCKOUT_MINUTES: '1' } });
+  const { url } = await up({ dir, pgPort, parsePort, env: { WD_APP_ID: APP_ID, WD_LOCKOUT_MINUTES: '1', ...env } });
   const masterKey = readSecret(dir, 'master.key');
   const api = async (method, route, { body, token, master = false } = {}) => {
     const headers = { 'X-Parse-Application-Id': APP_ID, 'Content-Type': 'application/json' };

@@ -38,6 +38,8 @@ export class Boot {
   game!: Phaser.Game;
   /** The window size the scale was last set for. */
   private scaledFor: { width: number; height: number } | null = null;
+  /** Whether the renderer is a software one, once asked. */
+  private software: boolean | undefined = undefined;
 
   init(): void {
     const game = this.game;
@@ -98,11 +100,42 @@ export class Boot {
     const scale = this.game.scale;
     const h = window.innerHeight;
     this.scaledFor = { width: window.innerWidth, height: h };
+    this.drawAtDensity(Math.min(h, window.innerWidth / ratio));
     scale.scaleMode = Phaser.ScaleManager.SHOW_ALL;
     scale.fullScreenScaleMode = Phaser.ScaleManager.SHOW_ALL;
     scale.setMinMax(300 * ratio, 300, ratio * h, h);
     scale.setGameSize(600 * ratio, 600);
     scale.refresh();
+  }
+
+  /**
+   * The renderer's canvas holds as many device pixels as the game covers on the screen, so
+   * edges and texts are crisp; the game keeps its own units. Only the renderer draws at that
+   * density: the game's own density stays 1, as loaded pictures and drawing surfaces are made
+   * in the game's units (at a higher one the framework would take each picture for one drawn
+   * that finely and show it smaller). Texts take the renderer's density when they are made.
+   */
+  private drawAtDensity(shownHeight: number): void {
+    const renderer = this.game.renderer as unknown as { resolution: number; renderSession?: { resolution: number } };
+    // A page may ask for the screen's density on a software renderer too (`window.WooldriftDrawAtDensity = true`
+    // in a script before the game's), to see the sharp canvas where no graphics chip is at hand.
+    const asked = (window as { WooldriftDrawAtDensity?: unknown }).WooldriftDrawAtDensity === true;
+    const density = Display.DrawingResolution(window.devicePixelRatio, shownHeight, !asked && this.softwareRenderer());
+    renderer.resolution = density;
+    if (renderer.renderSession) renderer.renderSession.resolution = density;
+  }
+
+  /** Whether WebGL runs on a software rasteriser (SwiftShader, llvmpipe), as on a machine without a graphics chip. */
+  private softwareRenderer(): boolean {
+    if (this.software !== undefined) return this.software;
+    const gl = (this.game.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+    let name = '';
+    if (gl) {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+    }
+    this.software = /swiftshader|llvmpipe|softpipe|software/i.test(name);
+    return this.software;
   }
 
   newresized(): void {

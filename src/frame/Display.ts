@@ -7,6 +7,9 @@ const DESIGN_WIDTH = 900;
 const SCREEN_HEIGHT = 600;
 /** The design ratio, 3:2. */
 const DESIGN_RATIO = 1.5;
+/** The sharpest drawing density worth its cost: beyond 2 device pixels a unit the fill cost and
+ * the memory of the text surfaces grow while the eye sees no more detail. */
+const MAX_RESOLUTION = 2;
 
 /** What GetRatio needs from the page; tests hand in their own. */
 export interface RatioEnvironment {
@@ -76,6 +79,19 @@ export const Display = {
   GetLT3B2DiffPercentage(env: RatioEnvironment = browserEnvironment()): number {
     const short = Math.max(0, DESIGN_RATIO - Display.GetRatio(env));
     return Easing.LinearBetween(short, 0, 1, DESIGN_RATIO - 4 / 3);
+  },
+
+  /**
+   * Device pixels per logical unit: the game fills the window's height, so a 720-high window at
+   * density 1 draws 1.2 pixels a unit and a phone 390 high at density 3 draws 1.95. Never below
+   * 1, never above the cap. A software renderer (no graphics chip: every pixel is filled by the
+   * processor) draws one pixel a unit: at 1.95 a phone-sized frame costs it nearly four times the
+   * fill, and frames would come too slowly to play.
+   */
+  DrawingResolution(devicePixelRatio: number, windowHeight: number, softwareRenderer = false): number {
+    if (softwareRenderer) return 1;
+    const density = (devicePixelRatio || 1) * (windowHeight / SCREEN_HEIGHT);
+    return Math.round(Math.min(MAX_RESOLUTION, Math.max(1, density)) * 100) / 100;
   },
 
   /** The horizontal shift that centres a layout made for a width of 900. */

@@ -82,6 +82,8 @@ export interface FittableText {
   defaultFontSize?: number;
   /** Whether the style gave that size in points. */
   defaultFontSizeIsPT?: boolean;
+  /** The box of the last fit (unscaled), for checks that the text stays inside it. */
+  fitBox?: { w: number; h: number };
 }
 
 /** A text with a style given as a font string, as the framework keeps it. */
@@ -157,6 +159,11 @@ let naughtySource: () => string | null = () => {
   return game ? (game.cache.getText('naughty') as string | null) : null;
 };
 
+/** Scales a text by a factor on both axes. */
+function shrink(text: FittableText, factor: number): void {
+  text.scale.set(text.scale.x * factor, text.scale.y * factor);
+}
+
 export const Util = {
   // ---- Text fitting -------------------------------------------------------
 
@@ -176,6 +183,7 @@ export const Util = {
     setFontSize(text, size);
     if (text.wordWrap) maxW = text.wordWrapWidth;
     text.text = str;
+    text.fitBox = maxW > 0 && maxH > 0 ? { w: maxW, h: maxH } : undefined;
     if (maxW > 0 && maxH > 0) {
       while ((text.width > maxW * text.scale.x || text.height > maxH * text.scale.y) && size > MIN_FIT_FONT_SIZE) {
         size = Math.max(MIN_FIT_FONT_SIZE, size - 1);
@@ -201,24 +209,16 @@ export const Util = {
     text.setStyle(style);
     text.scale.set(scale, scale);
     Util.FixTextToBounds(text, str, maxW, maxH / scale);
-    if (text.height > maxH) {
-      const factor = maxH / text.height;
-      text.width *= factor;
-      text.height *= factor;
-    }
-    if (text.width > maxW) {
-      const factor = maxW / text.width;
-      text.width *= factor;
-      text.height *= factor;
-    }
+    // Scaled through the scale, never by setting a size: a text drawn finer than a pixel a unit
+    // would take a size for one in its picture's pixels.
+    if (text.height > maxH) shrink(text, maxH / text.height);
+    if (text.width > maxW) shrink(text, maxW / text.width);
   },
 
   /** Scales a text down to a width; a text that already fits goes back to scale 1. */
   FixTextSimple(text: FittableText, maxWidth: number): void {
     if (text.width >= maxWidth) {
-      const factor = maxWidth / text.width;
-      text.width = maxWidth;
-      text.height *= factor;
+      shrink(text, maxWidth / text.width);
     } else {
       text.scale.set(1, 1);
     }

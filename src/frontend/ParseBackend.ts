@@ -74,9 +74,10 @@ export class ParseBackend implements Backend {
       sfxMuted: fields.sfxMuted,
       musicMuted: fields.musicMuted,
     });
+    // The SDK forgets the answer once the account is made, so it stays on the server only. (Unsetting
+    // it here as well would leave a change behind that every later save of the account sends, and
+    // the server refuses those saves: the new account's slots would never reach it.)
     await user.signUp();
-    // The answer stays on the server only.
-    user.unset('password');
     return this.withSchool(user);
   }
 

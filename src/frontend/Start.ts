@@ -66,8 +66,8 @@ export class Start implements SignInBarOwner {
     this.build();
     if (PageFlags.OnlineOn) this.buildOnline(openLeaderboard === true, openSignIn === true);
     (BasicGame as { fromPreloader?: boolean }).fromPreloader = false;
-    if (Music.Gameplay && Music.Gameplay.isPlaying) Music.Gameplay.stop();
-    if (Music.Title && !Music.Title.isPlaying) Music.Title.play();
+    // The title's tune alone; straight back from a finished game's summary its sound may not be loaded.
+    Music.PlayOnly('Title', (key) => this.game.cache.checkSoundKey(key));
     this.initialised = true;
   }
 

@@ -60,6 +60,10 @@ export interface AnimalSprite extends PoolSprite {
   aiPath2_timer: number;
   aiPath2_duration: number;
   facingDirection?: number;
+  /** The animation the animal's look last played, so an unchanged look is not looked up again. */
+  lookAnimation?: Phaser.Animation | null;
+  /** Which of the four looks (SUFFIXES) that was. */
+  aiLook?: number;
   respawnAtHouses: () => void;
   shutdown: () => void;
   pathResult: (path: PathCells) => void;
@@ -203,7 +207,6 @@ export class Factory {
     };
     sprite.updateRoutine = () => this.updateRoutine(sprite);
     sprite.pathResult = (path: PathCells) => this.pathResult(sprite, path);
-    sprite.update = () => this.frameUpdate(sprite);
   }
 
   private finishInit(sprite: AnimalSprite, kind: AnimalOrSheep): void {
@@ -360,12 +363,18 @@ export class Factory {
     if (sheep) return;
     this.playLook(sprite, walking);
     const scale = this.state.gamedata.getAnimalScaleValue();
-    sprite.scale.set(sprite.facingDirection === Animal.FACING_RIGHT ? -scale : scale, scale);
+    const scaleX = sprite.facingDirection === Animal.FACING_RIGHT ? -scale : scale;
+    if (sprite.scale.x !== scaleX || sprite.scale.y !== scale) sprite.scale.set(scaleX, scale);
   }
 
+  /** Plays the look of the animal's walk and mood, unless it is what plays already. */
   private playLook(sprite: AnimalSprite, walking: boolean): void {
-    const name = sprite.animal + (walking ? '__walking_' : '__idle_') + (sprite.happy ? 'happy' : 'sad');
-    if (sprite.animations.currentAnim?.name !== name) sprite.animations.play(name);
+    const current = sprite.animations.currentAnim;
+    const look = walking ? (sprite.happy ? 2 : 3) : sprite.happy ? 0 : 1;
+    if (current && current === sprite.lookAnimation && sprite.aiLook === look) return;
+    const name = sprite.animal + SUFFIXES[look];
+    sprite.lookAnimation = current?.name === name ? current : sprite.animations.play(name);
+    sprite.aiLook = look;
   }
 }
 

@@ -81,7 +81,6 @@ export class GameMap {
     this.fillJunkyard();
     this.debugGroup = this.game.add.group(this.group, 'map.debugGroup');
     this.debugGroup.alpha = 0.5;
-    for (let i = 0; i < GRID_CELLS; i++) this.game.add.image(0, 0, 'map', 'art/spacer-white', this.debugGroup).kill();
     this.refreshDebugInfo();
     this.pathFinder = new PathFinder(this.buildingsGrid);
     this.pathFinder.calculate();

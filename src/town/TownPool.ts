@@ -1,5 +1,6 @@
-import Phaser from 'phaser-ce';
 import { Frames } from '../frame/Frames';
+import { isAnimalSprite } from './Factory';
+import { sortByDepth } from './rules/DepthOrder';
 import type { TownCore } from './TownCore';
 import type { PoolSprite } from './TownTypes';
 
@@ -50,9 +51,12 @@ export class TownPool {
     const step = town.time.elapsedMS / 1000;
     town.depthSortTimer += step;
     if (town.depthSortTimer >= town.depthSortDuration) {
-      town.animalGroup?.sort('y', Phaser.Group.SORT_ASCENDING);
+      // Only what moved changes place; a pool that stood still costs one pass.
+      if (town.animalGroup && sortByDepth(town.animalGroup.children as Array<{ y: number }>)) town.animalGroup.updateZ();
       town.depthSortTimer -= town.depthSortDuration;
     }
+    // The animals' decisions and their walks, here rather than in each sprite's own update: the
+    // framework leaves hidden groups out of its walk, and the animals walk on under the junkyard.
     town.forEachLivingPoolSprite((s) => {
       if (typeof s.updateRoutine !== 'function') return;
       const timer = (s.aiRoutineTimer ?? 0) + step;
@@ -61,6 +65,7 @@ export class TownPool {
         s.updateRoutine();
         s.aiRoutineTimer = 0;
       }
+      if (isAnimalSprite(s)) town.factory.frameUpdate(s);
     });
   }
 

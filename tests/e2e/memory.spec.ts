@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import config from '../../playwright.config';
 import { openGame, watchPage } from './helpers';
 import { serveMissingAssets, startGame, waitForState } from './loaderHelpers';
+import { heapObjectBytes } from './heapObjects';
 
 const baseLaunch = config.use?.launchOptions ?? {};
 
@@ -21,6 +22,10 @@ interface Figures {
   /** Animations and other listeners of the game's pause and resume: a sprite's animations stay bound until destroyed. */
   pauseListeners: number;
   heapMB: number;
+  /** The page's own objects, in KB: the heap without compiled code and the browser's bookkeeping. */
+  objectsKB: number;
+  /** Display groups of the towns left so far that are still alive. */
+  townsAlive: number;
 }
 
 /** Counts the WebGL textures alive in the page: made and not yet deleted. */
@@ -43,7 +48,8 @@ function countGLTextures(): void {
 }
 
 async function figures(page: Page): Promise<Figures> {
-  return page.evaluate(async () => {
+  const objectsKB = Math.round((await heapObjectBytes(page)) / 102.4) / 10;
+  const measured = await page.evaluate(async () => {
     // The browser's own record of fetched files grows with every load; it is not the game's.
     performance.clearResourceTimings();
     const gc = (window as unknown as { gc?: () => void }).gc;
@@ -61,8 +67,10 @@ async function figures(page: Page): Promise<Figures> {
       pooledCanvases: (Phaser.CanvasPool as unknown as { pool: unknown[] }).pool.length,
       pauseListeners: game.onPause.getNumListeners(),
       heapMB: Math.round((memory.usedJSHeapSize / 2 ** 20) * 100) / 100,
+      townsAlive: ((window as unknown as { leftTowns?: Array<WeakRef<object>> }).leftTowns ?? []).filter((t) => t.deref()).length,
     };
   });
+  return { ...measured, objectsKB };
 }
 
 /** Into a free-play game through the loading screen, and out again the way the town's quit goes. */
@@ -73,7 +81,10 @@ async function roundTrip(page: Page): Promise<void> {
   await page.waitForFunction(() => window.game.input.enabled, null, { timeout: 20_000 });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
-    const town = window.game.state.states['Game'] as unknown as { quitButtonEvent(): void };
+    const town = window.game.state.states['Game'] as unknown as { quitButtonEvent(): void; animalGroup: object; uiGroup: object };
+    // The town's own display groups, watched without keeping them: once it is left, nothing may hold them.
+    const w = window as unknown as { leftTowns?: Array<WeakRef<object>> };
+    w.leftTowns = [...(w.leftTowns ?? []), new WeakRef(town.animalGroup), new WeakRef(town.uiGroup)];
     town.quitButtonEvent();
   });
   await waitForState(page, 'Start');
@@ -115,10 +126,11 @@ test('five round trips menu, game, menu leave the cached textures, sounds and JS
   // The menus hold the same sets as before the first game.
   expect.soft(first.cachedTextures).toBe(rounds[0]!.cachedTextures);
   expect.soft(settled.cachedTextures).toBe(rounds[0]!.cachedTextures);
-  // Compiled code and the browser's bookkeeping still grow a little over the first trips; a
-  // town left behind (its sprites keep the old map atlas's frame data) adds some 150-170 KB a
-  // trip, which is still to be found and freed. Bounded per trip, so a larger leak still fails.
+  // No town is left behind, and the page's own objects do not grow from trip to trip. The whole
+  // heap still grows a little with the engine's compiled code and the browser's records of the
+  // trip; that is not the game's.
+  for (const f of rounds) expect.soft(f.townsAlive).toBe(0);
   const last = rounds[5]!;
-  expect.soft(last.heapMB - first.heapMB).toBeLessThanOrEqual(4 * 0.2);
+  expect.soft(last.objectsKB - first.objectsKB).toBeLessThanOrEqual(24);
   expect(watch.errors).toEqual([]);
 });

@@ -227,6 +227,15 @@ test.describe('the clothes drive mission', () => {
     });
     const face = await shownFace(page);
     expect(face).toEqual({ title: 'WELL DONE!', finish: true, exit: false, retry: false });
+    // The junkyard's own label of the clothes collected and the town's caption follow the chain.
+    const labels = await page.evaluate(() => {
+      const t = window.game.state.states['Game'] as any;
+      return { junkyard: t.matching.clothesValueLabel.text, caption: t.missionObjectiveContent.text };
+    });
+    expect(labels).toEqual({
+      junkyard: '£' + met,
+      caption: `${Math.round((met / 200) * 100)}% COMPLETE.  £${met} / £200 CLOTHES.`,
+    });
     await shot(page, 'success-900x600');
 
     // Finish tapped twice at once acts once: one save of the mark, one road to the picker.
@@ -295,6 +304,11 @@ test.describe('the energy mission', () => {
     expect(again).toEqual({ mode: 'energy_crisis', turn: 1, ...start, sheepUsed: 0, outcome: null, arrivals: false });
     expect(await calls(page, 'game.state.states.Game.shutdownexit')).toBe(1);
     expect(await calls(page, 'game.state.states.GameLoader.create')).toBe(0);
+    // The fresh briefing's Begin, tapped twice at once, starts the arrivals once.
+    await countCalls(page, 'game.state.states.Game', 'startAnimalSpawns');
+    await tapObject(page, 'Game', 'endMissionOverlay.buttonBegin', true);
+    await page.waitForFunction(() => (window.game.state.states['Game'] as any).arrivalsStarted, null, { timeout: 5_000 });
+    expect(await calls(page, 'game.state.states.Game.startAnimalSpawns')).toBe(1);
     expect(watch.errors).toEqual([]);
   });
 });

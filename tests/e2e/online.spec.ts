@@ -2,6 +2,8 @@ import { test, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { openGame, waitForDay, watchPage } from './helpers';
+import { openSlots, tapObject, waitForScreen } from './menuRoad';
+import { FINISHED_TOWN_ROWS, finishedTown } from '../fixtures/finishedTown';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test reads the screens' fields by their names */
 
@@ -380,6 +382,206 @@ test('the mission picker carries the sign-in bar and shows the signed-in account
   expect((await config(page)).verified).toBe(false);
   expect((await picker()).won).toEqual([false, false, false, false, false]);
   expect(watch.errors).toEqual([]);
+});
+
+/** The eleven rows a summary shows, by statistic. */
+const summaryRows = (page: Page) =>
+  page.evaluate(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    const fields = ['statPopulation', 'statL1Buildings', 'statL2Buildings', 'statL3Buildings', 'statFavBuildingType', 'statGreenEvents', 'statPigsFed', 'statMolesUsed', 'statScrapRecycled', 'statTrundleBombs', 'statTotalNeeds'];
+    const keys = ['population', 'level1buildings', 'level2buildings', 'level3buildings', 'favouriteBuildingType', 'greenEvents', 'pigsFed', 'molesUsed', 'scrapRecycled', 'trundleBombsUsed', 'totalNeedsMet'];
+    const rows: Record<string, string> = {};
+    fields.forEach((f, i) => {
+      const v = end[f + '_value'];
+      rows[keys[i]!] = f === 'statFavBuildingType' ? String(v.frameName).replace('art/ui/icons/resources/', '') : v.text;
+    });
+    return rows;
+  });
+
+/** Signs in on the card of the current screen (the typing itself is tested above; here the fields are filled). */
+async function signInOnCard(page: Page, name: string, answer: string): Promise<void> {
+  await page.locator('#login-username-textfield').fill(name);
+  await page.locator('#login-secret-textfield').fill(answer);
+  await tap(page, 'leaderboardsLoginOverlay.signInButton');
+  await page.waitForFunction(() => {
+    const card = (window.game.state.getCurrentState() as any).leaderboardsLoginOverlay;
+    return (window as any).BasicGame.Config.UserVerified === true || card.signInButton.visible;
+  });
+}
+
+test('a child registers on the summary of a finished slot, the game is submitted, and the account follows them to another device', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const watch = watchPage(page);
+  await online(page);
+  await openGame(page);
+  await titleReady(page);
+  await page.waitForFunction(() => (document.getElementById('register-school-textfield') as HTMLSelectElement).length === 2);
+  // A finished town in slot 2, and in slot 3 a game under way whose last day scored more.
+  const underWay = { ...finishedTown(3), turn: 10 };
+  underWay.scoreHistory[8] = { ...underWay.scoreHistory[8]!, total: 20000 };
+  await page.evaluate(
+    ([finished, other]) => {
+      const config = (window as any).BasicGame.Config;
+      config.FreeplaySaveSlots[2] = finished;
+      config.FreeplaySaveSlots[3] = other;
+      config.Save();
+    },
+    [finishedTown(2), underWay] as const,
+  );
+
+  // The finished slot's summary invites a signed-out child to sign in.
+  await openSlots(page);
+  await tapObject(page, 'FreeplaySlotPicker', 'buttons.2');
+  await waitForScreen(page, 'EndGame');
+  const invitation = await page.evaluate(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    return [end.signInButton.visible, end.leaderboardsMessage.visible, end.viewLeaderboardsButton.visible, end.endgameButton.visible];
+  });
+  expect(invitation).toEqual([true, true, false, true]);
+  await page.screenshot({ path: 'test-results/online-summary-signed-out.png' });
+
+  await tap(page, 'signInButton');
+  await cardSettled(page, 0);
+  await tap(page, 'leaderboardsLoginOverlay.registerButton');
+  await cardSettled(page, 1);
+  await page.locator('#register-firstname-textfield').click();
+  await page.keyboard.type('Sam');
+  await page.locator('#register-school-textfield').selectOption({ label: 'Otter Lane' });
+  await page.locator('#register-class-textfield').selectOption({ label: 'Red' });
+  await page.locator('#register-secretquestion-textfield').selectOption({ index: 1 });
+  await page.locator('#register-secretanswer-textfield').fill('Pebbles');
+
+  // As if the name drawn were one another child already has: the card says so and gives the buttons back.
+  await page.evaluate(() => (window.game.state.states['EndGame'] as any).leaderboardsLoginOverlay.usernameLabel.setText('Pupil1Fox1'));
+  await tap(page, 'leaderboardsLoginOverlay.doneRegisterButton');
+  await page.waitForFunction(() => (window.game.state.states['EndGame'] as any).leaderboardsLoginOverlay.subtitleErrorLabel.visible);
+  const taken = await page.evaluate(() => {
+    const card = (window.game.state.states['EndGame'] as any).leaderboardsLoginOverlay;
+    return { error: card.subtitleErrorLabel.text, done: card.doneRegisterButton.visible, screen: card.currentScreen, verified: (window as any).BasicGame.Config.UserVerified };
+  });
+  expect(taken).toEqual({ error: 'Username already in use. Hit refresh to select a new one!', done: true, screen: 1, verified: false });
+  await tap(page, 'leaderboardsLoginOverlay.refreshButton');
+  const name = await page.evaluate(() => (window.game.state.states['EndGame'] as any).leaderboardsLoginOverlay.usernameLabel.text as string);
+  expect(name).toMatch(/^Sam[A-Za-z]+\d{1,2}$/);
+  await tap(page, 'leaderboardsLoginOverlay.doneRegisterButton');
+  await cardSettled(page, 2);
+  const afterRegistering = await page.evaluate(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    return [end.signInButton.visible, end.leaderboardsMessage.visible, end.viewLeaderboardsButton.visible];
+  });
+  expect(afterRegistering).toEqual([false, false, true]);
+
+  // The shown game is sent although slot 3 scored more: the server works its figures out itself.
+  const numbers = (rows: Record<string, string>) =>
+    Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, k === 'favouriteBuildingType' ? v : Number(v)]));
+  await expect
+    .poll(async () => {
+      const rows = (await backend.api('GET', '/classes/Score?include=user&limit=100', { master: true })).results as any[];
+      const row = rows.find((r) => r.user?.leaderboardName === name);
+      return row ? { score: row.sustainabilityScore, stats: row.stats } : null;
+    })
+    .toEqual({ score: 13337, stats: numbers(FINISHED_TOWN_ROWS) });
+  await tap(page, 'leaderboardsLoginOverlay.doneCompletelyButton');
+  await page.waitForFunction(() => !(window.game.state.states['EndGame'] as any).leaderboardsLoginOverlay.isVisible());
+
+  // A mission won on this device goes to the account with the next save.
+  await page.evaluate(() => {
+    const config = (window as any).BasicGame.Config;
+    config.SelectChallengeSlots().transport = true;
+    config.Save();
+  });
+  await expect
+    .poll(async () => {
+      const users = (await backend.api('GET', '/classes/_User?limit=100', { master: true })).results as any[];
+      return users.find((u) => u.leaderboardName === name)?.challengeSaveSlots?.transport ?? null;
+    })
+    .toBe(true);
+
+  // The score tables from the summary; the child's row opens its summary with the magnifier.
+  await tap(page, 'viewLeaderboardsButton');
+  await page.waitForFunction(() => (window.game.state.states['EndGame'] as any).leaderboardOverlay.rows.some((r: any) => r.name.text !== ''));
+  await expect
+    .poll(() => page.evaluate((n) => (window.game.state.states['EndGame'] as any).leaderboardOverlay.rows.findIndex((r: any) => r.name.text === n), name))
+    .toBeGreaterThanOrEqual(0);
+  const mine = await page.evaluate((n) => (window.game.state.states['EndGame'] as any).leaderboardOverlay.rows.findIndex((r: any) => r.name.text === n), name);
+  await tap(page, `leaderboardOverlay.rows.${mine}.search`);
+  await page.waitForFunction(() => window.game.state.current === 'EndGame' && !!(window.game.state.states['EndGame'] as any).backToLeaderboardsButton?.visible);
+  expect(await summaryRows(page)).toEqual(FINISHED_TOWN_ROWS);
+  const fromRow = await page.evaluate(() => {
+    const end = window.game.state.states['EndGame'] as any;
+    const music = (window as any).BasicGame.Music;
+    const tunes = ['Title', 'Gameplay', 'Junkyard', 'Workshop', 'EndDayScore', 'EndDayFuture', 'GameComplete'].filter((t) => music[t]?.isPlaying);
+    return [end.titleFinalScoreText.text, end.happinessFace.frameName, end.endgameButton.visible, end.signInButton.visible, tunes];
+  });
+  // Reached from the menus, the finished tune's sound is not loaded: the title's tune stops and none plays.
+  expect(fromRow).toEqual(['13337', 'art/ui/icons/happiness/face-very-happy', false, false, []]);
+  await page.screenshot({ path: 'test-results/online-summary-row.png' });
+
+  // Another device: the slot picker sends a signed-out child to the title's sign-in card.
+  const other = await browser.newContext({ viewport: { width: 900, height: 600 } });
+  const second = await other.newPage();
+  const watchSecond = watchPage(second);
+  await online(second);
+  await openGame(second);
+  await titleReady(second);
+  await openSlots(second);
+  await tapObject(second, 'FreeplaySlotPicker', 'leaderboardsSignInButton');
+  await second.waitForFunction(() => window.game.state.current === 'Start');
+  await cardSettled(second, 0);
+  // Five wrong answers lock an account: then even the right one is refused, and the card says so.
+  for (let i = 0; i < 5; i++) await signInOnCard(second, 'Pupil6Fox6', 'wrong' + i);
+  await signInOnCard(second, 'Pupil6Fox6', 'answer6');
+  const locked = await second.evaluate(() => ({
+    verified: (window as any).BasicGame.Config.UserVerified,
+    text: (window.game.state.states['Start'] as any).leaderboardsLoginOverlay.subtitleLabel.text,
+  }));
+  expect(locked).toEqual({ verified: false, text: 'No account with this username & password could be found.' });
+  // The child signs in here: their slots and won missions come with them.
+  await signInOnCard(second, name.toLowerCase(), 'pebbles');
+  const carried = await second.evaluate(() => {
+    const config = (window as any).BasicGame.Config;
+    return {
+      verified: config.UserVerified,
+      slots: config.SelectFreeplaySlots().map((e: any) => (e === 0 ? 0 : e.turn)),
+      won: config.SelectChallengeSlots().transport,
+      local: config.FreeplaySaveSlots.map((e: any) => (e === 0 ? 0 : e.turn)),
+    };
+  });
+  expect(carried).toEqual({ verified: true, slots: [0, 0, 11, 10, 0, 0], won: true, local: [0, 0, 0, 0, 0, 0] });
+  await second.waitForFunction(() => !(window.game.state.states['Start'] as any).leaderboardsLoginOverlay.isVisible());
+  await openSlots(second);
+  await tapObject(second, 'FreeplaySlotPicker', 'buttons.2');
+  await waitForScreen(second, 'EndGame');
+  expect(await summaryRows(second)).toEqual(FINISHED_TOWN_ROWS);
+  expect(await second.evaluate(() => (window.game.state.states['EndGame'] as any).viewLeaderboardsButton.visible)).toBe(true);
+  // The mission picker shows the mission won on the first device.
+  await tapObject(second, 'EndGame', 'endgameButton');
+  await waitForScreen(second, 'Start');
+  const transportMark = () =>
+    second.evaluate(() => {
+      const picker = window.game.state.states['MissionPicker'] as any;
+      const c = picker.missionData.findIndex((m: any) => m.ref === 'transport');
+      return { award: picker['missionAward' + c].visible as boolean, bar: picker.leaderboardsMessageText.text as string };
+    });
+  await tapObject(second, 'Start', 'challengeBtn');
+  await waitForScreen(second, 'MissionPicker');
+  expect(await transportMark()).toEqual({ award: true, bar: expect.stringContaining(name) });
+  await tapObject(second, 'MissionPicker', 'backButton');
+  await waitForScreen(second, 'Start');
+  // Signing out from the slot picker's bar leaves this device's own, empty slots.
+  await openSlots(second);
+  await tapObject(second, 'FreeplaySlotPicker', 'leaderboardsSignInButton');
+  await waitForScreen(second, 'FreeplaySlotPicker');
+  const signedOut = await second.evaluate(() => ({
+    verified: (window as any).BasicGame.Config.UserVerified,
+    slots: (window as any).BasicGame.Config.SelectFreeplaySlots().map((e: any) => (e === 0 ? 0 : e.turn)),
+  }));
+  expect(signedOut).toEqual({ verified: false, slots: [0, 0, 0, 0, 0, 0] });
+  await other.close();
+  expect([...watch.errors, ...watchSecond.errors]).toEqual([]);
 });
 
 const SHAPES: Array<{ name: string; use: Record<string, unknown> }> = [

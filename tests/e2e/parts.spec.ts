@@ -38,6 +38,7 @@ const STOP_ZOOM = [
   'startTurnOverlay',
   'endTurnOverlay',
   'endTurnOverlay.greenEventsOverlay',
+  'endMissionOverlay',
   'pauseOverlay',
   'inventoryMenu',
 ];
@@ -49,6 +50,7 @@ const COVER_MAP = [
   'startTurnOverlay',
   'endTurnOverlay',
   'endTurnOverlay.greenEventsOverlay',
+  'endMissionOverlay',
   'pauseOverlay',
   'upgradeMenu',
   'locationPinMenu',

@@ -77,6 +77,8 @@ test.describe('the summary at 900 x 600', () => {
   test('after day 10 and from the slot picker it shows the eleven rows, the score and the bar, with its own tune alone', async ({ page }) => {
     test.setTimeout(120_000);
     const watch = watchPage(page);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
     await openGame(page);
     await waitForScreen(page, 'Start');
     await storeTown(page, 1, true);
@@ -136,6 +138,10 @@ test.describe('the summary at 900 x 600', () => {
     await tapObject(page, 'EndGame', 'endgameButton');
     await waitForScreen(page, 'Start');
     expect(watch.errors).toEqual([]);
+    // Offline, the whole road asked nothing of anyone but the game's own server, nor of its backend client.
+    const origin = new URL(page.url()).origin;
+    expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([]);
+    expect(requests.filter((u) => /ParseBackend/.test(u))).toEqual([]);
   });
 });
 

@@ -413,13 +413,12 @@ test.describe('bar graph', () => {
       town.resourceGraph.update();
       const g = town.resourceGraph;
       const keys = ['resources', 'energy', 'food', 'transport', 'nature'];
-      // The bars grow by tween: read them once they have stopped moving (a busy machine runs
-      // fewer frames in the same time).
-      const heights = () => keys.map((k) => g[k + 'Positive'].height + g[k + 'Negative'].height).join();
-      let last = '';
-      for (let i = 0; i < 40 && heights() !== last; i++) {
-        last = heights();
-        await new Promise((r) => setTimeout(r, 250));
+      // The bars grow by tween: read them once their tweens have run out (a busy machine runs
+      // fewer frames in the same time, and a tween begins only at the next frame).
+      const bars = keys.flatMap((k) => [g[k + 'Positive'], g[k + 'Negative']]);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let i = 0; i < 100 && bars.some((b) => window.game.tweens.isTweening(b)); i++) {
+        await new Promise((r) => setTimeout(r, 100));
       }
       return {
         resources: keys.map((k) => town.resources[k]),

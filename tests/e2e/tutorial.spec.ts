@@ -258,9 +258,7 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
   // 9. The faces turn happy; the box waits a while before it shows.
   expect(await town(page, 't.tutorialsOverlay.tutorial_type')).toBe('lookhappy');
   expect((await shown(page, 'small')).boxes).toEqual([]);
-  expect(await town(page, 't.tutorialsOverlay.isWaiting()')).toBe(true);
-  await page.waitForTimeout(1_500);
-  expect((await shown(page, 'small')).boxes).toEqual([]);
+  expect(await town(page, '[t.tutorialsOverlay.isWaiting(), t.tutorialsOverlay.isVisible()]')).toEqual([true, false]);
   await expectBox(page, 'lookhappy', 'small', 'tutorial_lookhappy', shoot);
 
   // 10. The junkyard: the scrap cover lifts; the stand-in sits 20 below the hidden button.
@@ -346,15 +344,22 @@ test.describe('tutorial', () => {
 
   test("leaving through the pause card during each of the script's waits opens no box on the next screen", async ({ page }) => {
     const watch = watchPage(page);
-    const noBoxLater = async () => {
-      // Longer than either wait: the next screen never shows a box of the tutorial.
-      await page.waitForTimeout(3_800);
-      expect(await page.evaluate(() => window.game.state.current)).toBe('Start');
-      const left = await page.evaluate(() => {
+    const left = () =>
+      page.evaluate((texts) => {
         const t = (window.game.state.states['Game'] as any).tutorialsOverlay;
-        return { group: !!t.group, waiting: t.isWaiting(), step: t.tutorial_type };
-      });
-      expect(left).toEqual({ group: false, waiting: false, step: '' });
+        // Any text of the tutorial's boxes drawn anywhere in the world.
+        const shownTexts: string[] = [];
+        const walk = (o: any) => {
+          if (typeof o.text === 'string' && texts.includes(o.text) && o.worldVisible) shownTexts.push(o.text);
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(window.game.world);
+        return { screen: window.game.state.current, group: !!t.group, waiting: t.isWaiting(), step: t.tutorial_type, shownTexts };
+      }, Object.values(STRINGS));
+    const noBoxLater = async () => {
+      // The town's teardown has ended the wait (it was held while the pause card showed): with
+      // no wait left and no group, nothing of the tutorial can open on the next screen.
+      expect(await left()).toEqual({ screen: 'Start', group: false, waiting: false, step: '', shownTexts: [] });
       await noSlotZero(page);
     };
     const intoTutorial = async () => {

@@ -62,12 +62,36 @@ test.describe('day one screenshots', () => {
   ] as const) {
     test(`day one at ${name}`, async ({ browser }) => {
       const ctx = await context(browser, phone);
+      // At the screen's density although this browser draws without a graphics chip, as on a
+      // device: every frame costs several times the fill here, so the day takes longer to reach.
+      test.setTimeout(150_000);
+      await ctx.addInitScript(() => ((window as unknown as { WooldriftDrawAtDensity: boolean }).WooldriftDrawAtDensity = true));
       const page = await ctx.newPage();
       const watch = watchPage(page);
       await openGame(page);
       await dayOne(page);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${process.env.VIEW_SHOTS ?? 'test-results'}/day1-${name}.png` });
+      // The canvas holds as many device pixels as it covers (1.95 a unit on the phone, 1.2 here),
+      // and the texts are drawn as finely.
+      const drawn = await page.evaluate(() => {
+        const canvas = window.game.canvas;
+        const town = window.game.state.states['Game'] as unknown as { endTurnButtonLabel: Phaser.Text };
+        const label = town.endTurnButtonLabel;
+        return {
+          perCssPixel: canvas.width / canvas.getBoundingClientRect().width,
+          dpr: window.devicePixelRatio,
+          textResolution: label.resolution,
+          // The caption's bounds and width in the game's units, as at one pixel a unit.
+          bounds: label.getBounds().width,
+          width: label.width * (label.parent as PIXI.DisplayObjectContainer).worldTransform.a,
+          button: (label.parent as Phaser.Button).getBounds().width,
+        };
+      });
+      expect(drawn.perCssPixel).toBeCloseTo(drawn.dpr, 1);
+      expect(drawn.textResolution).toBeCloseTo(phone ? 1.95 : 1.2, 2);
+      expect(drawn.bounds).toBeCloseTo(drawn.width, 0);
+      expect(drawn.bounds).toBeLessThan(drawn.button);
       expect(watch.errors).toEqual([]);
       await ctx.close();
     });
@@ -521,6 +545,87 @@ test.describe('steady canvas', () => {
     expect(after).toBeGreaterThan(0);
     await page.waitForTimeout(2500);
     expect(await count()).toBe(after);
+  });
+});
+
+/** One frame of the framework's walk: every display object it pre-updates, updates or post-updates. */
+async function walkedInOneFrame(page: Page): Promise<{ count: number; underHidden: string[]; underPauseCard: number }> {
+  return page.evaluate(async () => {
+    const card = (window.game.state.states['Game'] as unknown as { pauseOverlay: { group: PIXI.DisplayObject } }).pauseOverlay.group;
+    const seen = new Set<PIXI.DisplayObject>();
+    const classes = [Phaser.Group, Phaser.Sprite, Phaser.Image, Phaser.Button, Phaser.Text, Phaser.Graphics, Phaser.TileSprite, Phaser.BitmapText];
+    const restore: Array<() => void> = [];
+    for (const cls of classes) {
+      const proto = cls.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      for (const step of ['preUpdate', 'update', 'postUpdate']) {
+        if (!Object.prototype.hasOwnProperty.call(proto, step)) continue;
+        const original = proto[step];
+        proto[step] = function (this: PIXI.DisplayObject, ...a: unknown[]) {
+          seen.add(this);
+          return original.apply(this, a);
+        };
+        restore.push(() => (proto[step] = original));
+      }
+    }
+    // The objects' own overrides (a sprite given an update of its own) count too: they are
+    // called by the same walk, through their parent's step.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    seen.clear();
+    await new Promise((r) => requestAnimationFrame(r));
+    for (const undo of restore) undo();
+    const underHidden: string[] = [];
+    let underPauseCard = 0;
+    for (const o of seen) {
+      for (let p = o.parent; p; p = p.parent) if (p === card) underPauseCard++;
+      for (let p = o.parent; p && p !== (window.game.stage as unknown); p = p.parent) {
+        if (!p.visible) {
+          const label = (d: PIXI.DisplayObject | null) => (d ? (d as Phaser.Group).name || (d as Phaser.Sprite).frameName || d.constructor.name : '');
+          underHidden.push(`${label(p.parent)} > ${label(p)} > ${label(o)}`);
+          break;
+        }
+      }
+    }
+    return { count: seen.size, underHidden: [...new Set(underHidden)].slice(0, 20), underPauseCard };
+  });
+}
+
+test.describe('the frame walk', () => {
+  test('hidden overlays add no objects to what the framework updates each frame', async ({ page }) => {
+    await openGame(page);
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    await startGame(page, 'freeplay');
+    await passStartOfDay(page);
+    await page.waitForTimeout(500);
+
+    // The town holds its cards, menus, day screens and the placement grid, all hidden now.
+    const hidden = await page.evaluate(() => {
+      let n = 0;
+      const walk = (o: PIXI.DisplayObject, under: boolean) => {
+        if (under) n++;
+        for (const c of (o as PIXI.DisplayObjectContainer).children ?? []) walk(c, under || !o.visible);
+      };
+      walk(window.game.world, false);
+      return n;
+    });
+    expect(hidden).toBeGreaterThan(300);
+    const town = await walkedInOneFrame(page);
+    expect(town.underHidden).toEqual([]);
+
+    // A card shown is walked; shut again, it adds nothing.
+    await page.evaluate(() => (window.game.state.states['Game'] as unknown as { pauseButtonEvent(): void }).pauseButtonEvent());
+    await page.waitForTimeout(600);
+    const withCard = await walkedInOneFrame(page);
+    expect(withCard.underPauseCard).toBeGreaterThan(5);
+    await page.evaluate(() =>
+      (window.game.state.states['Game'] as unknown as { pauseOverlay: { unpauseButtonEvent(): void } }).pauseOverlay.unpauseButtonEvent(),
+    );
+    await page.waitForFunction(
+      () => !(window.game.state.states['Game'] as unknown as { pauseOverlay: { isVisible(): boolean } }).pauseOverlay.isVisible(),
+    );
+    await page.waitForTimeout(600);
+    const after = await walkedInOneFrame(page);
+    expect(after.underHidden).toEqual([]);
+    expect(after.underPauseCard).toBe(0);
   });
 });
 

@@ -278,7 +278,12 @@ test.describe('a finger on a phone held in landscape', () => {
     const box = await page.evaluate(() => window.game.canvas.getBoundingClientRect().toJSON() as DOMRect);
     await finger.moveToPagePoint({ x: box.left + box.width / 2, y: box.bottom + 40 });
     await finger.up();
-    await page.waitForTimeout(700);
+    // It glides home, then is put away: waited for, as frames come slowly on a busy machine.
+    await page.waitForFunction(
+      () => !(window.game.state.states['Game'] as unknown as { crafting: { bench: { isGliding(): boolean } } }).crafting.bench.isGliding(),
+      null,
+      { timeout: 5000 },
+    );
     expect(await bench()).toEqual({ dragging: false, hand: false, live: 0 });
     expect((await stock(page)).card).toBe(9);
 

@@ -58,3 +58,22 @@ describe('GetRatio', () => {
     expect(Display.Is4By3(e)).toBe(is43);
   });
 });
+
+describe('DrawingResolution', () => {
+  it.each([
+    // [device pixel ratio, window height, device pixels per unit]
+    [1, 600, 1],
+    [1, 720, 1.2],
+    [3, 390, 1.95],
+    [2, 1080, 2],
+    [1, 390, 1],
+    [0, 720, 1.2],
+  ])('density %d in a window %d high draws %d pixels a unit', (dpr, height, expected) => {
+    expect(Display.DrawingResolution(dpr, height)).toBe(expected);
+  });
+
+  it('draws one pixel a unit on a software renderer, whatever the screen', () => {
+    expect(Display.DrawingResolution(3, 390, true)).toBe(1);
+    expect(Display.DrawingResolution(1, 720, true)).toBe(1);
+  });
+});

@@ -202,11 +202,11 @@ export default function register(r) {
       note: `${use}, scale 0.55 (242 x 82) at the card's foot`,
     });
   }
-  for (const [mission, spec] of Object.entries(PICTURES)) {
+  for (const [mission, scenes] of Object.entries(PICTURES)) {
     const atlas = `missions-${mission}`;
     for (const face of ['intro', 'outro']) {
-      const [mood, items] = spec[face];
-      const signKey = spec[face + 'Sign'];
+      const [mood, items] = scenes[face];
+      const signKey = scenes[face + 'Sign'];
       const note = `${mission}'s ${face} picture, right of the texts at scale 0.639 (300 x 422)`;
       if (!signKey) {
         r.frame(`art/ui/missions/${face}-${mission}`, { w: PIC_W, h: PIC_H, atlas, draw: () => picture(mood, items, null), note });
