@@ -59,7 +59,8 @@ const fetched = new Set((title?.fileList ?? []).map((f) => f.path));
 const js = scripts(fetched);
 const results = {
   when: new Date().toISOString(),
-  commit: execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim(),
+  // The build measured: this checkout's commit, or what BENCH_LABEL names (another build's).
+  commit: process.env.BENCH_LABEL ?? execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim(),
   title,
   town,
   junkyard: read('junkyard'),
