@@ -1,6 +1,6 @@
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { waitForDay } from '../e2e/helpers';
+import { openGame, waitForDay } from '../e2e/helpers';
 import { heapObjectBytes } from '../e2e/heapObjects';
 import { passStartOfDay } from '../e2e/dayScreens';
 import { startGame, waitForState } from '../e2e/loaderHelpers';
@@ -507,7 +507,7 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
 });
 
 test('junkyard: frame work with the CPU slowed 4x while chains resolve', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await junkyardDay(page);
   await openJunkyard(page);
   const cdp = await page.context().newCDPSession(page);
@@ -527,7 +527,7 @@ test('junkyard: frame work with the CPU slowed 4x while chains resolve', async (
 });
 
 test('workshop: frame work with the CPU slowed 4x while pieces are dragged', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await workshopDay(page);
   const hand = mouseHand(page);
   await tapAt(page, hand, await worldOf(page, 'buildButton'));
