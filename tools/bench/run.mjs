@@ -48,6 +48,7 @@ if (!skipBuild) {
   run('npm', ['run', 'assets']);
   rmSync(DIST, { recursive: true, force: true });
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir']);
+  writeFileSync(join(DIST, 'bench-commit.txt'), execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim());
 }
 let failed = false;
 if (!tableOnly) {
@@ -70,8 +71,12 @@ const fetched = new Set((title?.fileList ?? []).map((f) => f.path));
 const js = scripts(fetched);
 const results = {
   when: new Date().toISOString(),
-  // The build measured: this checkout's commit, or what BENCH_LABEL names (another build's).
-  commit: process.env.BENCH_LABEL ?? execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim(),
+  // The build measured: what BENCH_LABEL names (another build's), or the commit it was built from.
+  commit:
+    process.env.BENCH_LABEL ??
+    (existsSync(join(DIST, 'bench-commit.txt'))
+      ? readFileSync(join(DIST, 'bench-commit.txt'), 'utf8').trim()
+      : execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim()),
   title,
   town,
   junkyard: read('junkyard'),
