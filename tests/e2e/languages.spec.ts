@@ -167,7 +167,13 @@ for (const [locale, code, table] of LOCALES) {
     await openGame(page);
     await waitForScreen(page, 'Start');
     expect(await page.evaluate(() => (window.BasicGame as any).Util.Lang.Get())).toBe(code);
-    expect(await page.evaluate(() => document.getElementById('orientation')!.className)).toBe(code);
+    // The turn-the-device page shows the language's picture (English where it has none).
+    const orientation = await page.evaluate(() => {
+      const el = document.getElementById('orientation')!;
+      return { className: el.className, picture: getComputedStyle(el).backgroundImage };
+    });
+    expect(orientation.className).toBe(code);
+    expect(orientation.picture).toContain(`/assets/localised/${table}/orientation.jpg`);
     // The title's logo has grown in; its buttons have bounced in.
     await page.waitForTimeout(1_200);
     if (SHOTS.has(code)) await page.screenshot({ path: `${SHOT_DIR}/${code}-title.png` });

@@ -192,3 +192,42 @@ describe('unions and screen changes', () => {
     }
   });
 });
+
+describe('caption atlases', () => {
+  /** The localised lookup of a player in a language whose packaged files are `packaged`. */
+  const inLanguage = (lang: string, packaged: Set<string>) => {
+    const asset = (path: string, fallback = 'en') => {
+      const own = `assets/localised/${lang}/${path}`;
+      return packaged.has(own) ? own : `assets/localised/${fallback}/${path}`;
+    };
+    return buildAssetSets(asset, ORDER, 'germany', (path) => packaged.has(path));
+  };
+
+  it("a language's caption atlas is loaded beside each atlas it has captions for, under the atlas's key", () => {
+    const packaged = new Set([
+      'assets/localised/de/ui/start-captions.json',
+      'assets/localised/de/ui/start-captions.png',
+      'assets/localised/de/ui/blueprints-captions.json',
+      'assets/localised/de/ui/blueprints-captions.png',
+    ]);
+    const german = inLanguage('de', packaged);
+    expect(german.startAssets.atlas!['start-captions']).toEqual({
+      texture: 'assets/localised/de/ui/start-captions.png',
+      frames: 'assets/localised/de/ui/start-captions.json',
+    });
+    // The atlas itself stays the one copy every language shares.
+    expect(german.startAssets.atlas!.start!.texture).toBe('assets/localised/en/ui/start.png');
+    expect(german.craftingAssets.atlas!['blueprints-captions']!.texture).toBe('assets/localised/de/ui/blueprints-captions.png');
+    expect(german.gameAssets.atlas!['hud-captions']).toBeUndefined();
+    // Plain atlases have no captions.
+    expect(Object.keys(german.startAssets.atlas!).filter((k) => k.startsWith('flags'))).toEqual(['flags']);
+  });
+
+  it('a language without captions, and English, load no caption atlas', () => {
+    for (const lang of ['ja', 'en']) {
+      const all = inLanguage(lang, new Set(['assets/localised/de/ui/start-captions.json']));
+      const keys = Object.values(all).flatMap((set: AssetSet) => Object.keys(set.atlas ?? {}));
+      expect(keys.filter((k) => k.endsWith('-captions')), lang).toEqual([]);
+    }
+  });
+});
