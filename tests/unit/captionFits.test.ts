@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fitCaption, readableFloor, setFontFiles, splitPoints, MIN_SQUEEZE } from '../../tools/art/lib/text.mjs';
+import { captionFace, fitCaption, readableFloor, setFontFiles, splitPoints, upperCaption, MIN_SQUEEZE } from '../../tools/art/lib/text.mjs';
 
 const ROOT = path.join(__dirname, '../..');
 
@@ -59,6 +59,15 @@ describe('fitting a caption', () => {
     expect(fit.size).toBeGreaterThanOrEqual(readableFloor(size));
     expect(fit.lines.length).toBeGreaterThan(1);
     expect(fit.lines.join('').replace(/-/g, '').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
+  });
+
+  it('Greek capitals drop their accents; a caption is drawn wholly in the face that has all its letters', () => {
+    expect(upperCaption('Τυφλοπόντικες')).toBe('ΤΥΦΛΟΠΟΝΤΙΚΕΣ');
+    expect(upperCaption('Straße')).toBe('STRASSE');
+    expect(captionFace('ΒΑΘΜΟΙ', 'futura_xblk_btextra_black').family).toBe('Noto Sans');
+    expect(captionFace('ZŁOMOWISKO', 'futura_xblk_btextra_black')).toEqual({ family: 'Nunito', weight: 800 });
+    expect(captionFace('НОВА ИГРА', 'futura_xblk_btextra_black')).toEqual({ family: 'Nunito', weight: 800 });
+    expect(captionFace('FREIES SPIEL', 'futura_xblk_btextra_black')).toEqual({ family: 'Fredoka', weight: 700 });
   });
 
   it('a caption too long for its box even narrowed is reported, not shrunk out of sight', () => {

@@ -18,3 +18,5 @@ export function fitCaption(
   startSize: number,
   options?: { weight?: number; minSize?: number },
 ): CaptionFit;
+export function upperCaption(text: string): string;
+export function captionFace(text: string, family: string): { family: string; weight: number };
