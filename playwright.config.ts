@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else chromium on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -21,7 +22,10 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   timeout: 60_000,
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
+  // Each worker's Chromium draws on the processor (no GPU here), about two and a half cores'
+  // worth at its busiest: on CI, 4 workers up to 10 cores and one more per 2.5 cores above,
+  // at most 6 (15 cores: 6).
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.min(6, Math.max(4, Math.floor(availableParallelism() / 2.5))) : 6),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -1,4 +1,6 @@
 import type Phaser from 'phaser-ce';
+import { Display } from './Display';
+import { Frames } from './Frames';
 import { Util } from './Util';
 
 /** The length of a card's scale-in and scale-out, in ms. */
@@ -51,6 +53,28 @@ export function tapRectangle(x: number, y: number, width: number, height: number
   };
 }
 
+/** A card that is built on a panel: the panel picture is kept as its `background`. */
+export interface PanelCard extends Card {
+  background: Phaser.Image | null;
+}
+
+/** A group with no parent: built, but not drawn and not hit until it is attached. */
+export function detachedGroup(game: Phaser.Game, name: string): Phaser.Group {
+  // The framework adds a group to the world unless its parent is given as null.
+  return game.make.group(null as unknown as PIXI.DisplayObjectContainer, name);
+}
+
+/** Puts a detached group into the world (on top); a group already there is brought to the top. */
+export function attachToWorld(game: Phaser.Game, group: Phaser.Group): void {
+  if (group.parent !== game.world) game.world.add(group);
+  game.world.bringToTop(group);
+}
+
+/** Takes a group out of the world without destroying it. */
+export function detachFromWorld(game: Phaser.Game, group: Phaser.Group): void {
+  if (group.parent === game.world) game.world.remove(group, false, true);
+}
+
 /** The tweens each card is running, so a newer animation replaces an older one. */
 const running = new WeakMap<Card, Phaser.Tween[]>();
 /** A closing card's watch on screen changes, which drop its tweens half way. */
@@ -86,6 +110,46 @@ export const CardShape = {
     fade.inputEnabled = true;
     card.backgroundFade = fade;
     return fade;
+  },
+
+  /**
+   * The first build steps of a card on the town's card panel: its scale for the window, a group
+   * out of the world in the middle of the screen, the backdrop and the panel picture at `scale`
+   * (kept as `background`). Gives the group and the panel's half sizes, where the card's corners
+   * are.
+   */
+  buildOnPanel(
+    card: PanelCard,
+    name: string,
+    scale: number,
+  ): { group: Phaser.Group; panel: Phaser.Image; halfW: number; halfH: number } {
+    const game = card.game;
+    card.desiredScale = Display.GetLT3B2ScaleFactor();
+    const group = detachedGroup(game, name);
+    card.group = group;
+    group.position.set(game.world.centerX, game.world.centerY);
+    CardShape.addBackdrop(card, group);
+    const panel = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
+    panel.anchor.set(0.5);
+    panel.scale.set(scale);
+    card.background = panel;
+    return { group, panel, halfW: panel.width / 2, halfH: panel.height / 2 };
+  },
+
+  /**
+   * Closes a card kept out of the world while hidden: its scale-out, then `setVisible(false)`
+   * and the group taken out of the world.
+   */
+  closeDetached(card: Card & { setVisible(v: boolean): void }, options: Omit<HideOptions, 'onComplete'> = {}): void {
+    const group = card.group;
+    if (!group) return;
+    CardShape.hide(card, {
+      ...options,
+      onComplete: () => {
+        card.setVisible(false);
+        detachFromWorld(card.game, group);
+      },
+    });
   },
 
   /**

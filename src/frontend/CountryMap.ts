@@ -4,6 +4,7 @@
  * map is kept in, the paged flag list and the view that brings a chosen pin
  * into sight. The screen (`LocationPicker`) only applies what these give.
  */
+import countryPins from './countryPins.json';
 
 /** The map picture's size in map pixels. */
 export const MAP_ORIGINAL = { x: 2048, y: 1536 } as const;
@@ -16,37 +17,13 @@ export const LIST_LIMIT = 4;
 /** Room taken from the list's width for a country's label. */
 export const LIST_TEXT_PADDING = 40;
 
-/** Each country's pin on the map picture, in map pixels. */
-export const COUNTRY_PINS: Readonly<Record<string, readonly [number, number]>> = {
-  austria: [838.4, 1025.8],
-  belgium: [602.5, 877.4],
-  bulgaria: [1137.7, 1210.7],
-  croatia: [871.3, 1171.2],
-  republic_of_cyprus: [1287.4, 1493.2],
-  czech_republic: [845.3, 940.9],
-  denmark: [757.4, 703.2],
-  estonia: [1104.4, 589.7],
-  finland: [1094.9, 420.4],
-  france: [512, 970.9],
-  germany: [785.7, 826.6],
-  greece: [1068.8, 1368.6],
-  hungary: [956.3, 1047.7],
-  ireland: [374.8, 708.7],
-  italy: [846.6, 1272.6],
-  latvia: [1123.6, 669.2],
-  lithuania: [1080.6, 717.5],
-  luxembourg: [625.2, 921.0],
-  malta: [756.1, 1470.1],
-  netherlands: [649.8, 813.0],
-  poland: [997.4, 833.8],
-  portugal: [100.7, 1178.2],
-  romania: [1118.9, 1084.6],
-  slovakia: [971.5, 982.9],
-  slovenia: [836.2, 1091.6],
-  spain: [352.9, 1272.6],
-  sweden: [863.0, 641.8],
-  united_kingdom: [451.6, 797.0],
-};
+/**
+ * Each country's pin on the map picture, in map pixels. The art build draws the map of Europe
+ * from the same file, so each country lies under its pin.
+ */
+export const COUNTRY_PINS: Readonly<Record<string, readonly [number, number]>> = Object.fromEntries(
+  Object.entries(countryPins).map(([country, [x, y]]) => [country, [x, y] as const]),
+);
 
 /** The map's place and size on the screen: its top-left corner and its scale. */
 export interface MapView {

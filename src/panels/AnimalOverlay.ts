@@ -1,12 +1,11 @@
 import type Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
 import { CardShape, type Card } from '../frame/CardShape';
-import { Display } from '../frame/Display';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { ANIMAL_KINDS, type AnimalKind, type ResourceKey } from '../town/rules/GameDataTypes';
 import type { TownHost } from '../town/TownHost';
-import { addBar, atlasHas, attachToWorld, detachFromWorld, detachedGroup, setBarWidths, styledText, type CardBar } from './CardParts';
+import { addBar, atlasHas, attachToWorld, setBarWidths, styledText, type CardBar } from './CardParts';
 import { barWidths, stepAnimalKind } from './CardRules';
 import { Part } from './Part';
 import { Lang } from '../frame/Lang';
@@ -54,18 +53,7 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
 
   override init(): void {
     const game = this.game;
-    this.desiredScale = Display.GetLT3B2ScaleFactor();
-    const group = detachedGroup(game, 'animalOverlay.group');
-    this.group = group;
-    group.position.set(game.world.centerX, game.world.centerY);
-
-    CardShape.addBackdrop(this, group);
-    const panel = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
-    panel.anchor.set(0.5);
-    panel.scale.set(PANEL_SCALE);
-    this.background = panel;
-    const halfW = panel.width / 2;
-    const halfH = panel.height / 2;
+    const { group, halfW, halfH } = CardShape.buildOnPanel(this, 'animalOverlay.group', PANEL_SCALE);
 
     const box = game.add.image(0, 55, 'ui', 'art/ui/overlay-animal', group);
     box.anchor.set(0.5);
@@ -164,16 +152,8 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
   }
 
   close(): void {
-    const group = this.group;
-    if (!group) return;
     this.opened = false;
-    CardShape.hide(this, {
-      backdropAlphaOnly: true,
-      onComplete: () => {
-        this.setVisible(false);
-        detachFromWorld(this.game, group);
-      },
-    });
+    CardShape.closeDetached(this, { backdropAlphaOnly: true });
   }
 
   setVisible(v: boolean): void {

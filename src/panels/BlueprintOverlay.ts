@@ -2,7 +2,6 @@ import type Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
 import { CardShape, type Card } from '../frame/CardShape';
 import { Config } from '../frame/Config';
-import { Display } from '../frame/Display';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import type { TownHost } from '../town/TownHost';
@@ -11,8 +10,6 @@ import {
   addBar,
   atlasHas,
   attachToWorld,
-  detachFromWorld,
-  detachedGroup,
   setBarWidths,
   styledText,
   type CardBar,
@@ -61,18 +58,7 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
 
   override init(): void {
     const game = this.game;
-    this.desiredScale = Display.GetLT3B2ScaleFactor();
-    const group = detachedGroup(game, 'blueprintOverlay.group');
-    this.group = group;
-    group.position.set(game.world.centerX, game.world.centerY);
-
-    CardShape.addBackdrop(this, group);
-    const panel = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
-    panel.anchor.set(0.5);
-    panel.scale.set(PANEL_SCALE);
-    this.background = panel;
-    const halfW = panel.width / 2;
-    const halfH = panel.height / 2;
+    const { group, halfW, halfH } = CardShape.buildOnPanel(this, 'blueprintOverlay.group', PANEL_SCALE);
 
     const title = styledText(game, group, 0, -220, 'BuildingBlueprint', 'Title');
     title.scale.set(0.9);
@@ -195,16 +181,8 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
   }
 
   close(): void {
-    const group = this.group;
-    if (!group) return;
     this.opened = false;
-    CardShape.hide(this, {
-      backdropAlphaOnly: true,
-      onComplete: () => {
-        this.setVisible(false);
-        detachFromWorld(this.game, group);
-      },
-    });
+    CardShape.closeDetached(this, { backdropAlphaOnly: true });
   }
 
   /**

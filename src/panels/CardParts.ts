@@ -8,22 +8,7 @@ import type { BarWidths } from './CardRules';
  * an atlas, and the three-layer bars of the animal and building cards.
  */
 
-/** A group with no parent: built, but not drawn and not hit until it is attached. */
-export function detachedGroup(game: Phaser.Game, name: string): Phaser.Group {
-  // The framework adds a group to the world unless its parent is given as null.
-  return new Phaser.Group(game, null as unknown as PIXI.DisplayObjectContainer, name);
-}
-
-/** Puts a detached group into the world (on top); a group already there is brought to the top. */
-export function attachToWorld(game: Phaser.Game, group: Phaser.Group): void {
-  if (group.parent !== game.world) game.world.add(group);
-  game.world.bringToTop(group);
-}
-
-/** Takes a group out of the world without destroying it. */
-export function detachFromWorld(game: Phaser.Game, group: Phaser.Group): void {
-  if (group.parent === game.world) game.world.remove(group, false, true);
-}
+export { attachToWorld, detachFromWorld, detachedGroup } from '../frame/CardShape';
 
 /** True when the atlas is loaded and holds the frame. */
 export function atlasHas(game: Phaser.Game, atlas: string, frame: string): boolean {

@@ -1,12 +1,11 @@
 import type Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
 import { CardShape, type Card } from '../frame/CardShape';
-import { Display } from '../frame/Display';
 import { GroupInput } from '../frame/GroupInput';
 import { Util } from '../frame/Util';
 import { LONG_MATERIAL_KEYS } from '../town/rules/GameDataTypes';
 import type { TownHost } from '../town/TownHost';
-import { attachToWorld, detachFromWorld, detachedGroup, styledText } from './CardParts';
+import { attachToWorld, styledText } from './CardParts';
 import { Part } from './Part';
 
 const PANEL_SCALE = 0.58;
@@ -28,24 +27,13 @@ export class MaterialsOverlay extends Part<TownHost> implements Card {
 
   override init(): void {
     const game = this.game;
-    this.desiredScale = Display.GetLT3B2ScaleFactor();
-    const group = detachedGroup(game, 'materialsOverlay.group');
-    this.group = group;
-    group.position.set(game.world.centerX, game.world.centerY);
-
-    CardShape.addBackdrop(this, group);
-    const panel = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
-    panel.anchor.set(0.5);
-    panel.scale.set(PANEL_SCALE);
-    this.background = panel;
+    const { group, panel, halfW, halfH } = CardShape.buildOnPanel(this, 'materialsOverlay.group', PANEL_SCALE);
     const inner = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
     inner.anchor.set(0.5);
     inner.width = panel.width - 20;
     inner.height = panel.height - 20;
     inner.tint = CREAM;
     this.background2 = inner;
-    const halfW = panel.width / 2;
-    const halfH = panel.height / 2;
 
     const subtitle = styledText(game, group, 0, -200, 'Materials', 'Title');
     subtitle.lineSpacing = -7;
@@ -89,14 +77,7 @@ export class MaterialsOverlay extends Part<TownHost> implements Card {
   }
 
   close(): void {
-    const group = this.group;
-    if (!group) return;
-    CardShape.hide(this, {
-      onComplete: () => {
-        this.setVisible(false);
-        detachFromWorld(this.game, group);
-      },
-    });
+    CardShape.closeDetached(this);
   }
 
   setVisible(v: boolean): void {

@@ -1,4 +1,27 @@
 import type Phaser from 'phaser-ce';
+import type { ConfirmDialog } from '../frame/ConfirmDialog';
+import type { CraftingGame } from '../minigames/CraftingGame';
+import type { GameInventoryMenu } from '../minigames/GameInventoryMenu';
+import type { GameUpgradeMenu } from '../minigames/GameUpgradeMenu';
+import type { MatchingGame } from '../minigames/MatchingGame';
+import type { AnimalOverlay } from '../panels/AnimalOverlay';
+import type { BlueprintOverlay } from '../panels/BlueprintOverlay';
+import type { GameMaterialsPanel } from '../panels/GameMaterialsPanel';
+import type { GamePopulationPanel } from '../panels/GamePopulationPanel';
+import type { MaterialsOverlay } from '../panels/MaterialsOverlay';
+import type { MissionEndOverlay } from '../panels/MissionEndOverlay';
+import type { PauseOverlay } from '../panels/PauseOverlay';
+import type { ResourcesOverlay } from '../panels/ResourcesOverlay';
+import type { TurnEndOverlay } from '../panels/TurnEndOverlay';
+import type { TurnStartOverlay } from '../panels/TurnStartOverlay';
+import type { TutorialOverlay } from '../panels/TutorialOverlay';
+import type { Factory } from './Factory';
+import type { GameMap } from './GameMap';
+import type { Incidentals } from './Incidentals';
+import type { LocationPinMenu } from './LocationPinMenu';
+import type { LocationPins } from './LocationPins';
+import type { ResourceGraph } from './ResourceGraph';
+import type { GameData } from './rules/GameData';
 import type { BuildItemEmitter } from './BuildItemEmitter';
 import type { BoostFlight } from './rules/DayCycle';
 import type {
@@ -8,6 +31,7 @@ import type {
   PopulationObject,
   ResourcesObject,
 } from './rules/GameDataTypes';
+import type { MissionProgress } from './rules/Missions';
 import type { DayScoreRecord, TutorialFlags } from './rules/SaveRecord';
 import { zeroResources } from './rules/Supply';
 import type { Point, ZoomRecord } from './rules/Zoom';
@@ -17,8 +41,9 @@ import type { PoolSprite } from './TownTypes';
 export const DEPTH_SORT_DURATION = 0.1;
 
 /**
- * The town's state, under the names the town's screens and tests read: the game being played
- * and the town screen's display members. `Game` extends it with the operations.
+ * The town's state, under the names the town's screens and tests read: the game being played,
+ * the town's sub-objects and the town screen's display members. `Game` extends it with the
+ * operations.
  */
 export class TownState {
   // Linked by the framework's state manager.
@@ -88,6 +113,35 @@ export class TownState {
   depthSortTimer = 0;
   depthSortDuration = DEPTH_SORT_DURATION;
   readonly animalGroupSpritesheet = 'map';
+  /** The mission's progress after the last update; null outside missions. */
+  missionProgress: MissionProgress | null = null;
+  /** How the mission stands: won or lost once the last update or failure test says so. */
+  missionOutcome: 'success' | 'fail' | null = null;
+
+  // --- Sub-objects, made by Game's constructor in this order --------------------------------
+  gamedata!: GameData;
+  factory!: Factory;
+  map!: GameMap;
+  incidentals!: Incidentals;
+  locationPins!: LocationPins;
+  locationPinMenu!: LocationPinMenu;
+  inventoryMenu!: GameInventoryMenu;
+  upgradeMenu!: GameUpgradeMenu;
+  pauseOverlay!: PauseOverlay;
+  resourceGraph!: ResourceGraph;
+  matching!: MatchingGame;
+  crafting!: CraftingGame;
+  materialsPanel!: GameMaterialsPanel;
+  populationPanel!: GamePopulationPanel;
+  startTurnOverlay!: TurnStartOverlay;
+  endTurnOverlay!: TurnEndOverlay;
+  endMissionOverlay!: MissionEndOverlay;
+  blueprintOverlay!: BlueprintOverlay;
+  animalOverlay!: AnimalOverlay;
+  materialsOverlay!: MaterialsOverlay;
+  resourcesOverlay!: ResourcesOverlay;
+  tutorialsOverlay!: TutorialOverlay;
+  confirmDialog!: ConfirmDialog;
 
   // --- Display members (unset outside a game) --------------------------------------------
   backgroundGroup: Phaser.Group | null = null;

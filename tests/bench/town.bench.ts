@@ -1,6 +1,7 @@
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { waitForDay } from '../e2e/helpers';
+import { openGame, waitForDay } from '../e2e/helpers';
+import { heapObjectBytes } from '../e2e/heapObjects';
 import { passStartOfDay } from '../e2e/dayScreens';
 import { startGame, waitForState } from '../e2e/loaderHelpers';
 import { board, drawChain, findChain, newTownDay as junkyardDay, openJunkyard, waitSettled } from '../e2e/junkyardHelpers';
@@ -407,10 +408,12 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
   await busiestTown(page);
   const townFiles = net.files.slice(beforeTown);
   const heapGame1 = await heapMB(page);
+  const objectsGame1 = await heapObjectBytes(page);
   await quitToTitle(page);
   progress('town: game 2');
   const town2 = await busiestTown(page);
   const heapGame2 = await heapMB(page);
+  const objectsGame2 = await heapObjectBytes(page);
   const textureInTown = await textureMB(page);
 
   const cdp = await page.context().newCDPSession(page);
@@ -473,6 +476,7 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
   // Five round trips between the title and a town.
   progress('town: round trips');
   const trips: number[] = [await heapMB(page)];
+  const tripObjects: number[] = [await heapObjectBytes(page)];
   for (let i = 0; i < 5; i++) {
     await startGame(page, 'freeplay');
     await waitForState(page, 'Game');
@@ -480,6 +484,7 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
     await page.waitForTimeout(500);
     await quitToTitle(page);
     trips.push(await heapMB(page));
+    tripObjects.push(await heapObjectBytes(page));
   }
   await ctx.close();
 
@@ -492,11 +497,17 @@ test('busiest town: frame work against a bare scene, density, textures, heap ove
     townBytes: townFiles.reduce((a, f) => a + f.bytes, 0),
     textureMB: { inTown: textureInTown, afterLeaving: textureAfter },
     heapMB: { game1Day10: heapGame1, game2Day10: heapGame2, twentyDaysGrowth: round2(heapGame2 - heapGame1), trips, tripGrowth: round2(trips[5] - trips[1]) },
+    // The page's own objects (the heap without compiled code and the browser's records), in KB.
+    objectsKB: {
+      twentyDaysGrowth: Math.round((objectsGame2 - objectsGame1) / 1024),
+      trips: tripObjects.map((b) => Math.round(b / 1024)),
+      tripGrowth: Math.round((tripObjects[5] - tripObjects[1]) / 1024),
+    },
   });
 });
 
 test('junkyard: frame work with the CPU slowed 4x while chains resolve', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await junkyardDay(page);
   await openJunkyard(page);
   const cdp = await page.context().newCDPSession(page);
@@ -516,7 +527,7 @@ test('junkyard: frame work with the CPU slowed 4x while chains resolve', async (
 });
 
 test('workshop: frame work with the CPU slowed 4x while pieces are dragged', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await workshopDay(page);
   const hand = mouseHand(page);
   await tapAt(page, hand, await worldOf(page, 'buildButton'));

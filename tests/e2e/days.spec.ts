@@ -103,7 +103,8 @@ async function runArrivals(page: Page): Promise<void> {
     null,
     { timeout: 15_000 },
   );
-  // Neither the second start nor the arrivals leave a timer ticking.
+  // Neither the second start nor the arrivals leave a timer ticking (the framework lists its
+  // timers nowhere public; a leaked one would no longer be on the town's own fields).
   const ticking = await page.evaluate(
     () =>
       (window.game.time as unknown as { _timers: Phaser.Timer[] })._timers.filter(

@@ -223,7 +223,8 @@ test.describe('confirm dialog', () => {
             : f === P.Easing.Sinusoidal.Out
               ? 'Sine.easeOut'
               : 'other';
-        // Tweens made since the last frame wait in the manager's add list.
+        // Tweens made since the last frame wait in the manager's add list, which it shows nowhere
+        // public (its getAll lists only the running ones).
         const pending = (g.tweens as unknown as { _add: Phaser.Tween[] })._add;
         return [...g.tweens.getAll(), ...pending]
           .filter((t) => t.target === d.group.scale || t.target === d.backgroundFade)

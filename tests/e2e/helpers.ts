@@ -20,13 +20,16 @@ export async function openGame(page: Page, hash = ''): Promise<void> {
   });
 }
 
-/** Waits until the town has restarted into day `next`: the state's restart has run and the day is open. */
+/**
+ * Waits until the town has restarted into day `next`: the state's restart has run and the day is
+ * open. The day ends in black and stays black until the restarted town fades its new day in.
+ */
 export async function waitForDay(page: Page, next: number): Promise<void> {
   await page.waitForFunction(
     (day) => {
       const town = window.game.state.states['Game'] as unknown as { turn: number; endingDay: boolean };
-      const pending = (window.game.state as unknown as { _pendingState: string | null })._pendingState;
-      return window.game.state.current === 'Game' && town.turn === day && !town.endingDay && pending === null;
+      const fading = (window.BasicGame as unknown as { Transitions: { isFadedBlack(): boolean } }).Transitions;
+      return window.game.state.current === 'Game' && town.turn === day && !town.endingDay && !fading.isFadedBlack();
     },
     next,
     { timeout: 10_000 },

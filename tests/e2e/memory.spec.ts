@@ -58,11 +58,11 @@ async function figures(page: Page): Promise<Figures> {
       await new Promise((r) => setTimeout(r, 100));
     }
     const game = window.game;
-    const store = (game.cache as unknown as { _cache: { image: Record<string, unknown> } })._cache;
     const memory = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
     return {
-      cachedTextures: Object.keys(store.image).length,
+      cachedTextures: game.cache.getKeys(Phaser.Cache.IMAGE).length,
       liveGLTextures: (window as unknown as { glTextures: { live: number } }).glTextures.live,
+      // The sound manager keeps no public count of its sounds.
       sounds: (game.sound as unknown as { _sounds: unknown[] })._sounds.length,
       pooledCanvases: (Phaser.CanvasPool as unknown as { pool: unknown[] }).pool.length,
       pauseListeners: game.onPause.getNumListeners(),

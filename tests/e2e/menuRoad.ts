@@ -86,7 +86,6 @@ export async function waitForScreen(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (n) =>
       window.game.state.current === n &&
-      (window.game.state as any)._pendingState === null &&
       window.game.input.enabled &&
       !(window.BasicGame as any).Transitions.isFadedBlack(),
     name,
@@ -200,10 +199,11 @@ export async function dayUnderWay(page: Page, day: number): Promise<void> {
   await page.waitForFunction(
     (d) => {
       const town = window.game.state.states['Game'] as any;
-      const pending = (window.game.state as any)._pendingState;
+      // The day ends in black, which lasts until the restarted town fades its new day in.
+      const restarted = !(window.BasicGame as any).Transitions.isFadedBlack();
       return (
         window.game.state.current === 'Game' &&
-        pending === null &&
+        restarted &&
         town.turn === d &&
         town.arrivalsOver &&
         town.boostsSpawnTimer === null &&

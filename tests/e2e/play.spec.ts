@@ -216,7 +216,7 @@ async function endDayByTaps(page: Page, day: number, shoot: (name: string) => Pr
       next > 10
         ? window.game.state.current === 'EndGame'
         : (window.game.state.states['Game'] as any).turn === next &&
-          (window.game.state as any)._pendingState === null,
+          !(window.BasicGame as any).Transitions.isFadedBlack(),
     day + 1,
     { timeout: 15_000 },
   );

@@ -23,9 +23,18 @@ async function context(browser: Browser, phone: boolean, w = 1280, h = 720): Pro
   );
 }
 
-/** From the title into day 1 of a new free-play town, arrivals over, HUD at full strength (taps by touch on a phone). */
-async function dayOne(page: Page): Promise<void> {
-  await newGameFromTitle(page);
+/**
+ * From the title into day 1 of a new free-play town, arrivals over, HUD at full strength (taps by
+ * touch on a phone). `direct` starts the same town (slot 1, the United Kingdom) as the slot picker
+ * and the country map would, without walking through them.
+ */
+async function dayOne(page: Page, direct = false): Promise<void> {
+  if (direct) {
+    await page.waitForFunction(() => window.game.state.current === 'Start', null, { timeout: 30_000 });
+    await startGame(page, 'freeplay');
+  } else {
+    await newGameFromTitle(page);
+  }
   await page.waitForTimeout(700);
   await passStartOfDay(page);
   await page.waitForFunction(
@@ -173,6 +182,12 @@ class Fingers {
   }
 }
 
+/**
+ * Moves of a drag of the map: the map follows the pointer's offset from where it went down, so a
+ * few moves a frame apart take it as far as many would.
+ */
+const DRAG_STEPS = 4;
+
 /** A drag with the mouse from one page point to another, in steps a frame apart. */
 async function mouseDrag(
   page: Page,
@@ -182,8 +197,8 @@ async function mouseDrag(
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.waitForTimeout(50);
-  for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+  for (let i = 1; i <= DRAG_STEPS; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / DRAG_STEPS, from.y + ((to.y - from.y) * i) / DRAG_STEPS);
     await page.waitForTimeout(34);
   }
   await page.waitForTimeout(50);
@@ -212,8 +227,10 @@ test.describe('no white past the map', () => {
         const page = await ctx.newPage();
         const watch = watchPage(page);
         await openGame(page);
-        await dayOne(page);
+        await dayOne(page, true);
         const fingers = touch ? await Fingers.of(page) : null;
+        // Game pixels per CSS pixel: a drag moves the map by the pointer's way in game pixels.
+        const perCss = await page.evaluate(() => window.game.scale.scaleFactor.x);
         const mid = { x: w / 2, y: h / 2 };
         const misses: string[] = [];
         for (const target of [0.7, 1, 1.5]) {
@@ -247,15 +264,20 @@ test.describe('no white past the map', () => {
             [-1, -1],
             [-1, 1],
           ]) {
-            // Drag towards a corner until the map stops: then it sits at its limits both ways.
-            let before: MapView | null = null;
+            // Drag towards a corner until the map stops: then it sits at its limits both ways. A
+            // stroke that took the map less far than the pointer both ways ended on both limits.
+            let before = await mapView(page);
             for (let stroke = 0; stroke < 8; stroke++) {
               const from = { x: mid.x - dx * w * 0.35, y: mid.y - dy * h * 0.35 };
               const to = { x: mid.x + dx * w * 0.35, y: mid.y + dy * h * 0.35 };
-              if (fingers) await fingers.gesture([from], [to]);
+              if (fingers) await fingers.gesture([from], [to], DRAG_STEPS);
               else await mouseDrag(page, from, to);
               const now = await mapView(page);
-              if (before && Math.abs(now.x - before.x) < 0.5 && Math.abs(now.y - before.y) < 0.5) break;
+              const stopped = Math.abs(now.x - before.x) < 0.5 && Math.abs(now.y - before.y) < 0.5;
+              const heldBothWays =
+                Math.abs(now.x - before.x) < 0.95 * Math.abs(to.x - from.x) * perCss &&
+                Math.abs(now.y - before.y) < 0.95 * Math.abs(to.y - from.y) * perCss;
+              if (stopped || heldBothWays) break;
               before = now;
             }
             const view = await mapView(page);

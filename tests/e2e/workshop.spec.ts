@@ -1,7 +1,19 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, watchPage } from './helpers';
 import { passBriefing } from './missionScreen';
-import { drag, fingerHand, mouseHand, newTownDay, stock, tapAt, worldOf, type Hand, type Point } from './workshopHelpers';
+import {
+  buildingAt,
+  drag,
+  fingerHand,
+  mouseHand,
+  newTownDay,
+  placeBuildings,
+  stock,
+  tapAt,
+  worldOf,
+  type Hand,
+  type Point,
+} from './workshopHelpers';
 
 /* The workshop, the inventory and the building popup, played with real presses and drags at the
  * places the game reports for its sprites, with a mouse and with a finger. */
@@ -169,15 +181,9 @@ for (const kind of ['mouse', 'touch'] as const) {
       await newTownDay(page);
       const hand = kind === 'mouse' ? mouseHand(page) : await fingerHand(page);
       // A vegetable patch stands at (6, 6); the stock can pay its second level (6 card, 4 glass, 10 organic).
+      await placeBuildings(page, [[5, 6, 6]], true);
       await page.evaluate(() => {
-        const t = window.game.state.states['Game'] as unknown as {
-          map: { placeIdAtXY(id: number, x: number, y: number, isNew: boolean): unknown; refreshGridData(): void };
-          resourceGraph: { update(): void };
-          materials: Record<string, number>;
-        };
-        t.map.placeIdAtXY(5, 6, 6, false);
-        t.map.refreshGridData();
-        t.resourceGraph.update();
+        const t = window.game.state.states['Game'] as unknown as { materials: Record<string, number> };
         Object.assign(t.materials, { card: 7, plastic: 1, metal: 0, glass: 4, organic: 11 });
         const w = window as unknown as { cardOpenedWith: number[] };
         w.cardOpenedWith = [];
@@ -188,16 +194,7 @@ for (const kind of ['mouse', 'touch'] as const) {
           open(r);
         };
       });
-      const building = async (): Promise<Point> =>
-        page.evaluate(() => {
-          let found: Phaser.Sprite | null = null;
-          const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
-          t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_type?: number }) => {
-            if (s.objectType === 1 && s.building_type === 5) found = s;
-          }, null);
-          const at = (found as unknown as Phaser.Sprite).toGlobal({ x: 0, y: 0 } as unknown as PIXI.Point);
-          return { x: at.x, y: at.y };
-        });
+      const building = (): Promise<Point> => buildingAt(page, 5);
       const popupOpen = () => town(page, (t) => (t.upgradeMenu as { isOpen(): boolean }).isOpen());
 
       await tapAt(page, hand, await building());
@@ -429,11 +426,7 @@ test.describe('the blueprint side panel', () => {
     await tapAt(page, hand, await worldOf(page, 'crafting.menu.leftButton'));
 
     // The count follows the town the next time the panel is filled.
-    await page.evaluate(() => {
-      const t = window.game.state.states['Game'] as unknown as { map: { placeIdAtXY(id: number, x: number, y: number, n: boolean): unknown; refreshGridData(): void } };
-      t.map.placeIdAtXY(501, 6, 6, false);
-      t.map.refreshGridData();
-    });
+    await placeBuildings(page, [[501, 6, 6]]);
     await tapAt(page, hand, await worldOf(page, 'crafting.menu.rightButton'));
     await tapAt(page, hand, await worldOf(page, 'crafting.menu.leftButton'));
     expect(await panel()).toMatchObject({ id: 5, count: '1' });
@@ -481,16 +474,10 @@ test.describe('in the energy mission', () => {
     const watch = watchPage(page);
     await openGame(page);
     await startMission(page, 'energy_crisis');
-    await page.evaluate(() => {
-      const t = window.game.state.states['Game'] as unknown as {
-        startAnimalSpawns(): void;
-        showAllUI?: () => void;
-        map: { placeIdAtXY(id: number, x: number, y: number, n: boolean): unknown; refreshGridData(): void };
-      };
-      t.map.placeIdAtXY(5, 6, 6, false);
-      t.map.placeIdAtXY(1, 14, 6, false);
-      t.map.refreshGridData();
-    });
+    await placeBuildings(page, [
+      [5, 6, 6],
+      [1, 14, 6],
+    ]);
     const hand = mouseHand(page);
     const c = await town(page, (t) => {
       const w = t.crafting as unknown as { restrictedBlueprints: boolean; restrictedBlueprintOptions: number[] };
@@ -508,16 +495,7 @@ test.describe('in the energy mission', () => {
     await page.waitForTimeout(400);
 
     const tapBuilding = async (type: number) => {
-      const at = await page.evaluate((ty) => {
-        let found: Phaser.Sprite | null = null;
-        const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
-        t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_type?: number }) => {
-          if (s.objectType === 1 && s.building_type === ty) found = s;
-        }, null);
-        const g = (found as unknown as Phaser.Sprite).toGlobal({ x: 0, y: 0 } as unknown as PIXI.Point);
-        return { x: g.x, y: g.y };
-      }, type);
-      await tapAt(page, hand, at);
+      await tapAt(page, hand, await buildingAt(page, type));
       await page.waitForTimeout(250);
     };
     const buttons = () =>
@@ -555,20 +533,8 @@ test.describe('at 16:9', () => {
     await tapAt(page, hand, await worldOf(page, 'crafting.quitButton'));
     await page.waitForTimeout(400);
     expect(await stock(page)).toMatchObject({ organic: 9 });
-    await page.evaluate(() => {
-      const t = window.game.state.states['Game'] as unknown as { map: { placeIdAtXY(id: number, x: number, y: number, n: boolean): unknown; refreshGridData(): void } };
-      t.map.placeIdAtXY(3, 20, 12, false);
-      t.map.refreshGridData();
-    });
-    const at = await page.evaluate(() => {
-      let found: Phaser.Sprite | null = null;
-      const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
-      t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_type?: number }) => {
-        if (s.objectType === 1 && s.building_type === 3) found = s;
-      }, null);
-      const g = (found as unknown as Phaser.Sprite).toGlobal({ x: 0, y: 0 } as unknown as PIXI.Point);
-      return { x: g.x, y: g.y };
-    });
+    await placeBuildings(page, [[3, 20, 12]]);
+    const at = await buildingAt(page, 3);
     await tapAt(page, hand, at);
     await page.waitForTimeout(250);
     // A building in the right half opens the sub-panels to the left; one low on the screen gets the popup above it.
@@ -629,15 +595,7 @@ test.describe('the day saved with buildings waiting', () => {
     await openGame(page);
     await newTownDay(page);
     const hand = mouseHand(page);
-    await page.evaluate(() => {
-      const t = window.game.state.states['Game'] as unknown as {
-        map: { placeIdAtXY(id: number, x: number, y: number, n: boolean): unknown; refreshGridData(): void };
-        resourceGraph: { update(): void };
-      };
-      t.map.placeIdAtXY(3, 20, 12, false);
-      t.map.refreshGridData();
-      t.resourceGraph.update();
-    });
+    await placeBuildings(page, [[3, 20, 12]], true);
     await giveStock(page, { card: 9, plastic: 9, metal: 3, glass: 4, organic: 9 });
     await openWorkshop(page, hand);
     await drag(page, hand, await worldOf(page, 'crafting.dragButton_plastic'), await cell(page, 4));
@@ -646,15 +604,7 @@ test.describe('the day saved with buildings waiting', () => {
     await tapAt(page, hand, await worldOf(page, 'crafting.buildButton'));
     await page.waitForTimeout(400);
     // The bike shed is lifted while the vegetable patch waits: two buildings wait.
-    const shed = await page.evaluate(() => {
-      let found: Phaser.Sprite | null = null;
-      const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
-      t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_type?: number }) => {
-        if (s.objectType === 1 && s.building_type === 3) found = s;
-      }, null);
-      const g = (found as unknown as Phaser.Sprite).toGlobal({ x: 0, y: 0 } as unknown as PIXI.Point);
-      return { x: g.x, y: g.y };
-    });
+    const shed = await buildingAt(page, 3);
     await tapAt(page, hand, shed);
     await page.waitForTimeout(250);
     await tapAt(page, hand, await worldOf(page, 'upgradeMenu.moveButton'));

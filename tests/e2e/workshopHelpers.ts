@@ -135,3 +135,29 @@ export async function newTownDay(page: Page): Promise<void> {
     { timeout: 20_000 },
   );
 }
+
+/** Puts buildings on the town's grid as they stand in a saved town (id, column, row); `bars` refreshes the bar graph. */
+export async function placeBuildings(page: Page, placed: Array<[number, number, number]>, bars = false): Promise<void> {
+  await page.evaluate(([list, refresh]) => {
+    const t = window.game.state.states['Game'] as unknown as {
+      map: { placeIdAtXY(id: number, x: number, y: number, isNew: boolean): unknown; refreshGridData(): void };
+      resourceGraph: { update(): void };
+    };
+    for (const [id, x, y] of list) t.map.placeIdAtXY(id, x, y, false);
+    t.map.refreshGridData();
+    if (refresh) t.resourceGraph.update();
+  }, [placed, bars] as const);
+}
+
+/** Where a building of a type stands on the page now (its sprite's origin). */
+export async function buildingAt(page: Page, type: number): Promise<Point> {
+  return page.evaluate((ty) => {
+    let found: Phaser.Sprite | null = null;
+    const t = window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group };
+    t.animalGroup.forEachAlive((s: Phaser.Sprite & { objectType?: number; building_type?: number }) => {
+      if (s.objectType === 1 && s.building_type === ty) found = s;
+    }, null);
+    const at = (found as unknown as Phaser.Sprite).toGlobal({ x: 0, y: 0 } as unknown as PIXI.Point);
+    return { x: at.x, y: at.y };
+  }, type);
+}

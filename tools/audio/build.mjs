@@ -11,13 +11,13 @@ import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { createRequire } from 'node:module';
 import { SONGS } from './songs.mjs';
 import { EXTENSIONS } from './formats.mjs';
 import { spritemap } from './layout.mjs';
 import { EFFECTS } from './sfx.mjs';
 import { assembleSprite } from './render.mjs';
+import { limited, runWorkerJob } from '../workerJobs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -42,38 +42,7 @@ async function codeHash() {
 
 /** Runs jobs in worker threads, at most `size` at a time, in the order they are asked for. */
 function workers(size) {
-  let running = 0;
-  const waiting = [];
-  const next = () => {
-    if (running >= size || !waiting.length) return;
-    running++;
-    const { data, resolve, reject } = waiting.shift();
-    const w = new Worker(path.join(here, 'worker.mjs'), { workerData: data });
-    let settled = false;
-    const settle = (ok, value) => {
-      if (settled) return;
-      settled = true;
-      if (ok) resolve(value);
-      else reject(value);
-    };
-    w.once('message', (m) => {
-      if (m.ok) settle(true, m.result);
-      else settle(false, new Error(`${data.name}: ${m.error}`));
-    });
-    w.once('error', (err) => settle(false, err));
-    // A worker that stops without an answer fails its job: the build ends with an error
-    // instead of waiting for good.
-    w.once('exit', (code) => {
-      settle(false, new Error(`${data.name}: worker stopped with ${code} before it answered`));
-      running--;
-      next();
-    });
-  };
-  return (data) =>
-    new Promise((resolve, reject) => {
-      waiting.push({ data, resolve, reject });
-      next();
-    });
+  return limited(size, (data) => runWorkerJob(path.join(here, 'worker.mjs'), data, { label: data.name }));
 }
 
 /** Spreads the effects over `count` render jobs of about equal length (longest first). */

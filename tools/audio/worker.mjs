@@ -1,5 +1,4 @@
-// One job in a worker thread: renders some effects or a tune, or encodes one file.
-import { parentPort, workerData } from 'node:worker_threads';
+// One job in a process of its own: renders some effects or a tune, or encodes one file.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { EFFECTS } from './sfx.mjs';
@@ -9,12 +8,11 @@ import { FORMATS } from './formats.mjs';
 
 async function job(data) {
   if (data.kind === 'effects') {
-    const buffers = data.indices.map((i) => renderLevelled(EFFECTS[i]));
-    return { result: { buffers }, transfer: buffers.map((b) => b.buffer) };
+    return { buffers: data.indices.map((i) => renderLevelled(EFFECTS[i])) };
   }
   if (data.kind === 'track') {
     const { channels } = renderTrack(data.name);
-    return { result: { channels }, transfer: channels.map((c) => c.buffer) };
+    return { channels };
   }
   if (data.kind === 'encode') {
     const fmt = FORMATS[data.format];
@@ -23,12 +21,14 @@ async function job(data) {
         ? await encodeOgg(data.channels, fmt.oggQuality)
         : await encodeMp3(data.channels, fmt.mp3Bitrate);
     await writeFile(path.join(data.dir, `${data.name}.${data.ext}`), bytes);
-    return { result: { bytes: bytes.length }, transfer: [] };
+    return { bytes: bytes.length };
   }
   throw new Error(`no job of kind ${data.kind}`);
 }
 
-job(workerData).then(
-  ({ result, transfer }) => parentPort.postMessage({ ok: true, result }, transfer),
-  (e) => parentPort.postMessage({ ok: false, error: e.stack ?? String(e) }),
+process.once('message', (data) =>
+  job(data).then(
+    (result) => process.send({ ok: true, result }),
+    (e) => process.send({ ok: false, error: e.stack ?? String(e) }),
+  ),
 );

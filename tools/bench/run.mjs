@@ -10,7 +10,9 @@ import { benchTable } from './table.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'test-results/bench';
 const DIST = process.env.BENCH_DIST ?? '.bench/dist';
-const skipBuild = process.argv.includes('--no-build');
+// --table makes the table again from the figures already in the run's folder.
+const tableOnly = process.argv.includes('--table');
+const skipBuild = tableOnly || process.argv.includes('--no-build');
 
 /** A port nobody listens on now. */
 function freePort() {
@@ -46,11 +48,21 @@ if (!skipBuild) {
   run('npm', ['run', 'assets']);
   rmSync(DIST, { recursive: true, force: true });
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir']);
+  writeFileSync(join(DIST, 'bench-commit.txt'), execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim());
 }
-rmSync(OUT, { recursive: true, force: true });
-mkdirSync(OUT, { recursive: true });
-const port = await freePort();
-run('npx', ['playwright', 'test', '-c', 'tests/bench/bench.config.ts'], { BENCH_PORT: String(port), BENCH_DIST: DIST, BENCH_OUT: OUT });
+let failed = false;
+if (!tableOnly) {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const port = await freePort();
+  // A measurement that fails leaves the others' figures: the table shows what was measured.
+  try {
+    run('npx', ['playwright', 'test', '-c', 'tests/bench/bench.config.ts'], { BENCH_PORT: String(port), BENCH_DIST: DIST, BENCH_OUT: OUT });
+  } catch (e) {
+    console.error(String(e));
+    failed = true;
+  }
+}
 
 const read = (name) => (existsSync(join(OUT, `${name}.json`)) ? JSON.parse(readFileSync(join(OUT, `${name}.json`), 'utf8')) : null);
 const title = read('title');
@@ -59,7 +71,12 @@ const fetched = new Set((title?.fileList ?? []).map((f) => f.path));
 const js = scripts(fetched);
 const results = {
   when: new Date().toISOString(),
-  commit: execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim(),
+  // The build measured: what BENCH_LABEL names (another build's), or the commit it was built from.
+  commit:
+    process.env.BENCH_LABEL ??
+    (existsSync(join(DIST, 'bench-commit.txt'))
+      ? readFileSync(join(DIST, 'bench-commit.txt'), 'utf8').trim()
+      : execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim()),
   title,
   town,
   junkyard: read('junkyard'),
@@ -84,3 +101,4 @@ if (process.env.BENCH_README !== '0' && readme.includes(start) && readme.include
   writeFileSync('README.md', `${before}\n${table}\n${after}`);
   console.log('README.md: bench table updated');
 }
+if (failed) process.exitCode = 1;

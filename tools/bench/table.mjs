@@ -31,8 +31,13 @@ export function benchTable(r) {
     );
     add('GPU textures in the busiest town', `${t.textureMB.inTown} MB`, '', '', 'at most 64 MB', ok(t.textureMB.inTown <= 64));
     add('GPU textures after leaving it', `${t.textureMB.afterLeaving} MB`, '', '', 'freed', '-');
-    add('heap, day 10 of game 2 against game 1', `${t.heapMB.twentyDaysGrowth >= 0 ? '+' : ''}${t.heapMB.twentyDaysGrowth} MB`, '', '', 'no growth', ok(t.heapMB.twentyDaysGrowth <= 0.25));
-    add('heap, round trips 2-5 to the title', `${t.heapMB.tripGrowth >= 0 ? '+' : ''}${t.heapMB.tripGrowth} MB (${t.heapMB.trips.join(', ')})`, '', '', 'no growth', ok(t.heapMB.tripGrowth <= 0.1));
+    add('whole heap, day 10 of game 2 against game 1', `${t.heapMB.twentyDaysGrowth >= 0 ? '+' : ''}${t.heapMB.twentyDaysGrowth} MB`, '', '', 'no growth', ok(t.heapMB.twentyDaysGrowth <= 0.25));
+    add('whole heap, round trips 2-5 to the title', `${t.heapMB.tripGrowth >= 0 ? '+' : ''}${t.heapMB.tripGrowth} MB (${t.heapMB.trips.join(', ')})`, '', '', 'no growth', ok(t.heapMB.tripGrowth <= 0.1));
+    if (t.objectsKB) {
+      const o = t.objectsKB;
+      add('page objects, day 10 of game 2 against game 1', `${o.twentyDaysGrowth >= 0 ? '+' : ''}${o.twentyDaysGrowth} KB`, '', '', 'no growth', ok(o.twentyDaysGrowth <= 32));
+      add('page objects, round trips 2-5', `${o.tripGrowth >= 0 ? '+' : ''}${o.tripGrowth} KB (${o.trips.join(', ')})`, '', '', 'no growth', ok(o.tripGrowth <= 16));
+    }
     add('bytes from the title into the town', mb(t.townBytes), '', '', '-', '-');
   }
   const ti = r.title;

@@ -1,6 +1,7 @@
 // The junkyard board as plain data: a list of 36 piece codes, row by row from the top-left.
 // Everything here is free of display code so the rules can be checked without a browser; the
 // junkyard screen calls these functions and animates what they decide.
+import { pieceName } from '../../town/rules/GameDataTypes';
 
 export const BOARD_WIDTH = 6;
 export const BOARD_HEIGHT = 6;
@@ -331,22 +332,7 @@ export function pieceMultiplier(code: string, rnd: RandomSource): number {
   return rnd.integerInRange(0, 100) > 95 ? 2 : 1;
 }
 
-const LONG_NAMES: Readonly<Record<string, string>> = {
-  c: 'card',
-  p: 'plastic',
-  m: 'metal',
-  g: 'glass',
-  o: 'organic',
-  x: 'rock',
-  '~': 'pig',
-  s: 'special-shirt',
-  u: 'special-underwear',
-  t: 'special-trousers',
-  e: 'special-shoes',
-  a: 'special-coat',
-};
-
 /** The long name of a piece code ("card", "rock", "special-shirt"...), "" for none. */
 export function longName(code: string): string {
-  return LONG_NAMES[code] ?? '';
+  return pieceName(code) ?? '';
 }

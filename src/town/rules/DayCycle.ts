@@ -6,6 +6,7 @@
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
+  MATERIAL_OF_LETTER,
   type AnimalKind,
   type BoostTable,
   type BuildingRecord,
@@ -14,6 +15,7 @@ import {
   type ModeRecord,
   type PopulationObject,
   type ShortMaterialKey,
+  type ShortMaterialsObject,
 } from './GameDataTypes';
 import type { GridGeometry } from './Grid';
 
@@ -284,13 +286,43 @@ const CLOTHES_TO_MATERIAL: Record<string, LongMaterialKey> = {
   a: 'organic',
 };
 
-const SHORT_TO_LONG: Record<ShortMaterialKey, LongMaterialKey> = {
-  c: 'card',
-  m: 'metal',
-  p: 'plastic',
-  g: 'glass',
-  o: 'organic',
-};
+/** Days in a game; day 11 is the summary. */
+export const DAYS_PER_GAME = 10;
+
+/** The pig's respawn count of a day from 1 to 10, from the rules' table. */
+export function pigRespawnForDay(table: readonly number[] | undefined, day: number): number | undefined {
+  return table && day >= 1 && day <= DAYS_PER_GAME ? table[day - 1] : undefined;
+}
+
+/** What a day of the cycle starts with, every day and every game: no timers, no flights. */
+export function dayCycleStart(): {
+  animalSpawnTimer: null;
+  boostsSpawnTimer: null;
+  boostsToSpawnEx: BoostFlight[];
+  animalsSpawnedSoFar: AnimalKind[];
+  arrivalsStarted: boolean;
+  arrivalsOver: boolean;
+  endingDay: boolean;
+  flyingIconsInAir: number;
+} {
+  return {
+    animalSpawnTimer: null,
+    boostsSpawnTimer: null,
+    boostsToSpawnEx: [],
+    animalsSpawnedSoFar: [],
+    arrivalsStarted: false,
+    arrivalsOver: false,
+    endingDay: false,
+    flyingIconsInAir: 0,
+  };
+}
+
+/** True when the stock holds at least a cost in letters. */
+export function stockCovers(stock: LongMaterialsObject, cost: ShortMaterialsObject): boolean {
+  return (Object.entries(MATERIAL_OF_LETTER) as [ShortMaterialKey, LongMaterialKey][]).every(
+    ([letter, material]) => stock[material] >= cost[letter],
+  );
+}
 
 export function emptyMaterials(): LongMaterialsObject {
   return { card: 0, plastic: 0, metal: 0, glass: 0, organic: 0 };
@@ -326,7 +358,7 @@ export function addMaterials(
     if (typeof value === 'number') target[material] += scaled(value, mult);
   }
   if (!('card' in amounts)) {
-    for (const [letter, material] of Object.entries(SHORT_TO_LONG)) {
+    for (const [letter, material] of Object.entries(MATERIAL_OF_LETTER)) {
       const value = amounts[letter];
       if (typeof value === 'number') target[material] += scaled(value, mult);
     }
@@ -353,7 +385,7 @@ export function applyOnceBoosts(
   mult = 1,
 ): Record<ShortMaterialKey, number> {
   const materials: Record<ShortMaterialKey, number> = { c: 0, p: 0, m: 0, g: 0, o: 0 };
-  const longToShort = Object.fromEntries(Object.entries(SHORT_TO_LONG).map(([s, l]) => [l, s])) as Record<
+  const longToShort = Object.fromEntries(Object.entries(MATERIAL_OF_LETTER).map(([s, l]) => [l, s])) as Record<
     LongMaterialKey,
     ShortMaterialKey
   >;

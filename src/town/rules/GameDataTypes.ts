@@ -25,6 +25,41 @@ export type ShortMaterialKey = (typeof SHORT_MATERIAL_KEYS)[number];
 /** Building costs and blueprint counts use the letters. */
 export type ShortMaterialsObject = Record<ShortMaterialKey, number>;
 
+/** The stock material of each letter. */
+export const MATERIAL_OF_LETTER: Readonly<Record<ShortMaterialKey, LongMaterialKey>> = {
+  c: 'card',
+  p: 'plastic',
+  m: 'metal',
+  g: 'glass',
+  o: 'organic',
+};
+
+/** Every piece code of the junkyard and of blueprint patterns with its name. */
+export const PIECE_NAMES: Readonly<Record<string, string>> = {
+  ...MATERIAL_OF_LETTER,
+  x: 'rock',
+  s: 'special-shirt',
+  u: 'special-underwear',
+  t: 'special-trousers',
+  e: 'special-shoes',
+  a: 'special-coat',
+  '~': 'pig',
+};
+
+const PIECE_CODES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(PIECE_NAMES).map(([code, name]) => [name, code]),
+);
+
+/** The name of a piece code ("c" is "card", "~" the pig); nothing for any other input. */
+export function pieceName(code: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(PIECE_NAMES, code) ? PIECE_NAMES[code] : undefined;
+}
+
+/** The piece code of a name; nothing for any other input. */
+export function pieceCode(name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(PIECE_CODES, name) ? PIECE_CODES[name] : undefined;
+}
+
 /** Everything a building can hand out, once or at every day's end. */
 export type BoostKey =
   LongMaterialKey | 'sheep' | 'bones' | 'pigammo' | 'dirtybomb' | 'bigbomb' | 'trundleshuffle' | 'happiness';

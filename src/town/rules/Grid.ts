@@ -312,3 +312,17 @@ export function parseStartLayout(layout: readonly string[]): ParsedLayout {
   }
   return { tokens, buildings };
 }
+
+/** The point nearest to (x, y); the first of equal distances; nothing in an empty list. */
+export function closestPoint<P extends { x: number; y: number }>(points: readonly P[], x: number, y: number): P | undefined {
+  let best: P | undefined;
+  let bestDistance = Infinity;
+  for (const p of points) {
+    const d = Math.hypot(p.x - x, p.y - y);
+    if (d < bestDistance) {
+      best = p;
+      bestDistance = d;
+    }
+  }
+  return best;
+}

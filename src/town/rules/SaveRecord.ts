@@ -12,12 +12,13 @@
  */
 import cloneDeep from 'lodash/cloneDeep';
 import { Log } from '../../frame/BasicGame';
-import { BOOST_COUNTER_FIELDS } from './DayCycle';
+import { BOOST_COUNTER_FIELDS, DAYS_PER_GAME } from './DayCycle';
 import { GameData } from './GameData';
 import { GRID_HEIGHT, GRID_WIDTH, TILE_EMPTY, cellIndex, emptyGrid, fillFixedCells } from './Grid';
 import {
   ANIMAL_KINDS,
   LONG_MATERIAL_KEYS,
+  MATERIAL_OF_LETTER,
   SHORT_MATERIAL_KEYS,
   type BuildingRecord,
   type LongMaterialsObject,
@@ -124,7 +125,7 @@ const NO_FIELD_MISSING: [MissingField] extends [never] ? true : MissingField = t
 void NO_FIELD_MISSING;
 
 /** The number of days of a free-play game, and so of day records. */
-export const DAYS_PER_GAME = 10;
+export { DAYS_PER_GAME };
 export const SAVE_RECORD_VERSION = 1;
 export const FIRST_SAVE_SLOT = 1;
 export const LAST_SAVE_SLOT = 5;
@@ -308,7 +309,7 @@ export function refundWaitingBuildings(
     const paid = entry.fromBuild ? [record] : levelsOf(record, gamedata);
     for (const level of paid) {
       const cost = gamedata.getRequiredMaterialsForBuilding(level);
-      for (const letter of SHORT_MATERIAL_KEYS) saved.materials[SHORT_TO_LONG[letter]] += cost[letter];
+      for (const letter of SHORT_MATERIAL_KEYS) saved.materials[MATERIAL_OF_LETTER[letter]] += cost[letter];
     }
     const once = record.boosts?.once ?? {};
     for (const [key, value] of Object.entries(once)) {
@@ -325,14 +326,6 @@ export function refundWaitingBuildings(
     }
   }
 }
-
-const SHORT_TO_LONG: Record<(typeof SHORT_MATERIAL_KEYS)[number], keyof LongMaterialsObject> = {
-  c: 'card',
-  p: 'plastic',
-  m: 'metal',
-  g: 'glass',
-  o: 'organic',
-};
 
 /** A record and the levels it was upgraded from: what was paid to make it. */
 function levelsOf(record: BuildingRecord, gamedata: Pick<GameData, 'findBuildingById'>): BuildingRecord[] {

@@ -1,11 +1,20 @@
 // A small pool of rasteriser workers so a full rebuild uses every core.
 import { Worker } from 'node:worker_threads';
 import os from 'node:os';
+import { WORKER_TIMEOUT_MS, silentError } from '../../workerJobs.mjs';
 
-export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length - 1))) {
+/**
+ * `size` rasteriser workers. A job whose worker says nothing for `timeoutMs` ends the build
+ * with an error, like a worker that fails or stops.
+ */
+export function createRasterPool(
+  size = Math.max(1, Math.min(8, os.cpus().length - 1)),
+  { workerFile = new URL('./raster-worker.mjs', import.meta.url), timeoutMs = WORKER_TIMEOUT_MS } = {},
+) {
   const workers = [];
   const queue = [];
   const pending = new Map();
+  const failOf = new Map();
   let nextId = 1;
   const idle = [];
   let broken = null;
@@ -15,15 +24,21 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
     while (idle.length && queue.length) {
       const worker = idle.pop();
       const job = queue.shift();
-      pending.set(job.id, { ...job, worker });
+      const timer = setTimeout(() => {
+        failOf.get(worker)(silentError(job.label, timeoutMs));
+        worker.terminate().catch(() => {});
+      }, timeoutMs);
+      pending.set(job.id, { ...job, worker, timer });
       worker.postMessage({ id: job.id, svg: job.svg, w: job.w, h: job.h, fontFiles: job.fontFiles });
     }
   }
 
   function spawn() {
-    const worker = new Worker(new URL('./raster-worker.mjs', import.meta.url));
+    const worker = new Worker(workerFile);
     worker.on('message', ({ id, png, error }) => {
       const job = pending.get(id);
+      if (!job) return;
+      clearTimeout(job.timer);
       pending.delete(id);
       idle.push(worker);
       if (error) job.reject(new Error(`${job.label}: ${error}`));
@@ -40,6 +55,7 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
       if (dead >= 0) idle.splice(dead, 1);
       for (const [id, job] of pending) {
         if (job.worker === worker) {
+          clearTimeout(job.timer);
           pending.delete(id);
           job.reject(err);
         }
@@ -47,6 +63,7 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
       broken = err;
       for (const job of queue.splice(0)) job.reject(err);
     };
+    failOf.set(worker, fail);
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`a rasteriser worker stopped (exit code ${code})`)));
     workers.push(worker);
@@ -64,6 +81,7 @@ export function createRasterPool(size = Math.max(1, Math.min(8, os.cpus().length
     },
     async close() {
       closing = true;
+      for (const job of pending.values()) clearTimeout(job.timer);
       await Promise.all(workers.map((w) => w.terminate()));
     },
   };
