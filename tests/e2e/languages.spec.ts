@@ -37,8 +37,13 @@ const tableOf = (lang: string) => parseStringTable(readFileSync(path.join(LOCALI
 const ENGLISH = tableOf('en');
 
 /** A table text as a pattern of what a screen may show: placeholders filled with anything, any letter case. */
+/** A text without its accents: capitals drop them in some languages (Greek). */
+function bare(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
 function shownPattern(text: string): RegExp {
-  const escaped = text
+  const escaped = bare(text)
     .trim()
     .replace(/\s+/g, ' ')
     .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -138,7 +143,7 @@ async function checkScreen(
 
   const own = tableOf(table);
   const ownPatterns = own.keys.map((k) => shownPattern(own.text(k) ?? ''));
-  const words = now.texts.map((t) => t.text.trim().replace(/\s+/g, ' ')).filter((t) => /\p{L}{3}/u.test(t));
+  const words = now.texts.map((t) => bare(t.text).trim().replace(/\s+/g, ' ')).filter((t) => /\p{L}{3}/u.test(t));
   // The title, the slots and the junkyard carry their words in their button art; the day screens
   // write texts of the table.
   if (writes) expect(words.length, `${where}: texts`).toBeGreaterThan(0);
