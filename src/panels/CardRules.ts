@@ -77,6 +77,17 @@ export function tipResource<K extends string>(
   return chosen;
 }
 
+/**
+ * The word the low-resource tip puts in its sentence. English names the
+ * resource by its key, which is its lower-case name; every other table names
+ * it in its own words (its label for that resource), so a child never meets
+ * an English word in the middle of a sentence of their own language.
+ */
+export function tipResourceWord(key: string, lang: string, label: (key: string) => string): string {
+  if (lang === 'en') return key;
+  return label(key) || key;
+}
+
 /** The money value of the clothes that count into each material, in the clothes drive (long or short key). */
 const CLOTHES_VALUES: Record<string, number> = { card: 2, plastic: 1, metal: 3, glass: 4, organic: 5, c: 2, p: 1, m: 3, g: 4, o: 5 };
 

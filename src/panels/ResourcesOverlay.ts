@@ -8,7 +8,7 @@ import type { ResourceKey } from '../town/rules/GameDataTypes';
 import { ResourceGraph } from '../town/ResourceGraph';
 import type { ResourcesPanelHost } from '../town/TownHost';
 import { styledText } from './CardParts';
-import { resourceFace, tipResource } from './CardRules';
+import { resourceFace, tipResource, tipResourceWord } from './CardRules';
 import { Part } from './Part';
 import { Lang } from '../frame/Lang';
 
@@ -142,7 +142,7 @@ export class ResourcesOverlay extends Part<ResourcesPanelHost> {
       }
     }
     const low = tipResource(keys, shownSupply, shownDemand);
-    if (this.ruffetTip) Util.FixTextToBounds(this.ruffetTip, this.state.text('tip_low_resource', { resource: low }), 540, 50);
+    if (this.ruffetTip) Util.FixTextToBounds(this.ruffetTip, this.state.text('tip_low_resource', { resource: tipResourceWord(low, Lang.Get(), (k) => this.state.text(k)) }), 540, 50);
   }
 
   open(): void {

@@ -10,6 +10,7 @@ import {
   stepBuildingType,
   tickedAmount,
   tipResource,
+  tipResourceWord,
 } from '../../src/panels/CardRules';
 
 const KINDS = ['hedgehog', 'pigeon', 'cat', 'dog', 'fox'] as const;
@@ -97,6 +98,15 @@ describe('the low-resource tip', () => {
   });
   it('keeps the earlier of two equal ratios', () => {
     expect(tipResource(RES, { ...zero, energy: 1, food: 2 }, { ...zero, energy: 2, food: 4 })).toBe('energy');
+  });
+  it.each([
+    ['en', 'energy', 'energy'],
+    ['de', 'energy', 'Energie'],
+    ['fi', 'food', 'Ruoka'],
+    ['de', 'nature', 'nature'],
+  ])('in %s the tip names %s as "%s"', (lang, key, word) => {
+    const labels: Record<string, Record<string, string>> = { en: { energy: 'Energy' }, de: { energy: 'Energie' }, fi: { food: 'Ruoka' } };
+    expect(tipResourceWord(key, lang, (k) => labels[lang]?.[k] ?? '')).toBe(word);
   });
 });
 
