@@ -413,12 +413,19 @@ test.describe('bar graph', () => {
       town.resourceGraph.update();
       const g = town.resourceGraph;
       const keys = ['resources', 'energy', 'food', 'transport', 'nature'];
-      // The bars grow by tween: read them once their tweens have run out (a busy machine runs
-      // fewer frames in the same time, and a tween begins only at the next frame).
+      // The bars grow by tween from nothing: read them once they have begun to grow, no tween
+      // of theirs is left and they held still over one check. A busy machine runs fewer frames
+      // in the same time, and a frame may pass without a logic step, so a tween may not have
+      // begun at all two frames after it was made.
       const bars = keys.flatMap((k) => [g[k + 'Positive'], g[k + 'Negative']]);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      for (let i = 0; i < 100 && bars.some((b) => window.game.tweens.isTweening(b)); i++) {
+      const heights = () => bars.map((b) => b.height).join();
+      let last = '';
+      for (let i = 0; i < 100; i++) {
         await new Promise((r) => setTimeout(r, 100));
+        const now = heights();
+        const grown = bars.some((b) => b.height > 0);
+        if (grown && now === last && !bars.some((b) => window.game.tweens.isTweening(b))) break;
+        last = now;
       }
       return {
         resources: keys.map((k) => town.resources[k]),
