@@ -99,3 +99,9 @@ export const Display = {
     return 0.5 * (SCREEN_HEIGHT * Display.GetRatio(env) - DESIGN_WIDTH);
   },
 };
+
+/** Asks a multi-texture renderer to keep these textures bound first; other renderers ignore it. */
+export function setTexturePriority(game: { renderer: unknown }, keys: string[]): void {
+  const renderer = game.renderer as { setTexturePriority?: (keys: string[]) => void };
+  renderer.setTexturePriority?.(keys);
+}

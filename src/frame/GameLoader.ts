@@ -1,7 +1,7 @@
 import type Phaser from 'phaser-ce';
 import { BasicGame, Log } from './BasicGame';
 import { Config } from './Config';
-import { Display } from './Display';
+import { Display, setTexturePriority } from './Display';
 import { Lang } from './Lang';
 import { joinCaptionAtlases } from './CaptionAtlases';
 import { Assets } from './Assets';
@@ -257,14 +257,14 @@ export class GameLoader {
 
   init(): void {
     if (PageFlags.MultiTextureOn) {
-      this.setTexturePriority(['background_loading', 'preloaderBarBG', 'preloaderBar', 'blackspacer', 'whitespacer']);
+      setTexturePriority(this.theGame, ['background_loading', 'preloaderBarBG', 'preloaderBar', 'blackspacer', 'whitespacer']);
     }
   }
 
   preload(): void {
     const game = this.theGame;
     this.ensureAssets();
-    if (PageFlags.MultiTextureOn) this.setTexturePriority([]);
+    if (PageFlags.MultiTextureOn) setTexturePriority(this.theGame, []);
     this.visit++;
 
     useFontsForLanguage(game.cache.getJSON('fonts') as FontTable | null, Lang.Get());
@@ -345,11 +345,6 @@ export class GameLoader {
     const progress = this.theGame.load.progress;
     const width = (progress / 100) * (this.barFullWidth / BAR_FULL_AT);
     bar.crop({ x: 0, y: 0, width, height: this.theGame.height } as Phaser.Rectangle, true);
-  }
-
-  private setTexturePriority(keys: string[]): void {
-    const renderer = this.theGame.renderer as { setTexturePriority?: (keys: string[]) => void };
-    renderer.setTexturePriority?.(keys);
   }
 
   // --- Finish steps -----------------------------------------------------------------------

@@ -14,7 +14,7 @@ import { Util } from '../frame/Util';
 import { addMenuButton, addPickerFrame, setGroupButtonsEnabled } from './MenuKit';
 import { summariseSlot } from './SlotSummary';
 import type { SignInBarOwner } from './SignInBar';
-import { titleScreen } from './Start';
+import { pickerSignInEvent, titleScreen } from './Start';
 
 /** A slot button with what a tap on it needs to know. */
 export type SlotButton = Phaser.Button & {
@@ -258,12 +258,7 @@ export class FreeplaySlotPicker implements SignInBarOwner {
 
   /** The sign-in bar (online only): signs out and shows the local slots, or goes to sign in on the title. */
   signInEvent(): void {
-    if (Config.UserVerified) {
-      titleScreen(this.game).signInEvent(false);
-      this.game.state.start('FreeplaySlotPicker', true, false);
-    } else {
-      Transitions.fadeToBlack(() => this.game.state.start('Start', true, false, false, true));
-    }
+    pickerSignInEvent(this.game, 'FreeplaySlotPicker');
   }
 
   backButtonEvent(): void {

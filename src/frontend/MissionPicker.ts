@@ -2,7 +2,7 @@ import type Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
 import { CardShape } from '../frame/CardShape';
 import { Config } from '../frame/Config';
-import { Display } from '../frame/Display';
+import { Display, setTexturePriority } from '../frame/Display';
 import { fontStyle } from '../frame/Fonts';
 import type { GameLoader } from '../frame/GameLoader';
 import { Music } from '../frame/Music';
@@ -14,7 +14,7 @@ import type { MissionName } from '../town/rules/Missions';
 import type { AnimalKind, ResourceKey } from '../town/rules/GameDataTypes';
 import { addMenuButton, addPickerFrame, setGroupButtonsEnabled } from './MenuKit';
 import type { SignInBarOwner } from './SignInBar';
-import { titleScreen } from './Start';
+import { pickerSignInEvent, titleScreen } from './Start';
 import { Lang } from '../frame/Lang';
 
 /** A mission's row of the picker: the mission, the award its win shows and its animal. */
@@ -82,7 +82,7 @@ export class MissionPicker implements SignInBarOwner {
   preload(): void {}
 
   create(): void {
-    if (PageFlags.MultiTextureOn) this.setTexturePriority(['background_50pc', 'ui', ATLAS, 'blackspacer']);
+    if (PageFlags.MultiTextureOn) setTexturePriority(this.game, ['background_50pc', 'ui', ATLAS, 'blackspacer']);
     this.done = false;
     const game = this.game;
     const group = game.add.group(undefined, 'MissionPicker.group');
@@ -158,7 +158,7 @@ export class MissionPicker implements SignInBarOwner {
   }
 
   shutdown(): void {
-    if (PageFlags.MultiTextureOn) this.setTexturePriority([]);
+    if (PageFlags.MultiTextureOn) setTexturePriority(this.game, []);
     this.group?.destroy();
     this.group = null;
     this.contentGroup = null;
@@ -193,21 +193,11 @@ export class MissionPicker implements SignInBarOwner {
 
   /** The sign-in bar (online only): signs out and shows the local marks, or goes to sign in on the title. */
   signInEvent(): void {
-    if (Config.UserVerified) {
-      titleScreen(this.game).signInEvent(false);
-      this.game.state.start('MissionPicker', true, false);
-    } else {
-      Transitions.fadeToBlack(() => this.game.state.start('Start', true, false, false, true));
-    }
+    pickerSignInEvent(this.game, 'MissionPicker');
   }
 
   backButtonEvent(): void {
     if (this.done) return;
     Transitions.fadeToBlack(() => this.game.state.start('Start', true, false));
-  }
-
-  private setTexturePriority(keys: string[]): void {
-    const renderer = this.game.renderer as { setTexturePriority?: (keys: string[]) => void };
-    renderer.setTexturePriority?.(keys);
   }
 }

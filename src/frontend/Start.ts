@@ -1,7 +1,7 @@
 import Phaser from 'phaser-ce';
 import { BasicGame, Log } from '../frame/BasicGame';
 import { Config } from '../frame/Config';
-import { Display } from '../frame/Display';
+import { Display, setTexturePriority } from '../frame/Display';
 import { Lang } from '../frame/Lang';
 import { Music } from '../frame/Music';
 import { PageFlags } from '../frame/PageFlags';
@@ -58,7 +58,7 @@ export class Start implements SignInBarOwner {
   leaderboardsSignInButton: Phaser.Button | null = null;
 
   init(openLeaderboard = false, openSignIn = false): void {
-    if (PageFlags.MultiTextureOn) this.setTexturePriority(['background_title', 'start', 'blackspacer', 'whitespacer']);
+    if (PageFlags.MultiTextureOn) setTexturePriority(this.game, ['background_title', 'start', 'blackspacer', 'whitespacer']);
     Log('Created Start state.');
     this.leaderboardsLoginOverlay ??= new LeaderboardLoginOverlay(this.game, this);
     this.leaderboardOverlay ??= new LeaderboardOverlay(this.game, this);
@@ -92,7 +92,7 @@ export class Start implements SignInBarOwner {
   }
 
   shutdown(): void {
-    if (PageFlags.MultiTextureOn) this.setTexturePriority([]);
+    if (PageFlags.MultiTextureOn) setTexturePriority(this.game, []);
     this.leaderboardsLoginOverlay?.shutdown();
     this.leaderboardOverlay?.shutdown();
     this.group?.destroy();
@@ -257,15 +257,23 @@ export class Start implements SignInBarOwner {
   refreshLeaderboardsMessageText(): void {
     this.refreshLeaderboardsMessageTextParams(this.leaderboardsSignInButton, this.leaderboardsMessageText, 0);
   }
-
-  private setTexturePriority(keys: string[]): void {
-    const renderer = this.game.renderer as { setTexturePriority?: (keys: string[]) => void };
-    renderer.setTexturePriority?.(keys);
-  }
 }
 
 /** The title screen's state, whose sign-in bar operations the pickers use. */
 export function titleScreen(game: Phaser.Game): Start {
   return game.state.states['Start'] as Start;
+}
+
+/**
+ * A picker's sign-in bar (online only): a signed-in child signs out and the picker opens again
+ * with the device's own records; a signed-out one goes to sign in on the title.
+ */
+export function pickerSignInEvent(game: Phaser.Game, picker: string): void {
+  if (Config.UserVerified) {
+    titleScreen(game).signInEvent(false);
+    game.state.start(picker, true, false);
+  } else {
+    Transitions.fadeToBlack(() => game.state.start('Start', true, false, false, true));
+  }
 }
 
