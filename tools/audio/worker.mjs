@@ -26,9 +26,13 @@ async function job(data) {
   throw new Error(`no job of kind ${data.kind}`);
 }
 
-process.once('message', (data) =>
+// `on`, not `once`: a listener keeps the channel to the build open, so the process cannot run out
+// of work and exit while an encoder awaits, before its answer is sent. The build stops the
+// process once it has its answer; when the build itself is gone, the answer goes nowhere.
+const answer = (m) => process.send(m, undefined, undefined, () => {});
+process.on('message', (data) =>
   job(data).then(
-    (result) => process.send({ ok: true, result }),
-    (e) => process.send({ ok: false, error: e.stack ?? String(e) }),
+    (result) => answer({ ok: true, result }),
+    (e) => answer({ ok: false, error: e.stack ?? String(e) }),
   ),
 );
