@@ -12,6 +12,7 @@ import {
   collapse,
   collect,
   emptyExtras,
+  groupSize,
   isValidChain,
   isWholeBoard,
   newBoard,
@@ -253,6 +254,23 @@ describe('the largest like-group', () => {
     ]);
     expect(bestMatch(b)).toEqual({ length: 2, index: 12 });
     expect(bestMatch(board(Array(6).fill('xxxxxx')))).toEqual({ length: 0, index: 0 });
+  });
+
+  it('gives on any board what sizing the group of every cell in turn gives', () => {
+    // Boards of few codes, so that large winding groups and ties are common.
+    const rnd = seeded(21);
+    for (let n = 0; n < 300; n++) {
+      const b = Array.from({ length: 36 }, () => 'cpx~'[rnd.integerInRange(0, 3)]);
+      let want = { length: 0, index: 0 };
+      for (let x = 0; x < 6; x++) {
+        for (let y = 0; y < 6; y++) {
+          if (!'cp'.includes(b[x + 6 * y])) continue;
+          const size = groupSize(b, x, y);
+          if (size > want.length) want = { length: size, index: x + 6 * y };
+        }
+      }
+      expect(bestMatch(b)).toEqual(want);
+    }
   });
 });
 

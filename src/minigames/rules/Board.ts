@@ -242,13 +242,17 @@ export function groupSize(board: readonly string[], x: number, y: number, seen: 
   return size;
 }
 
-/** The largest like-group on the board (column by column; a tie keeps the first found). */
+/**
+ * The largest like-group on the board (column by column; a tie keeps the first found). Each
+ * group is sized once, from its first cell: its other cells would give the same size.
+ */
 export function bestMatch(board: readonly string[]): { length: number; index: number } {
   let best = { length: 0, index: 0 };
+  const seen = new Set<number>();
   for (let x = 0; x < BOARD_WIDTH; x++) {
     for (let y = 0; y < BOARD_HEIGHT; y++) {
-      if (!isMatchable(board[cellIndex(x, y)])) continue;
-      const size = groupSize(board, x, y);
+      if (!isMatchable(board[cellIndex(x, y)]) || seen.has(cellIndex(x, y))) continue;
+      const size = groupSize(board, x, y, seen);
       if (size > best.length) best = { length: size, index: cellIndex(x, y) };
     }
   }
