@@ -471,7 +471,6 @@ export class CraftingGame extends Part<WorkshopHost> {
 
   startDrag(material: LongMaterialKey, fromStock: boolean, sprite: PieceSprite | null, pointer?: Phaser.Pointer): void {
     if (this.dragging || this.bench.isGliding() || this.building_) return;
-    Log('startDrag');
     if (fromStock && this.state.materials[material] <= 0) {
       this.err(this.state.text('blueprint_not_enough_materials_error'));
       return;
@@ -510,7 +509,6 @@ export class CraftingGame extends Part<WorkshopHost> {
   endDrag(): void {
     const held = this.dragSprite;
     if (!held || !this.bench.hand) return;
-    Log('endDrag');
     this.dragSprite = null;
     this.dragPointer = null;
     const cell = cellAtPoint(held.x, held.y, this.gridStartX, this.gridStartY, 70);

@@ -6,6 +6,7 @@ import { Music } from '../frame/Music';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import { Log, Err } from '../frame/BasicGame';
+import { whenIdle } from '../frame/TextPrep';
 import type { LongMaterialsObject } from '../town/rules/GameDataTypes';
 import type { JunkyardHost } from '../town/TownHost';
 import { JunkyardEmitter } from './JunkyardEmitter';
@@ -189,6 +190,8 @@ export class MatchingGame extends Part<JunkyardHost> {
   /** A resolution is over and waits for everything else to settle before the board is checked. */
   private resolutionEnding = false;
   private settleRetry: Phaser.TimerEvent | null = null;
+  /** A drawing of the results panel ahead of its opening waits for an idle moment. */
+  private resultsPrepareDue = false;
   /** A panel over the junkyard (results, confirm dialog): the board takes no input. */
   private overlayUp = false;
   /** Bumped whenever the board is thrown away: late timers and tweens of an older one do nothing. */
@@ -913,6 +916,8 @@ export class MatchingGame extends Part<JunkyardHost> {
         this.pigY = to.y;
       }
       const at = this.getCenterXYForGrid(to.x, to.y);
+      // Most pieces stay where they are: only those that fall get a tween.
+      if (piece.x === at.x && piece.y === at.y) continue;
       this.game.add.tween(piece).to({ x: at.x, y: at.y }, 500, Phaser.Easing.Quadratic.Out, true);
     }
     // Refill from the top, each new piece dropping in from 100 px above its cell.
@@ -994,7 +999,20 @@ export class MatchingGame extends Part<JunkyardHost> {
   private unlock(reason: Busy): void {
     if (!this.busy.delete(reason)) return;
     if (this.resolutionEnding) this.trySettle();
-    if (this.busy.size === 0) this.inputEnabled = true;
+    if (this.busy.size === 0) {
+      this.inputEnabled = true;
+      this.prepareResults();
+    }
+  }
+
+  /** While the board rests, the results panel is drawn with the day's tally so far, ready to open. */
+  private prepareResults(): void {
+    if (this.resultsPrepareDue) return;
+    this.resultsPrepareDue = true;
+    whenIdle(() => {
+      this.resultsPrepareDue = false;
+      if (this.initialised) this.results.prepare();
+    });
   }
 
   getBestMatch(): { length: number; index: number } {
@@ -1094,7 +1112,6 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   /** After a resolution the pig hops to another cell, eats its piece and leaves a rock behind. */
   movePig(): void {
-    Log('move pig');
     const pig = this.getGridSpriteByXY(this.pigX, this.pigY);
     if (!pig || pig.gridt !== PIG) {
       this.updateHasPigs();
@@ -1485,7 +1502,6 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   /** The sheep accounting after a chain (or a big-sheep drop, which uses none). */
   matchEndedEvents(bigSheep = false): void {
-    Log('matchEndedEvents');
     if (!bigSheep) {
       this.sheepUsed += 1;
       this.updateSheepLabel();

@@ -3,7 +3,7 @@ import { CardShape } from '../frame/CardShape';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
-import { Log } from '../frame/BasicGame';
+import { prepareTexts } from '../frame/TextPrep';
 import type { JunkyardHost } from '../town/TownHost';
 
 /** The rows of the panel: the stock materials, and what each shows in the clothes mission. */
@@ -43,6 +43,8 @@ export class MatchingGameResults {
   /** Row icons and names, by material (`cardSprite`, `cardText`, ...). */
   rowSprites: Partial<Record<RowName, Phaser.Image>> = {};
   rowTexts: Partial<Record<RowName, Phaser.Text>> = {};
+  /** The caption each row's name was last fitted to. */
+  private fitted: Partial<Record<RowName, string>> = {};
   desiredScale = 1;
   /** Leave Junkyard was pressed: a second press while the panel closes is ignored. */
   leaving = false;
@@ -76,6 +78,7 @@ export class MatchingGameResults {
     group.bringToTop(title);
 
     const x0 = 36 - card.width / 2;
+    this.fitted = {};
     ROWS.forEach(([name], i) => {
       const y = -160 + 65 * i + 32.5;
       const amount = game.add.text(x0 + 40, y, '12', fontStyle('Matching', 'ResultsNumber'), group);
@@ -124,14 +127,18 @@ export class MatchingGameResults {
       const icon = this.rowSprites[name];
       const text = this.rowTexts[name];
       if (icon) icon.frameName = 'art/ui/icons/' + (clothes ? 'special-' + cloth : name);
-      if (text) Util.FixTextToBounds(text, this.state.text(clothes ? cloth : name), 115, 80);
+      const caption = this.state.text(clothes ? cloth : name);
+      // Fitting draws the text at each size it tries: a caption already fitted is left as it is.
+      if (text && this.fitted[name] !== caption) {
+        Util.FixTextToBounds(text, caption, 115, 80);
+        this.fitted[name] = caption;
+      }
     }
   }
 
   open(): void {
     if (!this.group) return;
     this.refreshIconsForMissions();
-    Log('open');
     this.leaving = false;
     this.game.world.bringToTop(this.group);
     this.setVisible(true);
@@ -140,6 +147,20 @@ export class MatchingGameResults {
       if (label) label.text = String(this.owner.materialsThisTurn[name] || 0);
     }
     CardShape.show(this, { scale: 1 });
+  }
+
+  /**
+   * Draws the hidden panel as it would open now (its title, row names and the day's amounts so
+   * far), so that opening it redraws only what changed since.
+   */
+  prepare(): void {
+    if (!this.group || this.group.visible) return;
+    this.refreshIconsForMissions();
+    for (const [name] of ROWS) {
+      const label = this.amountLabels[name];
+      if (label) label.text = String(this.owner.materialsThisTurn[name] || 0);
+    }
+    prepareTexts(this.game, [this.titleLabel, ...Object.values(this.rowTexts), ...Object.values(this.amountLabels)]);
   }
 
   close(onComplete?: () => void): void {
@@ -201,5 +222,6 @@ export class MatchingGameResults {
     for (const [name] of ROWS) Object.assign(this, { [name + 'Sprite']: null, [name + 'Text']: null });
     this.rowSprites = {};
     this.rowTexts = {};
+    this.fitted = {};
   }
 }
