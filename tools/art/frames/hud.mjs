@@ -3,11 +3,11 @@
 // (pause, animal, materials, building). The "ui" page is full, so these live
 // on a page of their own, loaded with the town.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, ellipse, caption, emoji, slab, disk, shade } from '../lib/svg.mjs';
+import { Doc, rect, path, circle, ellipse, caption, emoji, slab, disk, shade } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { roundButton, outlinedStroke } from './ui-buttons.mjs';
 import { card, paintBand } from './ui-cards.mjs';
-import { drawAnimal, ANIMAL_KINDS } from '../lib-map/creatures.mjs';
+import { drawAnimal, ANIMAL_KINDS } from '../draw/creatures.mjs';
 
 const O = PALETTE.outline;
 const ATLAS = 'hud';
@@ -72,7 +72,7 @@ function sidePanel(w, h) {
   // The title band.
   d.add(rect(ow, ow, w + 60, 78, 40, { fill: PALETTE.earthLight }));
   d.add(rect(ow, 60, w + 60, 28, 0, { fill: PALETTE.earthLight }));
-  d.add(pathD(`M${ow} 88 H${w}`, { stroke: O, strokeWidth: 5 }));
+  d.add(path(`M${ow} 88 H${w}`, { stroke: O, strokeWidth: 5 }));
   return d.toString();
 }
 

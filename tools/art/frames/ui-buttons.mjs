@@ -1,7 +1,7 @@
 // HUD and dialog buttons of the "ui" atlas. Buttons use one frame for every
 // state (the press feedback is a scale bounce), so each has only ".../off".
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, caption, emoji, slab, disk, shade } from '../lib/svg.mjs';
+import { Doc, rect, path, caption, emoji, slab, disk, shade } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 
 const O = PALETTE.outline;
@@ -17,14 +17,14 @@ export function roundButton(size, colour, glyph) {
 /** A white glyph with the warm outline around it (drawn twice: outline, then fill). */
 export function outlinedStroke(dPath, width, ow) {
   return (
-    pathD(dPath, {
+    path(dPath, {
       fill: 'none',
       stroke: O,
       strokeWidth: width + ow * 2,
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     }) +
-    pathD(dPath, {
+    path(dPath, {
       fill: 'none',
       stroke: PALETTE.white,
       strokeWidth: width,

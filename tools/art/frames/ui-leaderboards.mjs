@@ -1,7 +1,7 @@
 // The sign-in card, the score tables and the sign-in bar: their captioned buttons, icons and
 // strips, in the "start" atlas, which the title screen and the summary both load.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, slab, caption, emoji, shade, pathD } from '../lib/svg.mjs';
+import { Doc, rect, slab, caption, emoji, shade, path } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { roundButton, outlinedStroke } from './ui-buttons.mjs';
 
@@ -36,7 +36,7 @@ const BUTTONS = [
 /** A round button with a circular arrow: a new leaderboard name. */
 const refreshGlyph = (d, s, ow) =>
   outlinedStroke(`M${s * 0.68} ${s * 0.36} A${s * 0.2} ${s * 0.2} 0 1 0 ${s * 0.7} ${s * 0.56}`, s * 0.1, ow * 0.7) +
-  pathD(`M${s * 0.6} ${s * 0.24} L${s * 0.74} ${s * 0.38} L${s * 0.56} ${s * 0.42} Z`, { fill: PALETTE.white, stroke: PALETTE.outline, strokeWidth: ow * 0.5 });
+  path(`M${s * 0.6} ${s * 0.24} L${s * 0.74} ${s * 0.38} L${s * 0.56} ${s * 0.42} Z`, { fill: PALETTE.white, stroke: PALETTE.outline, strokeWidth: ow * 0.5 });
 
 function strip(w, h) {
   const d = new Doc(w, h);
@@ -46,7 +46,7 @@ function strip(w, h) {
 
 function paint(w, h, colour) {
   const d = new Doc(w, h);
-  d.add(pathD(`M${h * 0.4} ${h * 0.2} Q${w / 2} 0 ${w - h * 0.3} ${h * 0.25} Q${w} ${h / 2} ${w - h * 0.4} ${h * 0.8} Q${w / 2} ${h} ${h * 0.3} ${h * 0.75} Q0 ${h / 2} ${h * 0.4} ${h * 0.2} Z`, { fill: colour }));
+  d.add(path(`M${h * 0.4} ${h * 0.2} Q${w / 2} 0 ${w - h * 0.3} ${h * 0.25} Q${w} ${h / 2} ${w - h * 0.4} ${h * 0.8} Q${w / 2} ${h} ${h * 0.3} ${h * 0.75} Q0 ${h / 2} ${h * 0.4} ${h * 0.2} Z`, { fill: colour }));
   return d.toString();
 }
 

@@ -4,9 +4,8 @@
 // at scale 0.578, so its straight sides run along the screen's edges and its puffy
 // sides face the town. The boxes' OK button lives in "hud" (the "ui" page is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, slab, caption } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, path, slab, caption, seeded } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { seeded } from '../lib/scenery.mjs';
 import { outlinedStroke } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
@@ -127,13 +126,13 @@ function arrow(w, h, points, { colour = PALETTE.sun, body = 30, head = 44, strai
   const tri = `M${tx} ${ty} L${hx - uy * head} ${hy + ux * head} L${hx + uy * head} ${hy - ux * head} Z`;
   const ow = 8;
   const round = { strokeLinecap: 'round', strokeLinejoin: 'round' };
-  d.add(pathD(dPath, { fill: 'none', stroke: PALETTE.outline, strokeWidth: body + ow * 2, ...round }));
-  d.add(pathD(tri, { fill: PALETTE.outline, stroke: PALETTE.outline, strokeWidth: ow * 2, ...round }));
+  d.add(path(dPath, { fill: 'none', stroke: PALETTE.outline, strokeWidth: body + ow * 2, ...round }));
+  d.add(path(tri, { fill: PALETTE.outline, stroke: PALETTE.outline, strokeWidth: ow * 2, ...round }));
   const fill = d.vgrad('#fff3b0', colour);
-  d.add(pathD(dPath, { fill: 'none', stroke: colour, strokeWidth: body, ...round }));
-  d.add(pathD(tri, { fill: colour, stroke: colour, strokeWidth: 2, ...round }));
+  d.add(path(dPath, { fill: 'none', stroke: colour, strokeWidth: body, ...round }));
+  d.add(path(tri, { fill: colour, stroke: colour, strokeWidth: 2, ...round }));
   // A light stripe along the body: the same soft gloss as the buttons.
-  d.add(pathD(dPath, { fill: 'none', stroke: fill, strokeWidth: body * 0.4, opacity: 0.8, ...round }));
+  d.add(path(dPath, { fill: 'none', stroke: fill, strokeWidth: body * 0.4, opacity: 0.8, ...round }));
   return d.toString();
 }
 

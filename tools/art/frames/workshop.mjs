@@ -3,12 +3,12 @@
 // the blueprint sheets and drawings, the side panel and its buttons, the Clear
 // and Build buttons and the popup's buttons ("ui" is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, caption, emoji, slab, shade } from '../lib/svg.mjs';
+import { Doc, rect, path, circle, caption, emoji, slab, shade } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { card } from './ui-cards.mjs';
 import { roundButton, outlinedStroke } from './ui-buttons.mjs';
 import { buildingRecords } from './map-buildings.mjs';
-import { drawBuilding, drawPart, drawSail } from '../lib-map/buildings.mjs';
+import { drawBuilding, drawPart, drawSail } from '../draw/buildings.mjs';
 
 const O = PALETTE.outline;
 const ATLAS = 'blueprints';
@@ -56,7 +56,7 @@ function blueprintDrawing(record, w, h) {
   const inner = isolate(art, `b${record.id}_`).replace("<svg ", `<svg x="0" y="0" overflow="visible" `);
   // The measuring lines of a plan under and beside the drawing.
   d.add(
-    pathD(`M${x} ${h - 6} H${x + aw * s} M${x} ${h - 11} V${h - 1} M${x + aw * s} ${h - 11} V${h - 1}`, {
+    path(`M${x} ${h - 6} H${x + aw * s} M${x} ${h - 11} V${h - 1} M${x + aw * s} ${h - 11} V${h - 1}`, {
       stroke: INK,
       strokeWidth: 2.5,
       opacity: 0.7,
@@ -75,9 +75,9 @@ function sheet(w, h) {
   let grid = '';
   for (let x = 30; x < w - 20; x += 24) grid += `M${x} ${ow + 6} V${h - ow - 6} `;
   for (let y = 30; y < h - 20; y += 24) grid += `M${ow + 6} ${y} H${w - ow - 6} `;
-  d.add(pathD(grid, { stroke: '#ffffff', strokeWidth: 1.5, opacity: 0.16, fill: 'none' }));
+  d.add(path(grid, { stroke: '#ffffff', strokeWidth: 1.5, opacity: 0.16, fill: 'none' }));
   d.add(rect(22, 22, w - 44, h - 44, 8, { fill: 'none', stroke: INK, strokeWidth: 3, opacity: 0.55 }));
-  d.add(pathD(`M${w - 60} ${h - ow / 2 - 1} L${w - ow / 2 - 1} ${h - 60} V${h - 26} Q${w - ow / 2 - 1} ${h - ow / 2 - 1} ${w - 26} ${h - ow / 2 - 1} Z`, {
+  d.add(path(`M${w - 60} ${h - ow / 2 - 1} L${w - ow / 2 - 1} ${h - 60} V${h - 26} Q${w - ow / 2 - 1} ${h - ow / 2 - 1} ${w - 26} ${h - ow / 2 - 1} Z`, {
     fill: shade(PAPER, 0.35),
     stroke: O,
     strokeWidth: 6,

@@ -12,11 +12,11 @@ import {
   stroke,
   poly,
   group,
-  shade,
+  warmShade,
   mix,
   rng,
   f,
-} from './svg.mjs';
+} from '../kit/svg.mjs';
 import { sky, pine, roundTree, flowerDot, bunting } from './scenery.mjs';
 import { sight } from './sights.mjs';
 import { flagBody } from './countries.mjs';
@@ -324,7 +324,7 @@ function horizonBand(d, c, r, land) {
       s += pine(d, x, HORIZON + 44 + r() * 10, 32 + r() * 20, 0.7);
   } else {
     for (let x = SL + 10; x < SR; x += 60 + r() * 120)
-      s += circle(x, HORIZON + 36, 10 + r() * 8, shade(land.far, -0.15), 2.5, ' stroke-opacity="0.5"');
+      s += circle(x, HORIZON + 36, 10 + r() * 8, warmShade(land.far, -0.15), 2.5, ' stroke-opacity="0.5"');
   }
   return s;
 }
@@ -342,7 +342,7 @@ function countryside(d, c, r, land) {
     d.gradient([
       [0, land.far],
       [0.35, land.meadow],
-      [1, shade(land.meadow, 0.08)],
+      [1, warmShade(land.meadow, 0.08)],
     ]),
   );
   // Patchwork fields in the middle distance, above the town and beside it.
@@ -382,7 +382,7 @@ function countryside(d, c, r, land) {
           s += stroke(
             `M${f(x + 8)} ${f(row.y + (row.h * i) / 4)} H${f(x + w - 8)}`,
             2,
-            shade(col, -0.12),
+            warmShade(col, -0.12),
             ' opacity="0.45"',
           );
       }
@@ -390,7 +390,7 @@ function countryside(d, c, r, land) {
       s += stroke(
         `M${f(x + w)} ${f(row.y + row.h)} L${f(x + w + skew * 0.3)} ${f(row.y)}`,
         6,
-        shade(land.far, -0.25),
+        warmShade(land.far, -0.25),
         ' opacity="0.7"',
       );
       x += w;
@@ -398,7 +398,7 @@ function countryside(d, c, r, land) {
     s += stroke(
       `M${SL} ${row.y + row.h} H${SR}`,
       7,
-      shade(land.far, -0.25),
+      warmShade(land.far, -0.25),
       ' opacity="0.6"',
     );
   }
@@ -408,7 +408,7 @@ function countryside(d, c, r, land) {
     const rr = 11 + r() * 6;
     s += ellipse(x, y + 2, rr * 0.9, 3, '#2d4a1c', 0, ' opacity="0.18"');
     s += rect(x - 2.5, y - 8, 5, 10, 2, P.earthDeep, 2);
-    s += circle(x, y - 8 - rr * 0.8, rr, d.soft(shade(land.far, -0.15), 0.2, -0.12), 2.5);
+    s += circle(x, y - 8 - rr * 0.8, rr, d.soft(warmShade(land.far, -0.15), 0.2, -0.12), 2.5);
     s += circle(x - rr * 0.35, y - 8 - rr * 1.1, rr * 0.3, '#ffffff', 0, ' opacity="0.2"');
   }
   if (c.landscape === 'lakes' || c.landscape === 'forest') {
@@ -430,7 +430,7 @@ function townMeadow(d, land) {
     GW + pad * 2 + 20,
     GH + pad * 2 + 20,
     70,
-    shade(land.meadow, -0.12),
+    warmShade(land.meadow, -0.12),
     0,
     ' opacity="0.55"',
   );
@@ -441,8 +441,8 @@ function townMeadow(d, land) {
     GH + pad * 2,
     60,
     d.gradient([
-      [0, shade(land.meadow, 0.18)],
-      [1, shade(land.meadow, 0.1)],
+      [0, warmShade(land.meadow, 0.18)],
+      [1, warmShade(land.meadow, 0.1)],
     ]),
     5,
     ` stroke-opacity="0.25"`,
@@ -654,7 +654,7 @@ function waterside(d, c, r) {
 function road() {
   const y = GY + GH * 0.55;
   const dd = `M${GX + GW + 30} ${f(y)} C${GX + GW + 140} ${f(y - 10)} ${GX + GW + 160} ${f(y + 120)} ${f(BG_LEFT + BG_W + 20)} ${f(y + 90)} S${f(SR - 300)} ${f(y + 40)} ${f(SR + 40)} ${f(y + 110)}`;
-  return stroke(dd, 34, shade('#e9d6a7', -0.25), ' opacity="0.7"') + stroke(dd, 26, '#ecdcae');
+  return stroke(dd, 34, warmShade('#e9d6a7', -0.25), ' opacity="0.7"') + stroke(dd, 26, '#ecdcae');
 }
 
 /** Picture-space group: map units mapped onto the pixels of the picture. */
@@ -718,8 +718,8 @@ export function drawTownBackground(c, pw, ph, view = PICTURE_VIEW) {
   s += waterside(d, c, r);
   s += road();
   s += townMeadow(d, land);
-  s += grassTufts(r, GX, GY + 20, GX + GW, GY + GH, 40, shade(land.meadow, -0.2));
-  s += grassTufts(r, SL, -40, SR, SB, 220, shade(land.meadow, -0.25));
+  s += grassTufts(r, GX, GY + 20, GX + GW, GY + GH, 40, warmShade(land.meadow, -0.2));
+  s += grassTufts(r, SL, -40, SR, SB, 220, warmShade(land.meadow, -0.25));
   s += junkyardYard(d, r);
   s += surroundings(d, c, r);
   // The landmarks, far ones (high up) smaller, in depth order.
@@ -764,7 +764,7 @@ export function drawFence(c, pw, ph, scale) {
     s += rect(x0, foot - 10, x1 - x0, 5, 2, d.soft(style === 'blue' ? '#3f7fd8' : main), 2.5);
     for (let x = x0 + 4; x < x1 - 4; x += gap) {
       const ph2 = 30 + (style === 'rail' ? 0 : 0);
-      if (style === 'rail') s += rect(x - 3, foot - ph2, 6, ph2, 2, d.soft(shade(main, -0.1)), 2.5);
+      if (style === 'rail') s += rect(x - 3, foot - ph2, 6, ph2, 2, d.soft(warmShade(main, -0.1)), 2.5);
       else
         s += path(
           `M${f(x - 4)} ${foot} V${foot - ph2 + 6} L${x} ${foot - ph2} L${f(x + 4)} ${foot - ph2 + 6} V${foot}Z`,
