@@ -1,7 +1,7 @@
 // The little figures that live on the buildings: the bike-shed mechanic and
 // riders, the scarecrow, pig and guard duck of the veg patch, the bees and
 // fencing sheep of the bee hive, the mowing goat and the zip-line hedgehog.
-import { Doc, PALETTE as P, circle, ellipse, path, rect, stroke, poly, group, warmShade, starPoints, f } from '../kit/svg.mjs';
+import { Doc, PALETTE as P, circle, ellipse, path, rect, stroke, poly, group, warmShade, starPoints, f, embed } from '../kit/svg.mjs';
 import { drawAnimal } from './creatures.mjs';
 
 const INK = P.outline;
@@ -189,10 +189,7 @@ export function drawZiplineHedgehog(w, h) {
   const sw = d.sw;
   d.add(circle(w / 2, 6, 4, P.metal, sw * 0.8));
   d.add(stroke(`M${f(w / 2)} 9 v8 M${f(w / 2 - 8)} 17 h16`, sw, P.coral));
-  const animal = drawAnimal('hedgehog', 60, 1, true)
-    .replace(/^<svg[^>]*>/, '')
-    .replace(/<\/svg>$/, '');
-  d.add(group(`translate(${f(w / 2 - 30)} 12) rotate(-15 30 30)`, animal));
+  d.add(embed(drawAnimal('hedgehog', 60, 1, true), `translate(${f(w / 2 - 30)} 12) rotate(-15 30 30)`));
   d.add(stroke(`M${f(w / 2 - 6)} 17 l-2 12 M${f(w / 2 + 6)} 17 l2 10`, sw, '#e9c7a0'));
   return d.toString();
 }

@@ -20,6 +20,16 @@ import {
 
 const INK = P.outline;
 
+/** A soft white cloud without an outline, about 200 x 80 at scale k, centred on (cx, cy). */
+export function skyCloud(cx, cy, k) {
+  return group(
+    `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
+    ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
+    circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
+    circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
+  );
+}
+
 /** Sky with a warm glow at the horizon and a few soft clouds. */
 export function sky(d, w, horizon, seed, cloudScale = 1) {
   const r = rng(`sky${seed}`);
@@ -35,12 +45,7 @@ export function sky(d, w, horizon, seed, cloudScale = 1) {
     const cx = r() * w;
     const cy = horizon * (0.15 + r() * 0.45);
     const k = (0.7 + r() * 0.6) * cloudScale;
-    s += group(
-      `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
-      ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
-      circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
-      circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
-    );
+    s += skyCloud(cx, cy, k);
   }
   return s;
 }

@@ -12,12 +12,13 @@ import {
   stroke,
   poly,
   group,
+  groundShadow,
   warmShade,
   mix,
   rng,
   f,
 } from '../kit/svg.mjs';
-import { sky, pine, roundTree, flowerDot, bunting } from './scenery.mjs';
+import { sky, skyCloud, pine, roundTree, flowerDot, bunting } from './scenery.mjs';
 import { sight } from './sights.mjs';
 import { flagBody } from './countries.mjs';
 
@@ -473,7 +474,7 @@ function grassTufts(r, x0, y0, x1, y1, n, colour) {
 function house(d, x, y, w, wall, roof, door) {
   const h = w * 0.7;
   const sw = 3.5;
-  let s = ellipse(x, y + 2, w * 0.62, w * 0.12, '#2d4a1c', 0, ' opacity="0.22"');
+  let s = groundShadow(x, y + 2, w * 0.62, w * 0.12);
   s += rect(x - w / 2, y - h, w, h, 4, d.soft(wall, 0.15, -0.08), sw);
   s += poly(
     [
@@ -690,12 +691,7 @@ function wideSky(d, c, skyH) {
       const cx = x0 + r() * (x1 - x0);
       const cy = BG_TOP + skyH * (0.15 + r() * 0.45);
       const k = 0.8 + r() * 0.6;
-      s += group(
-        `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
-        ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
-        circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
-        circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
-      );
+      s += skyCloud(cx, cy, k);
     }
   }
   return s;

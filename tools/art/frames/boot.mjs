@@ -1,20 +1,15 @@
 // Pictures of the first loading screen, the fades and the turn-your-phone page.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, circle, caption, emoji, shade, seeded } from '../kit/svg.mjs';
+import { Doc, rect, path, circle, caption, emoji, shade, seeded, embed } from '../kit/svg.mjs';
 import { hillPath, cloud, sun, tree, house, flower } from '../draw/scenery.mjs';
 import { drawAnimal } from '../draw/creatures.mjs';
 
 /** An 88 px animal picture placed at (x, y), scaled (and mirrored), its ids prefixed so they stay apart. */
 function placed(svg, prefix, x, y, scale, flip = false) {
-  const inner = svg
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/id="/g, `id="${prefix}`)
-    .replace(/url\(#/g, `url(#${prefix}`);
   const t = flip
     ? `translate(${x + 88 * scale} ${y}) scale(${-scale} ${scale})`
     : `translate(${x} ${y}) scale(${scale})`;
-  return `<g transform="${t}">${inner}</g>`;
+  return embed(svg, t, prefix);
 }
 
 const O = PALETTE.outline;

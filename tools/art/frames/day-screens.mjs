@@ -3,9 +3,8 @@
 // start-of-day card's pictures and Next button, the end-of-day screen's day tabs, paint stripes, green-event icons, green rating bar and
 // buttons (atlas "day_end"), and the green-events card's learn-more button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, ellipse, emoji, slab, shade, caption, seeded } from '../kit/svg.mjs';
+import { Doc, rect, path, ellipse, emoji, slab, shade, caption, seeded, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { outlinedStroke } from './ui-buttons.mjs';
 import { badge } from './ui-icons.mjs';
 
 const O = PALETTE.outline;

@@ -3,7 +3,7 @@
 // its own whose top-left corner in the landscape is in its file name ("...-167-531.png" stands
 // at (167, 531)); the creatures and the hero sheep change with the town's mood. The game shows
 // the whole landscape at 0.378, so 2048 x 1164 fills the 774 x 440 picture window.
-import { Doc, PALETTE as P, rng, f, emoji } from '../kit/svg.mjs';
+import { Doc, PALETTE as P, rng, f, emoji, nest } from '../kit/svg.mjs';
 import { sky } from '../draw/scenery.mjs';
 import { drawBuilding, drawSail, drawBulb } from '../draw/buildings.mjs';
 import { drawAnimal, rainCloud } from '../draw/creatures.mjs';
@@ -12,21 +12,6 @@ import { roundTree, pine, flowerDot } from '../draw/scenery.mjs';
 export const LANDSCAPE_W = 2048;
 export const LANDSCAPE_H = 1164;
 const HORIZON = 560;
-
-let nestCount = 0;
-/**
- * Places one whole SVG document inside another at (x, y) and w x h, with its ids made unique,
- * so the gradients of two nested drawings never swap.
- */
-export function nest(svg, x, y, w, h) {
-  nestCount += 1;
-  const p = `n${nestCount}_`;
-  const body = svg
-    .replace(/id="([^"]+)"/g, `id="${p}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${p}$1)`)
-    .replace(/href="#([^"]+)"/g, `href="#${p}$1"`);
-  return body.replace(/^<svg ([^>]*?)width="[^"]*" height="[^"]*"/, `<svg $1x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"`);
-}
 
 /** The landscape behind everything: sky, sea to the left, rolling hills, the meadow and a path. */
 function background() {

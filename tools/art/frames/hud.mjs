@@ -3,9 +3,9 @@
 // (pause, animal, materials, building). The "ui" page is full, so these live
 // on a page of their own, loaded with the town.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, circle, ellipse, caption, emoji, slab, disk, shade } from '../kit/svg.mjs';
+import { Doc, rect, path, circle, ellipse, caption, emoji, slab, disk, shade, outlinedStroke, embed } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton } from './ui-buttons.mjs';
 import { card, paintBand } from './ui-cards.mjs';
 import { drawAnimal, ANIMAL_KINDS } from '../draw/creatures.mjs';
 
@@ -105,9 +105,8 @@ function barIcon(size, kind, happy) {
   const colour = happy ? '#b8e05a' : '#ffa24c';
   d.add(circle(size / 2, size / 2, size / 2 - ow / 2 - 1, { fill: colour, stroke: O, strokeWidth: ow }));
   d.add(ellipse(size / 2, size * 0.3, size * 0.28, size * 0.1, { fill: '#ffffff', opacity: 0.3 }));
-  const inner = drawAnimal(kind, 100, 0, happy).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
   const s = (size * 0.86) / 100;
-  d.add(`<g transform="translate(${size * 0.07} ${size * 0.04}) scale(${s})">${inner}</g>`);
+  d.add(embed(drawAnimal(kind, 100, 0, happy), `translate(${size * 0.07} ${size * 0.04}) scale(${s})`));
   return d.toString();
 }
 

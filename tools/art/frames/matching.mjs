@@ -3,7 +3,7 @@
 // pig food, the seagull, the sheep counter and the junkyard's buttons. The
 // material and clothes pieces share their icons with the "ui" atlas (ui-icons).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, path, group, emoji, slab, caption, shade } from '../kit/svg.mjs';
+import { Doc, rect, circle, ellipse, path, group, emoji, slab, caption, shade, embed } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 
 const O = PALETTE.outline;
@@ -541,9 +541,5 @@ export default function register(r) {
 
 /** The mole coming up, scaled into the moles button's picture box (its ids kept apart). */
 function moleIcon(size, x, y) {
-  const svg = moleFrame(140, 'emerge', 1)
-    .replace(/id="([a-z]+\d+)"/g, 'id="mi-$1"')
-    .replace(/url\(#([a-z]+\d+)\)/g, 'url(#mi-$1)');
-  const inner = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-  return `<g transform="translate(${f1(x)} ${f1(y)}) scale(${f1(size / 140)})">${inner}</g>`;
+  return embed(moleFrame(140, 'emerge', 1), `translate(${f1(x)} ${f1(y)}) scale(${f1(size / 140)})`, 'mi-');
 }

@@ -1,10 +1,8 @@
 // HUD and dialog buttons of the "ui" atlas. Buttons use one frame for every
 // state (the press feedback is a scale bounce), so each has only ".../off".
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, caption, emoji, slab, disk, shade } from '../kit/svg.mjs';
+import { Doc, rect, caption, emoji, slab, disk, shade, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-
-const O = PALETTE.outline;
 
 export function roundButton(size, colour, glyph) {
   const d = new Doc(size, size);
@@ -12,26 +10,6 @@ export function roundButton(size, colour, glyph) {
   d.add(disk(d, size / 2, size / 2, size / 2 - ow / 2 - 1, colour, { ow }));
   d.add(glyph(d, size, ow));
   return d.toString();
-}
-
-/** A white glyph with the warm outline around it (drawn twice: outline, then fill). */
-export function outlinedStroke(dPath, width, ow) {
-  return (
-    path(dPath, {
-      fill: 'none',
-      stroke: O,
-      strokeWidth: width + ow * 2,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
-    }) +
-    path(dPath, {
-      fill: 'none',
-      stroke: PALETTE.white,
-      strokeWidth: width,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
-    })
-  );
 }
 
 const hamburger = (d, s, ow) => {

@@ -2,9 +2,9 @@
 // column with the flags, the sliding country panel and the map's zoom and
 // list buttons. The map picture, the flags and the previews are drawn elsewhere.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, path, group, slab, shade, emoji } from '../kit/svg.mjs';
+import { Doc, rect, circle, ellipse, path, group, slab, shade, emoji, outlinedStroke } from '../kit/svg.mjs';
 import { card } from './ui-cards.mjs';
-import { roundButton, outlinedStroke, plus, minus } from './ui-buttons.mjs';
+import { roundButton, plus, minus } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 

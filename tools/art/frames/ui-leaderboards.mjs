@@ -1,9 +1,9 @@
 // The sign-in card, the score tables and the sign-in bar: their captioned buttons, icons and
 // strips, in the "start" atlas, which the title screen and the summary both load.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, slab, caption, emoji, shade, path } from '../kit/svg.mjs';
+import { Doc, rect, slab, caption, emoji, shade, path, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton } from './ui-buttons.mjs';
 
 /** A rounded pill with its caption. */
 export function pill(w, h, colour, text) {

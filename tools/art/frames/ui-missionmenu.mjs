@@ -1,7 +1,7 @@
 // The mission picker's own art ("missions-menu" atlas): each mission's animal,
 // its award and the won / not-won mark beside its button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, circle, path, emoji, shade, slab, rect } from '../kit/svg.mjs';
+import { Doc, circle, path, emoji, shade, slab, rect, embed } from '../kit/svg.mjs';
 import { drawAnimal } from '../draw/creatures.mjs';
 import { RESOURCES } from './ui-icons.mjs';
 
@@ -19,16 +19,11 @@ function animalBadge(kind, size) {
       strokeWidth: ow,
     }),
   );
-  const inner = drawAnimal(kind, 88, 0, true)
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/id="/g, `id="m${kind}`)
-    .replace(/url\(#/g, `url(#m${kind}`);
   const s = (size * 0.8) / 88;
   const clip = d.id('c');
   d.defs.push(`<clipPath id="${clip}"><circle cx="${c}" cy="${c}" r="${c - ow}"/></clipPath>`);
   d.add(
-    `<g clip-path="url(#${clip})"><g transform="translate(${c - 44 * s} ${c - 36 * s}) scale(${s})">${inner}</g></g>`,
+    `<g clip-path="url(#${clip})">${embed(drawAnimal(kind, 88, 0, true), `translate(${c - 44 * s} ${c - 36 * s}) scale(${s})`, `m${kind}`)}</g>`,
   );
   d.add(circle(c, c, c - ow / 2 - 1, { fill: 'none', stroke: O, strokeWidth: ow }));
   return d.toString();

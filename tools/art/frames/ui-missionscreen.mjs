@@ -1,11 +1,10 @@
 // The mission screen's art: the marks beside the briefing, its three captioned buttons ("missions"
 // atlas) and each mission's intro and outro pictures (the mission's own atlas "missions-" + name).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, path, slab, caption, emoji, shade } from '../kit/svg.mjs';
+import { Doc, rect, circle, ellipse, path, slab, caption, emoji, shade, nest } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { drawBuilding, drawSail, drawPart } from '../draw/buildings.mjs';
 import { drawAnimal } from '../draw/creatures.mjs';
-import { nest } from './future-view.mjs';
 
 const O = PALETTE.outline;
 

@@ -4,9 +4,8 @@
 // at scale 0.578, so its straight sides run along the screen's edges and its puffy
 // sides face the town. The boxes' OK button lives in "hud" (the "ui" page is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, path, slab, caption, seeded } from '../kit/svg.mjs';
+import { Doc, rect, circle, ellipse, path, slab, caption, seeded, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { outlinedStroke } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 const OW = 8;

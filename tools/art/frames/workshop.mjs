@@ -3,10 +3,10 @@
 // the blueprint sheets and drawings, the side panel and its buttons, the Clear
 // and Build buttons and the popup's buttons ("ui" is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, circle, caption, emoji, slab, shade } from '../kit/svg.mjs';
+import { Doc, rect, path, circle, caption, emoji, slab, shade, outlinedStroke, isolate } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { card } from './ui-cards.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton } from './ui-buttons.mjs';
 import { buildingRecords } from './map-buildings.mjs';
 import { drawBuilding, drawPart, drawSail } from '../draw/buildings.mjs';
 
@@ -29,11 +29,6 @@ const ART = {
   recycling: [190, 118],
   windmill: [100, 124],
 };
-
-/** Gives an embedded drawing its own id space, so its gradients never clash with the host's. */
-function isolate(svg, prefix) {
-  return svg.replace(/id="([^"]+)"/g, `id="${prefix}$1"`).replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
-}
 
 /** A building drawn as a white line drawing: dark outlines stay strong, light fills go faint. */
 function blueprintDrawing(record, w, h) {

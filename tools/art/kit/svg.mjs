@@ -1,6 +1,7 @@
 // The one SVG kit of the art: documents with their gradient and filter
 // definitions, shapes with the warm outline, groups and strokes, shading and
-// colour mixing, seeded random numbers, outlined captions and Twemoji pictures.
+// colour mixing, drawings set inside drawings, seeded random numbers, outlined
+// captions and Twemoji pictures.
 // Every frame module and every drawing module draws with these.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -222,6 +223,15 @@ export function group(transform, ...parts) {
   return `<g transform="${transform}">${parts.filter(Boolean).join('')}</g>`;
 }
 
+/** A white glyph with the warm outline around it (drawn twice: outline, then fill). */
+export function outlinedStroke(d, width, ow) {
+  const round = { strokeLinecap: 'round', strokeLinejoin: 'round' };
+  return (
+    path(d, { fill: 'none', stroke: OUTLINE, strokeWidth: width + ow * 2, ...round }) +
+    path(d, { fill: 'none', stroke: PALETTE.white, strokeWidth: width, ...round })
+  );
+}
+
 /** Soft shadow on the ground under a thing standing at (cx, cy). */
 export function groundShadow(cx, cy, rx, ry) {
   return ellipse(cx, cy, rx, ry, '#2d4a1c', 0, ' opacity="0.22"');
@@ -283,6 +293,39 @@ export function disk(doc, cx, cy, rad, colour, { outline = OUTLINE, ow = 6 } = {
     circle(cx, cy - rad * 0.06, rad - ow / 2 - rad * 0.04, { fill: doc.vgrad(shade(colour, 0.3), colour) }),
     ellipse(cx, cy - rad * 0.45, rad * 0.55, rad * 0.25, { fill: '#ffffff', opacity: 0.3 }),
   ].join('');
+}
+
+// ---- drawings inside drawings
+
+/** Gives an SVG's ids, and its references to them, a prefix, so a drawing set in another keeps its own. */
+export function isolate(svg, prefix) {
+  return svg
+    .replace(/id="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+}
+
+/** The content of an SVG document without its outer element. */
+export function innerSvg(svg) {
+  return svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+}
+
+/** One drawing's content set in another, placed by `transform`, its ids under `prefix` when given. */
+export function embed(svg, transform, prefix) {
+  return group(transform, innerSvg(prefix ? isolate(svg, prefix) : svg));
+}
+
+let nestCount = 0;
+/**
+ * Places one whole SVG document inside another at (x, y) and w x h, with its ids made unique,
+ * so the gradients of two nested drawings never swap.
+ */
+export function nest(svg, x, y, w, h) {
+  nestCount += 1;
+  return isolate(svg, `n${nestCount}_`).replace(
+    /^<svg ([^>]*?)width="[^"]*" height="[^"]*"/,
+    `<svg $1x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"`,
+  );
 }
 
 // ---- random numbers (the same art at every build)
