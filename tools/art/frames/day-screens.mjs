@@ -3,21 +3,15 @@
 // start-of-day card's pictures and Next button, the end-of-day screen's day tabs, paint stripes, green-event icons, green rating bar and
 // buttons (atlas "day_end"), and the green-events card's learn-more button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, ellipse, emoji, slab, shade, caption, seeded, outlinedStroke } from '../kit/svg.mjs';
+import { Doc, rect, path, ellipse, emoji, shade, seeded, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
+import { pillButton } from './ui-buttons.mjs';
 import { badge } from './ui-icons.mjs';
 
 const O = PALETTE.outline;
 
 /** A pill button with a caption, or an arrow glyph in its place. */
-function pill(w, h, colour, text, glyph) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 56, h * 0.62, { size: 54 }));
-  else d.add(glyph(w, h));
-  return d.toString();
-}
+const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 56, size: 54, boxH: 0.62 });
 
 const rightArrowGlyph = (w, h) =>
   outlinedStroke(

@@ -5,7 +5,7 @@
 import { PALETTE } from '../palette.mjs';
 import { Doc, rect, path, circle, ellipse, caption, emoji, slab, disk, shade, outlinedStroke, embed } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton } from './ui-buttons.mjs';
+import { roundButton, pillButton } from './ui-buttons.mjs';
 import { card, paintBand } from './ui-cards.mjs';
 import { drawAnimal, ANIMAL_KINDS } from '../draw/creatures.mjs';
 
@@ -43,15 +43,11 @@ function knob(size, on) {
 
 /** A wide pill with a caption, or a picture where the language has no caption. */
 function pill(w, h, colour, text, glyphCode) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 60, h * 0.6, { size: 48 }));
-  else {
+  const picture = (w, h) => {
     const p = h * 0.62;
-    d.add(emoji(glyphCode, (w - p) / 2, (h - p) / 2 - h * 0.04, p, { ow: 3 }));
-  }
-  return d.toString();
+    return emoji(glyphCode, (w - p) / 2, (h - p) / 2 - h * 0.04, p, { ow: 3 });
+  };
+  return pillButton(w, h, colour, text, picture, { inset: 60, size: 48 });
 }
 
 /** The long grassy bar along the bottom of the town, stretched to the screen's width. */

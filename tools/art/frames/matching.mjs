@@ -5,6 +5,7 @@
 import { PALETTE } from '../palette.mjs';
 import { Doc, rect, circle, ellipse, path, group, emoji, slab, caption, shade, embed } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
+import { pillButton } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 const WOOL = '#ffffff';
@@ -297,14 +298,7 @@ function itemButton(w, h, colour, drawPicture, text) {
   return d.toString();
 }
 
-function pill(w, h, colour, text, glyph) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 50, h * 0.6, { size: 50 }));
-  else d.add(glyph(d));
-  return d.toString();
-}
+const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 50, size: 50 });
 
 /** Sixteen-step sine helper for looped animations. */
 const wave = (i, n, amp) => amp * Math.sin((i / n) * Math.PI * 2);

@@ -38,23 +38,29 @@ const back = (d, s, ow) =>
     ow * 0.7,
   );
 
+/**
+ * A pill button (a slab with round ends) with its caption fitted into a box `inset` narrower
+ * than the button and `boxH` of its height; where the language has no caption, `glyph(w, h)`
+ * draws a picture in place of the words.
+ */
+export function pillButton(w, h, colour, text, glyph, { inset, size, boxH = 0.6, round = 2.3, ow = 8 }) {
+  const d = new Doc(w, h);
+  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / round, colour, { ow }));
+  if (text) d.add(caption(text, w / 2, h * 0.45, w - inset, h * boxH, { size }));
+  else if (glyph) d.add(glyph(w, h));
+  return d.toString();
+}
+
 /** A wide green pill with a bold caption: the button that sets off (the day, a new town). */
 function goPill(w, h, text) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, PALETTE.grassDeep, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 56, h * 0.62, { size: 58 }));
-  else {
-    // Without words the pill shows a big "go" arrow.
-    d.add(
-      outlinedStroke(
-        `M${w * 0.34} ${h * 0.45} H${w * 0.64} M${w * 0.55} ${h * 0.26} L${w * 0.66} ${h * 0.45} L${w * 0.55} ${h * 0.64}`,
-        h * 0.12,
-        4,
-      ),
+  // Without words the pill shows a big "go" arrow.
+  const arrow = (w, h) =>
+    outlinedStroke(
+      `M${w * 0.34} ${h * 0.45} H${w * 0.64} M${w * 0.55} ${h * 0.26} L${w * 0.66} ${h * 0.45} L${w * 0.55} ${h * 0.64}`,
+      h * 0.12,
+      4,
     );
-  }
-  return d.toString();
+  return pillButton(w, h, PALETTE.grassDeep, text, arrow, { inset: 56, size: 58, boxH: 0.62 });
 }
 
 /** A pill with an evening sky: the end-day button, whose day label the game writes over it. */

@@ -1,18 +1,12 @@
 // The sign-in card, the score tables and the sign-in bar: their captioned buttons, icons and
 // strips, in the "start" atlas, which the title screen and the summary both load.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, slab, caption, emoji, shade, path, outlinedStroke } from '../kit/svg.mjs';
+import { Doc, rect, emoji, shade, path, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton } from './ui-buttons.mjs';
+import { roundButton, pillButton } from './ui-buttons.mjs';
 
 /** A rounded pill with its caption. */
-export function pill(w, h, colour, text) {
-  const d = new Doc(w, h);
-  const ow = 7;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 44, h * 0.6, { size: 56 }));
-  return d.toString();
-}
+export const pill = (w, h, colour, text) => pillButton(w, h, colour, text, null, { inset: 44, size: 56, ow: 7 });
 
 const BUTTONS = [
   // name, caption key, English, size, colour, where it is used, atlas (the summary's own buttons are in "endgame")

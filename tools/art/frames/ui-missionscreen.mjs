@@ -3,6 +3,7 @@
 import { PALETTE } from '../palette.mjs';
 import { Doc, rect, circle, ellipse, path, slab, caption, emoji, shade, nest } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
+import { pillButton } from './ui-buttons.mjs';
 import { drawBuilding, drawSail, drawPart } from '../draw/buildings.mjs';
 import { drawAnimal } from '../draw/creatures.mjs';
 
@@ -44,14 +45,8 @@ function mark(size, kind) {
 const BUTTON_W = 440;
 const BUTTON_H = 150;
 
-function pill(colour, text, glyph) {
-  const d = new Doc(BUTTON_W, BUTTON_H);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, BUTTON_W - ow, BUTTON_H - ow, (BUTTON_H - ow) / 2.2, colour, { ow }));
-  if (text) d.add(caption(text, BUTTON_W / 2, BUTTON_H * 0.45, BUTTON_W - 70, BUTTON_H * 0.6, { size: 64 }));
-  else d.add(glyph(d));
-  return d.toString();
-}
+const pill = (colour, text, glyph) =>
+  pillButton(BUTTON_W, BUTTON_H, colour, text, glyph, { inset: 70, size: 64, round: 2.2 });
 
 const arrow = () =>
   path(`M${BUTTON_W * 0.4} ${BUTTON_H * 0.25} L${BUTTON_W * 0.62} ${BUTTON_H * 0.45} L${BUTTON_W * 0.4} ${BUTTON_H * 0.65} Z`, {

@@ -3,10 +3,10 @@
 // the blueprint sheets and drawings, the side panel and its buttons, the Clear
 // and Build buttons and the popup's buttons ("ui" is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, path, circle, caption, emoji, slab, shade, outlinedStroke, isolate } from '../kit/svg.mjs';
+import { Doc, rect, path, circle, caption, emoji, shade, outlinedStroke, isolate } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { card } from './ui-cards.mjs';
-import { roundButton } from './ui-buttons.mjs';
+import { roundButton, pillButton } from './ui-buttons.mjs';
 import { buildingRecords } from './map-buildings.mjs';
 import { drawBuilding, drawPart, drawSail } from '../draw/buildings.mjs';
 
@@ -104,14 +104,7 @@ function heading(w, h, text) {
   return d.toString();
 }
 
-function pill(w, h, colour, text, glyph) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 48, h * 0.6, { size: 52 }));
-  else d.add(glyph(w, h));
-  return d.toString();
-}
+const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 48, size: 52 });
 
 const info = (d, s, ow) =>
   outlinedStroke(`M${s * 0.5} ${s * 0.46} V${s * 0.72}`, s * 0.13, ow * 0.7) +
