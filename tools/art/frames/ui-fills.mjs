@@ -3,7 +3,7 @@
 // are on a page of their own because the town's HUD shows them all the time,
 // while the cards' big panels are drawn only while a card is open.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect } from '../lib/svg.mjs';
+import { Doc, rect } from '../kit/svg.mjs';
 
 function bar(w, h, colour) {
   const d = new Doc(w, h);
