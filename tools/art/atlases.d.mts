@@ -3,6 +3,7 @@ export interface AtlasPlace {
   fallback: 'en' | 'generic' | null;
   path: string;
   onePage?: boolean;
+  mainWith?: string[];
 }
 export const ATLASES: Record<string, AtlasPlace>;
 export function frameLanguage(name: string): string | null;
@@ -17,6 +18,7 @@ export function copyPages(
   base: string,
   frameNames: Iterable<string>,
   defs?: Map<string, { module: string; w: number; h: number }>,
+  mainWith?: string[],
 ): CopyPage[];
 export function atlasCopies(
   atlasName: string,

@@ -5,24 +5,26 @@ import path from 'node:path';
 //   fallback 'generic' : language-neutral copy under assets/localised/generic/ (+ languages that have their own frames)
 //   fallback null      : one plain copy at `path`
 //   onePage            : every frames module's frames on the atlas's one page
+//   mainWith           : frames modules whose few frames share the main page (one request less
+//                        where the same screen draws both)
 export const ATLASES = {
   ui: { fallback: 'en', path: 'ui/ui' },
-  hud: { fallback: 'en', path: 'ui/hud' },
-  start: { fallback: 'en', path: 'ui/start' },
-  europeui: { fallback: 'en', path: 'ui/map' },
-  matching: { fallback: 'en', path: 'ui/matching' },
-  missions: { fallback: 'en', path: 'ui/missions' },
+  hud: { fallback: 'en', path: 'ui/hud', mainWith: ['ui-tutorial'] },
+  start: { fallback: 'en', path: 'ui/start', mainWith: ['ui-countrymap'] },
+  europeui: { fallback: 'en', path: 'ui/map', mainWith: ['ui-buttons'] },
+  matching: { fallback: 'en', path: 'ui/matching', mainWith: ['ui-icons'] },
+  missions: { fallback: 'en', path: 'ui/missions', mainWith: ['ui-missionmenu'] },
   'missions-clothes_drive': { fallback: 'en', path: 'ui/missions-clothes_drive' },
   'missions-energy_crisis': { fallback: 'en', path: 'ui/missions-energy_crisis' },
   'missions-minibeast_extinction': { fallback: 'en', path: 'ui/missions-minibeast_extinction' },
-  endgame: { fallback: 'en', path: 'ui/endgame' },
+  endgame: { fallback: 'en', path: 'ui/endgame', mainWith: ['endgame'] },
   blueprints: { fallback: 'generic', path: 'ui/blueprints' },
-  day_end: { fallback: 'generic', path: 'ui/day-end' },
+  day_end: { fallback: 'generic', path: 'ui/day-end', mainWith: ['endgame'] },
   // Buildings and animals share one depth-sorted layer: on one page they draw in few batches.
   map: { fallback: 'generic', path: 'map', onePage: true },
   'missions-transport': { fallback: null, path: 'assets/ui/missions-transport' },
   'missions-winter_is_coming': { fallback: null, path: 'assets/ui/missions-winter_is_coming' },
-  'missions-menu': { fallback: null, path: 'assets/ui/missions-menu' },
+  'missions-menu': { fallback: null, path: 'assets/ui/missions-menu', mainWith: ['ui-missions'] },
   flags: { fallback: null, path: 'assets/ui/flags' },
   country_previews: { fallback: null, path: 'assets/ui/country-previews' },
   flyingSprites: { fallback: null, path: 'assets/ui/flyingSprites' },
@@ -63,8 +65,9 @@ export function pageName(module) {
  * other is written at `{base}.{page}` and loaded under `{atlas}.{page}`, its frames joined to
  * the atlas's frame list. Without modules (`defs` not given) the copy is one page.
  */
-export function copyPages(base, frameNames, defs) {
+export function copyPages(base, frameNames, defs, mainWith = []) {
   if (!defs) return [{ page: null, base, frames: [...frameNames] }];
+  const withMain = new Set(mainWith.map(pageName));
   const byPage = new Map();
   for (const name of frameNames) {
     const def = defs.get(name);
@@ -74,7 +77,12 @@ export function copyPages(base, frameNames, defs) {
     entry.area += def.w * def.h;
     entry.frames.push(name);
   }
-  const order = [...byPage].sort(([a, x], [b, y]) => y.area - x.area || (a < b ? -1 : 1));
+  const order = [...byPage]
+    .filter(([page]) => !withMain.has(page))
+    .sort(([a, x], [b, y]) => y.area - x.area || (a < b ? -1 : 1));
+  if (!order.length) return [{ page: null, base, frames: [...frameNames] }];
+  // The modules that share the main page join it.
+  for (const [page, { frames }] of byPage) if (withMain.has(page)) order[0][1].frames.push(...frames);
   return order.map(([page, { frames }], i) =>
     i === 0 ? { page: null, base, frames } : { page, base: `${base}${PAGE_SEPARATOR}${page}`, frames },
   );
@@ -101,7 +109,7 @@ export function atlasCopies(atlasName, frameNamesIn, defs) {
     base,
     frames,
     captions: false,
-    pages: copyPages(base, frames, spec.onePage ? undefined : defs),
+    pages: copyPages(base, frames, spec.onePage ? undefined : defs, spec.mainWith),
   });
   if (spec.fallback === null) {
     return [main(null, spec.path, [...frameNames])];
