@@ -26,6 +26,17 @@ export const PADDING = 2;
 
 const sha1 = (s) => createHash('sha1').update(s).digest('hex');
 
+/**
+ * How pages and pictures are encoded. PNGs are quantised to 256 colours, dithered so that a
+ * gradient does not band: on this flat, outlined art they look the same at about half the bytes.
+ * JPEGs use mozjpeg's trellis quantisation and colour at half resolution (4:2:0), which the soft
+ * backdrops do not show. Change ENCODING with any of these settings: the encoded files are cached
+ * under it.
+ */
+const ENCODING = 'p1';
+export const PNG_OPTIONS = { palette: true, quality: 100, effort: 7, dither: 1, compressionLevel: 9 };
+export const JPEG_OPTIONS = { mozjpeg: true, chromaSubsampling: '4:2:0' };
+
 /** Loads every frame module (sorted by file name) into a fresh registry. */
 export async function loadRegistry(ctx) {
   const r = createRegistry();
@@ -208,17 +219,20 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
     const jsonText = JSON.stringify(json, null, 1) + '\n';
     const jsonFile = path.join(ctx.outDir, `${stem}.json`);
     const pngFile = path.join(ctx.outDir, `${stem}.png`);
-    // The page is composed only when its frame list or one of its frames changed.
-    const pageHash = sha1(jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
+    // The page is composed only when its frame list, one of its frames or its encoding changed;
+    // an encoded page is kept in the cache, so a build into an empty web root does not encode again.
+    const pageHash = sha1(ENCODING + jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
     const stampFile = path.join(ctx.cacheDir, 'art', 'pages', `${sha1(stem)}.txt`);
     const stamp = existsSync(stampFile) ? await readFile(stampFile, 'utf8') : '';
     if (stamp !== pageHash || !existsSync(pngFile) || !existsSync(jsonFile)) {
-      const png = await sharp({
-        create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-      })
-        .composite(page.rects.map((r) => ({ input: pngs.get(r.name), left: r.x, top: r.y })))
-        .png({ compressionLevel: 7, adaptiveFiltering: false, palette: false })
-        .toBuffer();
+      const png = await cachedFile(ctx, 'encoded-pages', `${pageHash}.png`, () =>
+        sharp({
+          create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+        })
+          .composite(page.rects.map((r) => ({ input: pngs.get(r.name), left: r.x, top: r.y })))
+          .png(PNG_OPTIONS)
+          .toBuffer(),
+      );
       await writeIfChanged(pngFile, png);
       await writeIfChanged(jsonFile, jsonText);
       await mkdir(path.dirname(stampFile), { recursive: true });
@@ -252,13 +266,13 @@ async function trimCached(ctx, png) {
 async function writePicture(ctx, pic, render, written) {
   const png = await render(pic.path, pic.draw(), pic.w, pic.h);
   // Encoding a large picture costs more than drawing it from the cache: keep the encoded file too.
-  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}-q${pic.quality}.${pic.format}`, () =>
+  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}-q${pic.quality}-${ENCODING}.${pic.format}`, () =>
     pic.format === 'jpg'
       ? sharp(png)
           .flatten({ background: '#ffffff' })
-          .jpeg({ quality: pic.quality, chromaSubsampling: '4:4:4' })
+          .jpeg({ quality: pic.quality, ...JPEG_OPTIONS })
           .toBuffer()
-      : sharp(png).png({ compressionLevel: 8, adaptiveFiltering: false }).toBuffer(),
+      : sharp(png).png(PNG_OPTIONS).toBuffer(),
   );
   await writeIfChanged(path.join(ctx.outDir, pic.path), out);
   written.push(pic.path);

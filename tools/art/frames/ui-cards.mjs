@@ -37,23 +37,33 @@ export function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true })
   return d;
 }
 
+/**
+ * The outline of a brush stroke across w x h, ragged along the top and bottom and round at the
+ * ends: `n` steps from `x0` over `span` of the width, the edges `edge` of the height in and up to
+ * `jitter` deeper (from `rnd`); `right` and `left` are the ends' [upper, tip, lower] control
+ * points (shares of the height, the tip of the width).
+ */
+export function raggedBand(w, h, rnd, { n, x0, span, edge, jitter, right, left }) {
+  const top = [];
+  const bottom = [];
+  for (let i = 0; i <= n; i++) {
+    const x = w * x0 + ((w * span) / n) * i;
+    top.push([x, h * edge + rnd() * h * jitter]);
+    bottom.push([x, h * (1 - edge) - rnd() * h * jitter]);
+  }
+  let p = `M${top[0][0]} ${top[0][1]}`;
+  for (const [x, y] of top.slice(1)) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
+  p += ` Q${w} ${h * right[0]} ${w * right[1]} ${h * 0.5} Q${w} ${h * right[2]} ${bottom[n][0]} ${bottom[n][1]}`;
+  for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
+  return p + ` Q0 ${h * left[0]} ${w * left[1]} ${h * 0.5} Q0 ${h * left[2]} ${top[0][0]} ${top[0][1]} Z`;
+}
+
 /** A brush stroke band behind a card's title, ragged at both ends. */
 export function paintBand(w, h, colour) {
   const d = new Doc(w, h);
   const rnd = seeded(5);
-  const top = [];
-  const bottom = [];
-  const n = 24;
-  for (let i = 0; i <= n; i++) {
-    const x = w * 0.03 + ((w * 0.94) / n) * i;
-    top.push([x, h * 0.14 + rnd() * h * 0.08]);
-    bottom.push([x, h * 0.86 - rnd() * h * 0.08]);
-  }
-  let p = `M${top[0][0]} ${top[0][1]}`;
-  for (const [x, y] of top.slice(1)) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
-  p += ` Q${w} ${h * 0.3} ${w * 0.975} ${h * 0.5} Q${w} ${h * 0.75} ${bottom[n][0]} ${bottom[n][1]}`;
-  for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
-  p += ` Q0 ${h * 0.7} ${w * 0.02} ${h * 0.5} Q0 ${h * 0.25} ${top[0][0]} ${top[0][1]} Z`;
+  const ends = { right: [0.3, 0.975, 0.75], left: [0.7, 0.02, 0.25] };
+  const p = raggedBand(w, h, rnd, { n: 24, x0: 0.03, span: 0.94, edge: 0.14, jitter: 0.08, ...ends });
   d.add(
     path(p, {
       fill: d.vgrad(shade(colour, 0.2), colour),
