@@ -3,8 +3,21 @@
 // Each step caches its own work under .cache, so a rebuild costs seconds.
 import { mkdir, cp, readdir, open, readFile, unlink } from 'node:fs/promises';
 import { existsSync, unlinkSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+// The pictures are encoded on Node's thread pool, four threads unless told otherwise before the
+// process starts: the build runs itself again with one thread a core, so the pages encode in
+// parallel on every core.
+if (!process.env.UV_THREADPOOL_SIZE) {
+  const { status, signal } = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())) },
+  });
+  process.exit(status ?? (signal ? 1 : 0));
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ctx = {
