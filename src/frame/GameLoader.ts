@@ -5,6 +5,7 @@ import { Display, setTexturePriority, uploadTexture } from './Display';
 import { Lang } from './Lang';
 import { CAPTIONS_SUFFIX } from '@generated/frames';
 import { joinCaptionAtlases } from './CaptionAtlases';
+import { GpuTextures } from './GpuTextures';
 import { Assets } from './Assets';
 import { Music, type MusicTrackName } from './Music';
 import { SFX, type SoundSprite } from './SFX';
@@ -61,6 +62,9 @@ const TOWN_TRACKS: ReadonlyArray<[MusicTrackName, string, boolean]> = [
   ['EndDayFuture', 'music_endday_future', false],
   ['GameComplete', 'music_game_complete', true],
 ];
+
+/** The loading screen's own pictures (loaded by the boot). */
+const LOADING_PICTURES = ['background_loading', 'preloaderBarBG', 'preloaderBar'];
 
 /** The first loading screen shows without a fade; every later one fades in from black. */
 export const LoaderFlags = { firstLoad: true };
@@ -319,6 +323,8 @@ export class GameLoader {
     load.onFileStart.remove(this.updateBar, this);
     load.onFileComplete.remove(this.updateBar, this);
     load.onFileComplete.remove(this.readyTexture, this);
+    // The loading screen's pictures stay cached for its next visit, out of the graphics memory.
+    GpuTextures.release(this.theGame, LOADING_PICTURES);
     this.background = null;
     this.preloadBarBG = null;
     this.preloadBar = null;

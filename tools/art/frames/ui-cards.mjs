@@ -1,4 +1,4 @@
-// Cards, panels and fills of the "ui" atlas. The game scales these frames to
+// Cards and panels of the "ui" atlas. The game scales these frames to
 // place them (a card at 0.58 fills most of the 900 x 600 screen), so their
 // native sizes are what make the layout add up.
 import { PALETTE } from '../palette.mjs';
@@ -90,7 +90,7 @@ export function paintBand(w, h, colour) {
 }
 
 /** The building popup: a panel with a notch on top that points at the building. */
-function popup(w, h, ow) {
+export function popup(w, h, ow) {
   const d = new Doc(w, h);
   const notch = 26;
   const body = `M${ow + 30} ${notch + ow} H${w / 2 - 30} L${w / 2} ${ow} L${w / 2 + 30} ${notch + ow} H${w - ow - 30} Q${w - ow} ${notch + ow} ${w - ow} ${notch + ow + 30} V${h - ow - 30} Q${w - ow} ${h - ow} ${w - ow - 30} ${h - ow} H${ow + 30} Q${ow} ${h - ow} ${ow} ${h - ow - 30} V${notch + ow + 30} Q${ow} ${notch + ow} ${ow + 30} ${notch + ow} Z`;
@@ -105,7 +105,7 @@ function popup(w, h, ow) {
   return d.toString();
 }
 
-function wide(w, h, ow) {
+export function wide(w, h, ow) {
   return card(w, h, { radius: 36, ow, inner: false }).toString();
 }
 
@@ -131,19 +131,6 @@ function jagged(size) {
   d.add(circle(c, c, c * 0.5, { fill: 'none', stroke: '#ffffff', strokeWidth: size / 30, opacity: 0.6 }));
   return d.toString();
 }
-
-function bar(w, h, colour) {
-  const d = new Doc(w, h);
-  d.add(rect(0, 0, w, h, 0, { fill: colour }));
-  d.add(rect(w * 0.15, 0, w * 0.25, h, 0, { fill: '#ffffff', opacity: 0.3 }));
-  d.add(rect(w * 0.8, 0, w * 0.2, h, 0, { fill: '#000000', opacity: 0.12 }));
-  return d.toString();
-}
-
-const solid =
-  (colour, opacity = 1) =>
-  () =>
-    new Doc(10, 10).add(rect(0, 0, 10, 10, 0, { fill: colour, opacity })).toString();
 
 export default function register(r) {
   r.frame('art/ui/overlay', {
@@ -196,20 +183,6 @@ export default function register(r) {
     },
     note: 'yellow count circle behind a number, 0.43 to 0.5 (45 px)',
   });
-  r.frame('art/ui/overlay-upgrades', {
-    w: 305,
-    h: 280,
-    atlas: 'ui',
-    draw: () => popup(305, 280, 8),
-    note: 'building popup at 0.59 (180 x 165: the sub-panels open 0.54 x 180 to its side, the last button sits at y 134), hung from its top centre; landmark panel at 0.9 x 0.33',
-  });
-  r.frame('art/ui/overlay-upgrades-open', {
-    w: 620,
-    h: 280,
-    atlas: 'ui',
-    draw: () => wide(620, 280, 8),
-    note: 'the popup widened by a 180 px sub-panel, at 0.59 (366 x 165), anchored at 0.26 or 0.74 of its width so the main part stays under the building',
-  });
   r.frame('art/localised/generic/ui/overlay-jaggedal', {
     w: 140,
     h: 140,
@@ -244,38 +217,4 @@ export default function register(r) {
     },
     note: 'circle behind the building waiting in the inventory, 0.45 (135 px)',
   });
-  r.frame('art/spacer-white', {
-    w: 10,
-    h: 10,
-    atlas: 'ui',
-    draw: solid('#ffffff'),
-    note: 'white fill, stretched and tinted (tap catchers, strips, picture frames); 10 x 10 so stretching by size is exact',
-  });
-  r.frame('art/spacer-black', {
-    w: 10,
-    h: 10,
-    atlas: 'ui',
-    draw: solid('#000000'),
-    note: 'black fill: the footprint dragged from the inventory at alpha 0.5, stretched to the cells',
-  });
-  r.frame('art/spacer-transparent', {
-    w: 10,
-    h: 10,
-    atlas: 'ui',
-    draw: solid('#000000', 0),
-    note: 'empty frame of a green-event sprite (its children are what shows)',
-  });
-  for (const [name, colour, what] of [
-    ['bar-green', PALETTE.grass, 'supply'],
-    ['bar-red', PALETTE.coral, 'demand'],
-    ['bar-orange', PALETTE.orange, 'preview'],
-  ]) {
-    r.frame(`art/ui/${name}`, {
-      w: 20,
-      h: 20,
-      atlas: 'ui',
-      draw: () => bar(20, 20, colour),
-      note: `${what} bar of the resource graph, anchored bottom left and stretched to its value; plain so stretching keeps it clean`,
-    });
-  }
 }
