@@ -44,6 +44,7 @@ import {
   type ChainEntry,
   type GridOptions,
 } from './rules/Board';
+import { Frames } from '../frame/Frames';
 
 /** A piece of the board: a pooled sprite that knows its cell and code. */
 export interface PieceSprite extends Phaser.Sprite {
@@ -263,7 +264,7 @@ export class MatchingGame extends Part<JunkyardHost> {
     if (Display.IsLessThan3By2()) background.width = background.height * 1.5;
     this.background = background;
 
-    const seagull = game.add.sprite(134, 110, 'matching', 'art/ui/matching/seagull/idle-1', group);
+    const seagull = game.add.sprite(134, 110, 'matching', Frames.of('matching', 'art/ui/matching/seagull/idle-1'), group);
     seagull.anchor.set(0.5, 1);
     seagull.scale.set(0.6);
     seagull.animations.add('idle', ['art/ui/matching/seagull/idle-1', 'art/ui/matching/seagull/idle-2'], 0.5, true);
@@ -286,17 +287,17 @@ export class MatchingGame extends Part<JunkyardHost> {
 
     this.sheepGroup = game.add.group(group, 'matching flock');
     for (let i = 0; i < SHEEP_POOL; i++) {
-      const sheep = game.add.sprite(0, 0, 'matching', 'art/ui/matching/sheep/idle-1/1', this.sheepGroup) as FlockSheep;
+      const sheep = game.add.sprite(0, 0, 'matching', Frames.of('matching', 'art/ui/matching/sheep/idle-1/1'), this.sheepGroup) as FlockSheep;
       this.setUpSheep(sheep);
       sheep.kill();
       this.sheepSprites.push(sheep);
     }
     for (let i = 0; i < 3; i++) this.dirtEmitters.push(new JunkyardEmitter(game, group, 'particle_sheep_dirt_1', 6));
 
-    const plate = game.add.image(20, H, 'matching', 'art/ui/matching/amount', group);
+    const plate = game.add.image(20, H, 'matching', Frames.of('matching', 'art/ui/matching/amount'), group);
     plate.anchor.set(0, 1);
     plate.scale.set(0.6);
-    const icon = game.add.image(60, H - 50, 'matching', 'art/ui/matching/sheep-icon', group);
+    const icon = game.add.image(60, H - 50, 'matching', Frames.of('matching', 'art/ui/matching/sheep-icon'), group);
     icon.anchor.set(0.5);
     icon.scale.set(0.6);
     this.sheepLabel = game.add.text(134, 553, '5', fontStyle('Matching', 'SheepFont'), group);
@@ -402,9 +403,9 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   /** A pooled piece with its badge, hit circle and press handler. */
   private makePiece(): PieceSprite {
-    const s = this.game.add.sprite(0, 0, 'matching', 'art/ui/icons/card', this.gridGroup!) as PieceSprite;
+    const s = this.game.add.sprite(0, 0, 'matching', Frames.of('matching', 'art/ui/icons/card'), this.gridGroup!) as PieceSprite;
     s.anchor.set(0.5);
-    const badge = this.game.make.image(40.5, -40.5, 'matching', 'art/ui/matching/multiplier-x2');
+    const badge = this.game.make.image(40.5, -40.5, 'matching', Frames.of('matching', 'art/ui/matching/multiplier-x2'));
     badge.anchor.set(0.5);
     badge.visible = false;
     s.addChild(badge);

@@ -5,6 +5,7 @@ import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import { Log } from '../frame/BasicGame';
 import type { JunkyardHost } from '../town/TownHost';
+import { Frames } from '../frame/Frames';
 
 /** The rows of the panel: the stock materials, and what each shows in the clothes mission. */
 const ROWS = [
@@ -59,11 +60,11 @@ export class MatchingGameResults {
     group.position.set(game.world.centerX, game.world.centerY);
     this.group = group;
     CardShape.addBackdrop(this, group);
-    const paint = game.add.image(-10, -180, 'ui', 'art/ui/overlay-paint', group);
+    const paint = game.add.image(-10, -180, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     paint.anchor.set(0.5);
     paint.scale.set(0.65, 0.5);
     this.backgroundPaint = paint;
-    const card = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5);
     card.scale.set(0.25, 0.4);
     this.background = card;
@@ -81,7 +82,7 @@ export class MatchingGameResults {
       const amount = game.add.text(x0 + 40, y, '12', fontStyle('Matching', 'ResultsNumber'), group);
       amount.anchor.set(0.5);
       this.amountLabels[name] = amount;
-      const icon = game.add.image(x0 + 100, y, 'ui', 'art/ui/icons/' + name, group);
+      const icon = game.add.image(x0 + 100, y, 'ui', Frames.of('ui', `art/ui/icons/${name}`), group);
       icon.anchor.set(0.5);
       icon.scale.set(0.4);
       this.rowSprites[name] = icon;

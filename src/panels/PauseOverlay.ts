@@ -9,6 +9,7 @@ import { Util } from '../frame/Util';
 import type { PauseHost } from '../town/TownHost';
 import { styledText } from './CardParts';
 import { Part } from './Part';
+import { Frames } from '../frame/Frames';
 
 const BUTTON_SCALE = 0.58;
 /** Where the music switch's knob rests: left while muted, right while music plays. */
@@ -47,11 +48,11 @@ export class PauseOverlay extends Part<PauseHost> implements Card {
     this.leaving = false;
 
     CardShape.addBackdrop(this, group);
-    const panel = game.add.image(0, -30, 'ui', 'art/ui/overlay', group);
+    const panel = game.add.image(0, -30, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     panel.anchor.set(0.5, 0.45);
     panel.scale.set(0.38, 0.28);
     this.background = panel;
-    const top = game.add.image(-12, -140, 'ui', 'art/ui/overlay-paint', group);
+    const top = game.add.image(-12, -140, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     top.anchor.set(0.5);
     top.scale.set(BUTTON_SCALE);
     this.backgroundTop = top;

@@ -22,6 +22,7 @@ import type { AnimalKind, ResourcesObject } from './rules/GameDataTypes';
 import { indexToCell, type GridGeometry, type PlacedBuilding } from './rules/Grid';
 import type { PathCells } from './rules/PathFinder';
 import type { PoolSprite } from './TownTypes';
+import { Frames } from '../frame/Frames';
 
 /** Animals and map sheep in the shared pool carry this kind; building pieces carry 1. */
 export const OBJTYPE_ANIMAL = 0;
@@ -127,8 +128,8 @@ export class Factory {
       const group = this.state.animalGroup;
       sprite = (
         group
-          ? group.create(x, y, 'map', 'art/characters/hedgehog-happy-1')
-          : this.game.add.sprite(x, y, 'map', 'art/characters/hedgehog-happy-1')
+          ? group.create(x, y, 'map', Frames.of('map', 'art/characters/hedgehog-happy-1'))
+          : this.game.add.sprite(x, y, 'map', Frames.of('map', 'art/characters/hedgehog-happy-1'))
       ) as PoolSprite;
     } else {
       sprite = pooled as PoolSprite;

@@ -30,6 +30,7 @@ import {
   type IncidentalType,
   type Point,
 } from './rules/GreenEventRules';
+import { Frames } from '../frame/Frames';
 
 export {
   INCIDENTAL_TYPE_WATER,
@@ -83,7 +84,7 @@ export class Incidentals extends Part<GreenEventsHost> {
     group.position.set(0, 0);
     this.group = group;
     for (let i = 0; i < POOL_SIZE; i++) {
-      const sprite = this.game.add.sprite(0, 0, 'ui', 'art/spacer-transparent', group) as IncidentalSprite;
+      const sprite = this.game.add.sprite(0, 0, 'ui', Frames.of('ui', 'art/spacer-transparent'), group) as IncidentalSprite;
       this.setup(INCIDENTAL_TYPE_WATER, sprite);
       sprite.visible = false;
       sprite.kill();
@@ -110,11 +111,11 @@ export class Incidentals extends Part<GreenEventsHost> {
       sprite.events.onInputUp.add((_s: unknown, _pointer: Phaser.Pointer, over: boolean) => {
         if (over !== false) this.trigger(sprite);
       });
-      const arrow = this.game.make.image(0, 0, 'ui', 'art/ui/incidentals/arrow');
+      const arrow = this.game.make.image(0, 0, 'ui', Frames.of('ui', 'art/ui/incidentals/arrow'));
       arrow.anchor.set(0.5, 1);
       sprite.addChild(arrow);
       sprite.incidental_arrow = arrow;
-      const circle = this.game.make.image(0, 0, 'ui', 'art/ui/incidentals/tap-circle');
+      const circle = this.game.make.image(0, 0, 'ui', Frames.of('ui', 'art/ui/incidentals/tap-circle'));
       circle.anchor.set(0.5);
       sprite.addChild(circle);
       sprite.incidental_circle = circle;
@@ -164,7 +165,7 @@ export class Incidentals extends Part<GreenEventsHost> {
     let sprite = group.getFirstDead() as IncidentalSprite | null;
     if (!sprite) {
       Err('new incidental object created');
-      sprite = game.add.sprite(0, 0, 'ui', 'art/spacer-transparent', group) as IncidentalSprite;
+      sprite = game.add.sprite(0, 0, 'ui', Frames.of('ui', 'art/spacer-transparent'), group) as IncidentalSprite;
     }
     this.setup(type, sprite);
     const map = this.state.map;
