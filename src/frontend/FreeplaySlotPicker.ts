@@ -40,7 +40,7 @@ const ROW_DY = 132;
 
 const EMPTY_FRAME = 'ui/buttons/slot-empty/off';
 const TUTORIAL_FRAME = 'ui/buttons/slot-tutorial/off';
-const TAKEN_FRAME = 'art/ui/buttons/slot-taken/off';
+const TAKEN_FRAME = Frames.of('start', 'art/ui/buttons/slot-taken/off');
 
 /**
  * The save-slot picker: the tutorial and the five free-play slots. A tap

@@ -6,13 +6,13 @@ import { Display } from '../frame/Display';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import type { ResourceKey } from '../town/rules/GameDataTypes';
-import type { ButtonPart, FramePart } from '../frame/Frames';
+
 import { happinessSprite } from '../town/rules/Mood';
 import { Online, backendError, type ScoreRow } from './Backend';
 import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import { fieldNameFromFilters, rowsAroundPlayer } from './ScoreRules';
 import { Lang } from '../frame/Lang';
-import { Frames } from '../frame/Frames';
+import { Frames, type ButtonPart, type FramePart } from '../frame/Frames';
 
 const ROW_Y = [-28, 4.5, 37, 69.5, 102, 145.5, 180, 214.5];
 const FILTER_X = [-210, 0, 210];
@@ -362,7 +362,7 @@ export class LeaderboardOverlay {
     row.bar.clear();
     for (const [i, [mission]] of AWARDS.entries()) row.awards[i]!.visible = show && record.awards.includes(mission);
     if (!record) return;
-    row.face.frameName = 'art/ui/icons/happiness/' + happinessSprite(record.mood) + '-small';
+    row.face.frameName = Frames.of('ui', `art/ui/icons/happiness/${happinessSprite(record.mood)}-small`);
     const threshold = this.threshold();
     row.bar.beginFill(0x5aa83a, 1);
     row.bar.drawRoundedRect(0, 0, Math.max(0, GREEN_BAR_WIDTH * Math.min(1, record.sustainabilityScore / threshold)), 14, 6);

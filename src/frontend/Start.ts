@@ -213,7 +213,7 @@ export class Start implements SignInBarOwner {
   soundToggleBtnEvent_refresh(): void {
     const button = this.sfxToggleBtn;
     if (!button) return;
-    const frame = Music.IsMuted() ? 'art/ui/buttons/sound-off/off' : 'art/ui/buttons/sound-on/off';
+    const frame = Frames.of('start', Music.IsMuted() ? 'art/ui/buttons/sound-off/off' : 'art/ui/buttons/sound-on/off');
     button.setFrames(frame, frame, frame, frame);
   }
 

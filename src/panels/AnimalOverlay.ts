@@ -126,7 +126,7 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     SFX.Play(KIND_SOUND[animal]);
 
     const picture = this.animalImage;
-    const frame = 'art/ui/icons/animals/big/' + animal;
+    const frame = Frames.of('overlay_animals', `art/ui/icons/animals/big/${animal}`);
     // The big pictures come with free play's files; elsewhere the card shows without one.
     const found = atlasHas(this.game, 'overlay_animals', frame);
     if (picture && found) picture.loadTexture('overlay_animals', frame);

@@ -9,7 +9,7 @@ import { styledText } from './CardParts';
 import { clothesValueForKey, tickedAmount } from './CardRules';
 import { Part } from './Part';
 import { Lang } from '../frame/Lang';
-import { Frames } from '../frame/Frames';
+import { Frames, type FramePart } from '../frame/Frames';
 
 const SLIDE_MS = 250;
 const TICK_MS = 70;
@@ -23,7 +23,7 @@ const TITLE_BELOW_TAB_MIDDLE = 29;
 /** The count-up step that writes every amount at once. */
 const AT_ONCE = 999;
 /** The clothes shown in each material's row in the clothes drive. */
-const CLOTHES_OF: Record<LongMaterialKey, string> = {
+const CLOTHES_OF: Record<LongMaterialKey, FramePart<'art/ui/icons/special-', '-circle-filled'>> = {
   card: 'shirt',
   plastic: 'underwear',
   metal: 'trousers',
@@ -145,7 +145,7 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
       const ring = this[`${m}SpriteBG`];
       const icon = this[`${m}Sprite`];
       const weight = this[`${m}WeightLabel`];
-      if (ring) ring.frameName = clothes ? 'art/ui/icons/special-' + CLOTHES_OF[m] + '-circle-filled' : 'art/ui/icons/' + m + '-circle';
+      if (ring) ring.frameName = clothes ? Frames.of('ui', `art/ui/icons/special-${CLOTHES_OF[m]}-circle-filled`) : Frames.of('ui', `art/ui/icons/${m}-circle`);
       if (icon) icon.visible = !clothes;
       if (weight) {
         weight.visible = clothes;

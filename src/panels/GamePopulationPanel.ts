@@ -111,14 +111,14 @@ export class GamePopulationPanel extends Part<PopulationHost> {
       if (!icon) continue;
       const need = s.gamedata.getPrimaryResourceNeedForAnimal(kind);
       const happy = tutorialBuilt || needMet(s.resourcesPositive?.[need] ?? 0, s.resourcesNegative?.[need] ?? 0);
-      icon.frameName = 'art/ui/icons/animals/bar/' + kind + (happy ? '-happy' : '-sad');
+      icon.frameName = Frames.of('hud', `art/ui/icons/animals/bar/${kind}-${happy ? 'happy' : 'sad'}`);
     }
   }
 
   /** The mood face shows the town's mood. */
   showMood(mood: number): void {
     const face = this.happinessFace;
-    if (face) face.frameName = 'art/ui/icons/happiness/' + happinessSprite(mood);
+    if (face) face.frameName = Frames.of('ui', `art/ui/icons/happiness/${happinessSprite(mood)}`);
   }
 
   /** Shows or hides the bar; its mood and icons stay hidden in missions. */

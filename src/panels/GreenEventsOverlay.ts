@@ -74,7 +74,7 @@ export class GreenEventsOverlay extends Part<TownHost> {
     INCIDENTAL_TYPES.forEach((type, i) => {
       const name = typeToName(type);
       const y = -99.5 + 91 * i;
-      const frame = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : 'art/ui/incidentals/' + name + '-circle';
+      const frame = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : Frames.of('ui', `art/ui/incidentals/${name}-circle`);
       const icon = game.add.image(L + 80, y, 'ui', frame, group);
       icon.anchor.set(0.5);
       icon.scale.set(0.7);

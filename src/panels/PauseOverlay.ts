@@ -66,13 +66,13 @@ export class PauseOverlay extends Part<PauseHost> implements Card {
     this.soundLabel = label;
 
     const muted = Music.IsMuted();
-    const track = game.add.image(12, SWITCH_Y, 'hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox', group);
+    const track = game.add.image(12, SWITCH_Y, 'hud', Frames.of('hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox'), group);
     track.anchor.set(0, 0.5);
     track.scale.set(0.58, 0.575);
     this.soundButtonBG = track;
     const knob = CardShape.button(
       this, group, muted ? KNOB_MUTED_X : KNOB_PLAYING_X, SWITCH_Y,
-      'hud', muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off',
+      'hud', Frames.of('hud', muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off'),
       this.soundButtonEvent, this, BUTTON_SCALE,
     );
     CardShape.widenTapArea(knob, BUTTON_SCALE, 100, 100);
@@ -127,10 +127,10 @@ export class PauseOverlay extends Part<PauseHost> implements Card {
     if (knob) {
       this.game.tweens.removeFrom(knob, false);
       this.game.add.tween(knob).to({ x: muted ? KNOB_MUTED_X : KNOB_PLAYING_X }, KNOB_MS, 'Quad.easeOut', true);
-      const frame = muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off';
+      const frame = Frames.of('hud', muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off');
       knob.setFrames(frame, frame, frame, frame);
     }
-    this.soundButtonBG?.loadTexture('hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox');
+    this.soundButtonBG?.loadTexture('hud', Frames.of('hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox'));
     Config.SaveSFX();
   }
 

@@ -125,7 +125,7 @@ export class ResourcesOverlay extends Part<ResourcesPanelHost> {
       if (face) {
         const { face: name, over } = resourceFace(supply[r] ?? 0, demand[r] ?? 0);
         face.scale.set(0.6);
-        face.frameName = 'art/ui/icons/happiness/' + name;
+        face.frameName = Frames.of('ui', `art/ui/icons/happiness/${name}`);
         face.y = -(graph[`${r}${over}`]?.height ?? 0) - 20;
       }
       const p = Math.round(shownSupply[r] ?? 0);

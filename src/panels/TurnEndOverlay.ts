@@ -269,10 +269,10 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.incidentalsTitle = title(tx + 100, 320, 'green_events', 'IncidentalsTitle', 210);
     this.greenValueLabel = value(tx + 105, 350);
     const icons = [
-      'art/ui/day-end/incidental-falcon',
+      Frames.of(ATLAS, 'art/ui/day-end/incidental-falcon'),
       Lang.Frame('ui/day-end/incidental-switch', 'generic'),
-      'art/ui/day-end/incidental-tap',
-      'art/ui/day-end/incidental-trash',
+      Frames.of(ATLAS, 'art/ui/day-end/incidental-tap'),
+      Frames.of(ATLAS, 'art/ui/day-end/incidental-trash'),
     ];
     icons.forEach((frame, i) => {
       const x = tx + 370 + 90 * i;
@@ -452,7 +452,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.incidentalTexts.forEach((t, i) => (t.text = String(counts[i] ?? 0)));
     this.sustainabilityScoreText!.text = String(r.total);
     const mood = town.getHappinessFromHappinessScore(r.happiness);
-    this.happinessFace!.frameName = 'art/ui/icons/happiness/' + town.getHappinessSprite(mood);
+    this.happinessFace!.frameName = Frames.of('ui', `art/ui/icons/happiness/${town.getHappinessSprite(mood)}`);
     this.setBar(r.total);
     town.updateHappinessLabel();
     this.refreshWttf(true);
@@ -538,7 +538,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
   refreshTabVisuals(): void {
     const today = this.state.turn - 1;
     this.tabs.forEach((tab, i) => {
-      const frame = i === this.currentTab ? 'art/ui/day-end/tab-selected' : 'art/ui/day-end/tab';
+      const frame = Frames.of(ATLAS, i === this.currentTab ? 'art/ui/day-end/tab-selected' : 'art/ui/day-end/tab');
       tab.setFrames(frame, frame, frame, frame);
       tab.alpha = i > today ? 0.5 : 1;
       for (const label of [this.tabStrs[2 * i], this.tabStrs[2 * i + 1]]) if (label) label.alpha = i > today ? 0.5 : 1;

@@ -445,7 +445,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     Util.FixTextToBounds(card.descriptionf as Phaser.Text, town.text('animal_shortdescription_' + kind), 172, 120);
     (card.amountf as Phaser.Text).text = '+' + count;
     const spr = card.spr as Phaser.Image;
-    spr.frameName = 'art/ui/icons/animals/big/' + kind;
+    spr.frameName = Frames.of('overlay_animals', `art/ui/icons/animals/big/${kind}`);
     spr.x = kind === 'fox' ? 95 : 106;
     (card.sprShadow as Phaser.Image).x = kind === 'fox' ? 100 : 111;
   }
