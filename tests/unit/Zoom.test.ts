@@ -91,7 +91,7 @@ describe('the scenery around the map', () => {
 
   it('is drawn over the very area the town lays it on', async () => {
     // @ts-expect-error: the art tools are plain JavaScript modules
-    const art = (await import('../../tools/art/lib-map/town-background.mjs')) as { SCENE_VIEW: object };
+    const art = (await import('../../tools/art/draw/town-background.mjs')) as { SCENE_VIEW: object };
     expect(art.SCENE_VIEW).toEqual({ x: SURROUND.x, y: SURROUND.y, w: SURROUND.width, h: SURROUND.height });
   }, 30_000);
 });

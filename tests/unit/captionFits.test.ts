@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { captionFace, fitCaption, readableFloor, setFontFiles, splitPoints, upperCaption, MIN_SQUEEZE } from '../../tools/art/lib/text.mjs';
+import { captionFace, fitCaption, readableFloor, setFontFiles, splitPoints, upperCaption, MIN_SQUEEZE } from '../../tools/art/kit/text.mjs';
 
 const ROOT = path.join(__dirname, '../..');
 

@@ -13,7 +13,7 @@ import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { createRegistry } from './registry.mjs';
 import { ATLASES, CAPTIONS_SUFFIX, atlasCopies } from './atlases.mjs';
 import { createRasterPool } from './lib/pool.mjs';
-import { setFontFiles, fittedCaptions } from './lib/text.mjs';
+import { setFontFiles, fittedCaptions } from './kit/text.mjs';
 import { loadStringTables } from './lib/strings.mjs';
 import { orientationCss, ORIENTATION_CSS } from './lib/localised-pages.mjs';
 import { FAMILIES, ttfFiles } from '../steps/fonts.mjs';

@@ -11,7 +11,7 @@ const require = createRequire(import.meta.url);
 /**
  * Family name used by the game -> the faces it is made from. A family may take
  * its letters from several faces, each for its own subsets (the page picks the
- * face by the unicode ranges, the art by the letters, see tools/art/lib/text.mjs).
+ * face by the unicode ranges, the art by the letters, see tools/art/kit/text.mjs).
  */
 export const FAMILIES = [
   // Titles and buttons: a round, heavy face that reads well for children. It has

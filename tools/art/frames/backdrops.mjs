@@ -3,8 +3,8 @@
 // so the game's boards and panels lie on a calm middle and the fun stays at
 // the edges.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, emoji, shade } from '../lib/svg.mjs';
-import { cloud, sun, hillPath, seeded } from '../lib/scenery.mjs';
+import { Doc, rect, circle, ellipse, path, emoji, shade, seeded } from '../kit/svg.mjs';
+import { cloud, sun, hillPath } from '../draw/scenery.mjs';
 
 const O = PALETTE.outline;
 const W = 1500;
@@ -16,7 +16,7 @@ const K = W / 900;
 function junkHeap(d, x, y, s, rnd, ow) {
   const parts = [];
   parts.push(
-    pathD(
+    path(
       `M${x - s} ${y} Q${x - s * 0.6} ${y - s * 0.75} ${x} ${y - s * 0.8} Q${x + s * 0.6} ${y - s * 0.75} ${x + s} ${y} Z`,
       {
         fill: d.vgrad(shade(PALETTE.earth, 0.15), PALETTE.earthDeep),
@@ -49,13 +49,13 @@ function junkyard() {
     [H * 0.02, W * 0.5, 0.6],
     [H * 0.01, W * 0.21, 1.9],
   ]);
-  d.add(pathD(hills.d, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grass), stroke: O, strokeWidth: ow }));
+  d.add(path(hills.d, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grass), stroke: O, strokeWidth: ow }));
   // The yard's back fence of planks.
   const fy = H * 0.27;
   d.add(rect(-ow, fy, W + ow * 2, H * 0.09, 0, { fill: PALETTE.earthLight, stroke: O, strokeWidth: ow }));
   for (let x = 40; x < W; x += 80) {
     d.add(
-      pathD(`M${x} ${fy} V${fy + H * 0.09}`, { stroke: shade(PALETTE.earthLight, -0.25), strokeWidth: 5 }),
+      path(`M${x} ${fy} V${fy + H * 0.09}`, { stroke: shade(PALETTE.earthLight, -0.25), strokeWidth: 5 }),
     );
   }
   // Sandy ground.
@@ -73,7 +73,7 @@ function junkyard() {
     const x = W * 0.15 + rnd() * W * 0.7;
     const y = fy + H * 0.1 + rnd() * H * 0.03;
     d.add(
-      pathD(
+      path(
         `M${x - 14} ${y} Q${x - 10} ${y - 22} ${x - 4} ${y} M${x - 3} ${y} Q${x} ${y - 30} ${x + 4} ${y} M${x + 5} ${y} Q${x + 12} ${y - 20} ${x + 14} ${y}`,
         {
           fill: 'none',
@@ -115,7 +115,7 @@ function workshop() {
   // Warm plank wall.
   d.add(rect(0, 0, W, H, 0, { fill: d.vgrad('#e9b978', '#d79d5a') }));
   for (let y = 70; y < H; y += 110) {
-    d.add(pathD(`M0 ${y} H${W}`, { stroke: shade('#d79d5a', -0.2), strokeWidth: 5 }));
+    d.add(path(`M0 ${y} H${W}`, { stroke: shade('#d79d5a', -0.2), strokeWidth: 5 }));
     for (let k = 0; k < 3; k++) {
       const x = rnd() * W;
       d.add(ellipse(x, y + 50, 10, 6, { fill: 'none', stroke: shade('#d79d5a', -0.18), strokeWidth: 3 }));

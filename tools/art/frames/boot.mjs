@@ -1,20 +1,15 @@
 // Pictures of the first loading screen, the fades and the turn-your-phone page.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, caption, emoji, shade } from '../lib/svg.mjs';
-import { hillPath, cloud, sun, tree, house, flower, seeded } from '../lib/scenery.mjs';
-import { drawAnimal } from '../lib-map/creatures.mjs';
+import { Doc, rect, path, circle, caption, emoji, shade, seeded, embed } from '../kit/svg.mjs';
+import { hillPath, cloud, sun, tree, house, flower } from '../draw/scenery.mjs';
+import { drawAnimal } from '../draw/creatures.mjs';
 
 /** An 88 px animal picture placed at (x, y), scaled (and mirrored), its ids prefixed so they stay apart. */
 function placed(svg, prefix, x, y, scale, flip = false) {
-  const inner = svg
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/id="/g, `id="${prefix}`)
-    .replace(/url\(#/g, `url(#${prefix}`);
   const t = flip
     ? `translate(${x + 88 * scale} ${y}) scale(${-scale} ${scale})`
     : `translate(${x} ${y}) scale(${scale})`;
-  return `<g transform="${t}">${inner}</g>`;
+  return embed(svg, t, prefix);
 }
 
 const O = PALETTE.outline;
@@ -42,7 +37,7 @@ function meadow(w, h, { title = false } = {}) {
     bands.forEach((c, i) => {
       const rad = w * 0.36 - i * bw;
       d.add(
-        pathD(`M${w / 2 - rad} ${h * 0.7} A${rad} ${rad * 0.9} 0 0 1 ${w / 2 + rad} ${h * 0.7}`, {
+        path(`M${w / 2 - rad} ${h * 0.7} A${rad} ${rad * 0.9} 0 0 1 ${w / 2 + rad} ${h * 0.7}`, {
           fill: 'none',
           stroke: c,
           strokeWidth: bw + 1,
@@ -61,7 +56,7 @@ function meadow(w, h, { title = false } = {}) {
     [h * 0.035, w * 0.6, 0.4],
     [h * 0.02, w * 0.23, 1.3],
   ]);
-  d.add(pathD(far.d, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grass), stroke: O, strokeWidth: ow }));
+  d.add(path(far.d, { fill: d.vgrad(PALETTE.grassLight, PALETTE.grass), stroke: O, strokeWidth: ow }));
   // The little town on the far hill.
   const rnd = seeded(7);
   const walls = [PALETTE.cream, '#ffe1b8', '#ffd0d6', '#d9f0ff'];
@@ -85,10 +80,10 @@ function meadow(w, h, { title = false } = {}) {
     [h * 0.04, w * 0.9, 2.1],
     [h * 0.015, w * 0.31, 0.2],
   ]);
-  d.add(pathD(near.d, { fill: d.vgrad(PALETTE.grass, PALETTE.grassDeep), stroke: O, strokeWidth: ow }));
+  d.add(path(near.d, { fill: d.vgrad(PALETTE.grass, PALETTE.grassDeep), stroke: O, strokeWidth: ow }));
   // A winding path down the front hill.
   d.add(
-    pathD(
+    path(
       `M${w * 0.44} ${near.yAt(w * 0.44) + 4} C${w * 0.5} ${h * 0.85} ${w * 0.3} ${h * 0.9} ${w * 0.38} ${h}  L${w * 0.56} ${h} C${w * 0.46} ${h * 0.9} ${w * 0.6} ${h * 0.84} ${w * 0.49} ${near.yAt(w * 0.49) + 4} Z`,
       {
         fill: PALETTE.earthLight,
@@ -188,19 +183,19 @@ function orientation(text) {
   d.add(phone(400, 700, 230, 400, -90));
   d.add(emoji('1f994', 330, 640, 130, { ow: 4 }));
   d.add(
-    pathD('M610 300 C760 380 760 560 650 640', {
+    path('M610 300 C760 380 760 560 650 640', {
       fill: 'none',
       stroke: O,
       strokeWidth: 34,
       strokeLinecap: 'round',
     }),
-    pathD('M610 300 C760 380 760 560 650 640', {
+    path('M610 300 C760 380 760 560 650 640', {
       fill: 'none',
       stroke: PALETTE.orange,
       strokeWidth: 20,
       strokeLinecap: 'round',
     }),
-    pathD('M600 600 L690 610 L640 690 Z', {
+    path('M600 600 L690 610 L640 690 Z', {
       fill: PALETTE.orange,
       stroke: O,
       strokeWidth: 8,

@@ -3,23 +3,15 @@
 // start-of-day card's pictures and Next button, the end-of-day screen's day tabs, paint stripes, green-event icons, green rating bar and
 // buttons (atlas "day_end"), and the green-events card's learn-more button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, ellipse, emoji, slab, shade, caption } from '../lib/svg.mjs';
+import { Doc, rect, path, ellipse, emoji, shade, seeded, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { seeded } from '../lib/scenery.mjs';
-import { outlinedStroke } from './ui-buttons.mjs';
+import { pillButton } from './ui-buttons.mjs';
 import { badge } from './ui-icons.mjs';
 
 const O = PALETTE.outline;
 
 /** A pill button with a caption, or an arrow glyph in its place. */
-function pill(w, h, colour, text, glyph) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 56, h * 0.62, { size: 54 }));
-  else d.add(glyph(w, h));
-  return d.toString();
-}
+const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 56, size: 54, boxH: 0.62 });
 
 const rightArrowGlyph = (w, h) =>
   outlinedStroke(
@@ -45,7 +37,7 @@ function tab(w, h, selected) {
   const colour = selected ? PALETTE.sun : PALETTE.cream;
   const r = 26;
   const p = `M${ow / 2} ${h - ow / 2} V${r + ow / 2} Q${ow / 2} ${ow / 2} ${r + ow / 2} ${ow / 2} H${w - r - ow / 2} Q${w - ow / 2} ${ow / 2} ${w - ow / 2} ${r + ow / 2} V${h - ow / 2} Z`;
-  d.add(pathD(p, { fill: d.vgrad(shade(colour, 0.45), colour), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
+  d.add(path(p, { fill: d.vgrad(shade(colour, 0.45), colour), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
   d.add(rect(w * 0.15, ow + 4, w * 0.7, h * 0.16, 8, { fill: '#ffffff', opacity: 0.4 }));
   if (selected) d.add(rect(ow, h - ow - 8, w - ow * 2, 8, 0, { fill: shade(colour, -0.25) }));
   return d.toString();
@@ -68,12 +60,12 @@ function paint(w, h, colour) {
   p += ` Q${w} ${h * 0.25} ${w * 0.985} ${h * 0.5} Q${w} ${h * 0.78} ${bottom[n][0]} ${bottom[n][1]}`;
   for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
   p += ` Q0 ${h * 0.75} ${w * 0.015} ${h * 0.5} Q0 ${h * 0.22} ${top[0][0]} ${top[0][1]} Z`;
-  d.add(pathD(p, { fill: d.vgrad(shade(colour, 0.35), colour) }));
+  d.add(path(p, { fill: d.vgrad(shade(colour, 0.35), colour) }));
   for (let i = 0; i < 7; i++) {
     const y = h * (0.22 + i * 0.09);
     const x0 = w * (0.06 + rnd() * 0.12);
     const x1 = w * (0.7 + rnd() * 0.22);
-    d.add(pathD(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 6).toFixed(1)}`, { stroke: '#ffffff', strokeWidth: h * 0.025, opacity: 0.3, strokeLinecap: 'round' }));
+    d.add(path(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 6).toFixed(1)}`, { stroke: '#ffffff', strokeWidth: h * 0.025, opacity: 0.3, strokeLinecap: 'round' }));
   }
   return d.toString();
 }
@@ -110,7 +102,7 @@ function junkyardPicture(w, h) {
   const d = new Doc(w, h);
   d.add(ellipse(w / 2, h * 0.9, w * 0.44, h * 0.07, { fill: '#000000', opacity: 0.2 }));
   const ow = 5;
-  d.add(pathD(`M${w * 0.08} ${h * 0.88} Q${w * 0.2} ${h * 0.3} ${w * 0.45} ${h * 0.34} Q${w * 0.62} ${h * 0.2} ${w * 0.78} ${h * 0.5} Q${w * 0.92} ${h * 0.6} ${w * 0.94} ${h * 0.88} Z`, { fill: d.vgrad(PALETTE.earthLight, PALETTE.earth), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
+  d.add(path(`M${w * 0.08} ${h * 0.88} Q${w * 0.2} ${h * 0.3} ${w * 0.45} ${h * 0.34} Q${w * 0.62} ${h * 0.2} ${w * 0.78} ${h * 0.5} Q${w * 0.92} ${h * 0.6} ${w * 0.94} ${h * 0.88} Z`, { fill: d.vgrad(PALETTE.earthLight, PALETTE.earth), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
   const bits = [
     ['1f96b', 0.18, 0.42, 0.2],
     ['1f9f4', 0.4, 0.28, 0.2],

@@ -1,7 +1,7 @@
 // The game-completed summary: its row bars and the column of row icons ("endgame"), and the end
 // button back to the title screen ("day_end", beside the other end-of-game buttons).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, caption, emoji, disk, shade } from '../lib/svg.mjs';
+import { Doc, rect, caption, emoji, disk, shade } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { pill } from './ui-leaderboards.mjs';
 

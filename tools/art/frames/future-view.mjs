@@ -3,37 +3,21 @@
 // its own whose top-left corner in the landscape is in its file name ("...-167-531.png" stands
 // at (167, 531)); the creatures and the hero sheep change with the town's mood. The game shows
 // the whole landscape at 0.378, so 2048 x 1164 fills the 774 x 440 picture window.
-import { Doc as MapDoc, PALETTE as P, rng, f } from '../lib-map/svg.mjs';
-import { sky } from '../lib-map/scenery.mjs';
-import { drawBuilding, drawSail, drawBulb } from '../lib-map/buildings.mjs';
-import { drawAnimal, rainCloud } from '../lib-map/creatures.mjs';
-import { roundTree, pine, flowerDot } from '../lib-map/scenery.mjs';
-import { emoji } from '../lib/svg.mjs';
+import { Doc, PALETTE as P, rng, f, emoji, nest } from '../kit/svg.mjs';
+import { sky } from '../draw/scenery.mjs';
+import { drawBuilding, drawSail, drawBulb } from '../draw/buildings.mjs';
+import { drawAnimal, rainCloud } from '../draw/creatures.mjs';
+import { roundTree, pine, flowerDot } from '../draw/scenery.mjs';
 
 export const LANDSCAPE_W = 2048;
 export const LANDSCAPE_H = 1164;
 const HORIZON = 560;
 
-let nestCount = 0;
-/**
- * Places one whole SVG document inside another at (x, y) and w x h, with its ids made unique,
- * so the gradients of two nested drawings never swap.
- */
-export function nest(svg, x, y, w, h) {
-  nestCount += 1;
-  const p = `n${nestCount}_`;
-  const body = svg
-    .replace(/id="([^"]+)"/g, `id="${p}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${p}$1)`)
-    .replace(/href="#([^"]+)"/g, `href="#${p}$1"`);
-  return body.replace(/^<svg ([^>]*?)width="[^"]*" height="[^"]*"/, `<svg $1x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"`);
-}
-
 /** The landscape behind everything: sky, sea to the left, rolling hills, the meadow and a path. */
 function background() {
   const w = LANDSCAPE_W;
   const h = LANDSCAPE_H;
-  const d = new MapDoc(w, h, 6);
+  const d = new Doc(w, h, 6);
   const sw = 6;
   d.add(sky(d, w, HORIZON, 'future', 2.2));
   // A rainbow over the hills.
@@ -77,7 +61,7 @@ function background() {
 
 /** One building layer: the town's own art of the family at that level, large, on a soft shadow. */
 function buildingLayer(family, level, w, h) {
-  const d = new MapDoc(w, h, 6);
+  const d = new Doc(w, h, 6);
   d.add(`<ellipse cx="${w / 2}" cy="${h - 10}" rx="${w * 0.42}" ry="${Math.max(8, h * 0.04)}" fill="#000000" opacity="0.18"/>`);
   if (family === 'windmill') {
     // The tower with its sail on top, drawn as one.
@@ -108,7 +92,7 @@ const CRITTERS = {
 
 function critters(depth, happy) {
   const spec = CRITTERS[depth];
-  const d = new MapDoc(spec.w, spec.h, 4);
+  const d = new Doc(spec.w, spec.h, 4);
   const r = rng('critters' + depth);
   const n = spec.codes.length;
   const grey = `<filter id="grey"><feColorMatrix type="saturate" values="0.25"/></filter>`;
@@ -139,7 +123,7 @@ function critters(depth, happy) {
 function hero(mood) {
   const w = 380;
   const h = 360;
-  const d = new MapDoc(w, h, 6);
+  const d = new Doc(w, h, 6);
   const happy = mood !== 'sad';
   d.add(nest(drawAnimal('sheep', 340, 0, happy), 20, 20, 340, 340));
   if (mood === 'sad') d.add(rainCloud(250, 50, 46, 5));

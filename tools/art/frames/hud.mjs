@@ -3,11 +3,11 @@
 // (pause, animal, materials, building). The "ui" page is full, so these live
 // on a page of their own, loaded with the town.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, ellipse, caption, emoji, slab, disk, shade } from '../lib/svg.mjs';
+import { Doc, rect, path, circle, ellipse, caption, emoji, slab, disk, shade, outlinedStroke, embed } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton, pillButton } from './ui-buttons.mjs';
 import { card, paintBand } from './ui-cards.mjs';
-import { drawAnimal, ANIMAL_KINDS } from '../lib-map/creatures.mjs';
+import { drawAnimal, ANIMAL_KINDS } from '../draw/creatures.mjs';
 
 const O = PALETTE.outline;
 const ATLAS = 'hud';
@@ -43,15 +43,11 @@ function knob(size, on) {
 
 /** A wide pill with a caption, or a picture where the language has no caption. */
 function pill(w, h, colour, text, glyphCode) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 60, h * 0.6, { size: 48 }));
-  else {
+  const picture = (w, h) => {
     const p = h * 0.62;
-    d.add(emoji(glyphCode, (w - p) / 2, (h - p) / 2 - h * 0.04, p, { ow: 3 }));
-  }
-  return d.toString();
+    return emoji(glyphCode, (w - p) / 2, (h - p) / 2 - h * 0.04, p, { ow: 3 });
+  };
+  return pillButton(w, h, colour, text, picture, { inset: 60, size: 48 });
 }
 
 /** The long grassy bar along the bottom of the town, stretched to the screen's width. */
@@ -72,7 +68,7 @@ function sidePanel(w, h) {
   // The title band.
   d.add(rect(ow, ow, w + 60, 78, 40, { fill: PALETTE.earthLight }));
   d.add(rect(ow, 60, w + 60, 28, 0, { fill: PALETTE.earthLight }));
-  d.add(pathD(`M${ow} 88 H${w}`, { stroke: O, strokeWidth: 5 }));
+  d.add(path(`M${ow} 88 H${w}`, { stroke: O, strokeWidth: 5 }));
   return d.toString();
 }
 
@@ -105,9 +101,8 @@ function barIcon(size, kind, happy) {
   const colour = happy ? '#b8e05a' : '#ffa24c';
   d.add(circle(size / 2, size / 2, size / 2 - ow / 2 - 1, { fill: colour, stroke: O, strokeWidth: ow }));
   d.add(ellipse(size / 2, size * 0.3, size * 0.28, size * 0.1, { fill: '#ffffff', opacity: 0.3 }));
-  const inner = drawAnimal(kind, 100, 0, happy).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
   const s = (size * 0.86) / 100;
-  d.add(`<g transform="translate(${size * 0.07} ${size * 0.04}) scale(${s})">${inner}</g>`);
+  d.add(embed(drawAnimal(kind, 100, 0, happy), `translate(${size * 0.07} ${size * 0.04}) scale(${s})`));
   return d.toString();
 }
 

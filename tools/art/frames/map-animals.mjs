@@ -1,5 +1,5 @@
 // The town's walking animals and the map sheep ("map" atlas).
-import { ANIMAL_KINDS, drawAnimal, drawMapSheep } from '../lib-map/creatures.mjs';
+import { ANIMAL_KINDS, drawAnimal, drawMapSheep } from '../draw/creatures.mjs';
 
 // Animals walk at scale 0.3257, so an 88 px frame shows about 29 px high on the
 // map: a cell and a half, big enough to read the face and the rain cloud.

@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { drawBuilding, drawSail, drawSailFront, drawBulb, drawPart, drawConstruction, drawHospitalOverlay } from '../lib-map/buildings.mjs';
-import * as fig from '../lib-map/figures.mjs';
-import { Doc, rect } from '../lib-map/svg.mjs';
+import { drawBuilding, drawSail, drawSailFront, drawBulb, drawPart, drawConstruction, drawHospitalOverlay } from '../draw/buildings.mjs';
+import * as fig from '../draw/figures.mjs';
+import { Doc, rect } from '../kit/svg.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 

@@ -3,8 +3,9 @@
 // pig food, the seagull, the sheep counter and the junkyard's buttons. The
 // material and clothes pieces share their icons with the "ui" atlas (ui-icons).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, group, emoji, slab, caption, shade } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, path, group, emoji, slab, caption, shade, embed } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
+import { pillButton } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 const WOOL = '#ffffff';
@@ -30,15 +31,15 @@ function leg(x, y, len, angle, ow) {
   const ex = x + Math.sin(a) * len;
   const ey = y + Math.cos(a) * len;
   return (
-    pathD(`M${f1(x)} ${f1(y)} L${f1(ex)} ${f1(ey)}`, { stroke: O, strokeWidth: 11 + ow * 2, strokeLinecap: 'round' }) +
-    pathD(`M${f1(x)} ${f1(y)} L${f1(ex)} ${f1(ey)}`, { stroke: HOOF, strokeWidth: 11, strokeLinecap: 'round' })
+    path(`M${f1(x)} ${f1(y)} L${f1(ex)} ${f1(ey)}`, { stroke: O, strokeWidth: 11 + ow * 2, strokeLinecap: 'round' }) +
+    path(`M${f1(x)} ${f1(y)} L${f1(ex)} ${f1(ey)}`, { stroke: HOOF, strokeWidth: 11, strokeLinecap: 'round' })
   );
 }
 
 /** The sheep's head, facing right, centred on (x, y). */
 function sheepHead(x, y, s, ow, { tilt = 0, blink = false, open = false } = {}) {
   const eye = blink
-    ? pathD(`M${f1(x + 2 * s)} ${f1(y - 3 * s)} q${f1(4 * s)} ${f1(3 * s)} ${f1(8 * s)} 0`, {
+    ? path(`M${f1(x + 2 * s)} ${f1(y - 3 * s)} q${f1(4 * s)} ${f1(3 * s)} ${f1(8 * s)} 0`, {
         stroke: '#ffffff',
         strokeWidth: f1(2.6 * s),
         fill: 'none',
@@ -48,7 +49,7 @@ function sheepHead(x, y, s, ow, { tilt = 0, blink = false, open = false } = {}) 
       circle(f1(x + 7 * s), f1(y - 2.5 * s), f1(2.3 * s), { fill: '#221714' });
   const mouth = open
     ? ellipse(f1(x + 9 * s), f1(y + 8 * s), f1(3.4 * s), f1(3 * s), { fill: '#e8607a', stroke: '#2a1b16', strokeWidth: 1.5 })
-    : pathD(`M${f1(x + 4 * s)} ${f1(y + 7 * s)} q${f1(5 * s)} ${f1(4 * s)} ${f1(10 * s)} ${f1(-1 * s)}`, {
+    : path(`M${f1(x + 4 * s)} ${f1(y + 7 * s)} q${f1(5 * s)} ${f1(4 * s)} ${f1(10 * s)} ${f1(-1 * s)}`, {
         stroke: '#ffffff',
         strokeWidth: f1(2.2 * s),
         fill: 'none',
@@ -147,7 +148,7 @@ function pigFace(size, { squash = 1, ear = 0, blink = false, open = false } = {}
     const ex = cx + side * 44 * s;
     const ey = cy - 46 * s * squash;
     d.add(
-      pathD(
+      path(
         `M${f1(ex - side * 18 * s)} ${f1(ey + 14 * s)} L${f1(ex + side * 10 * s)} ${f1(ey - 22 * s - ear * s)} L${f1(ex + side * 20 * s)} ${f1(ey + 18 * s)} Z`,
         { fill: shade(PINK, -0.08), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' },
       ),
@@ -165,7 +166,7 @@ function pigFace(size, { squash = 1, ear = 0, blink = false, open = false } = {}
   for (const side of [-1, 1]) {
     const ex = cx + side * 24 * s;
     if (blink)
-      d.add(pathD(`M${f1(ex - 7 * s)} ${f1(eyeY)} q${f1(7 * s)} ${f1(6 * s)} ${f1(14 * s)} 0`, { stroke: O, strokeWidth: f1(4 * s), fill: 'none', strokeLinecap: 'round' }));
+      d.add(path(`M${f1(ex - 7 * s)} ${f1(eyeY)} q${f1(7 * s)} ${f1(6 * s)} ${f1(14 * s)} 0`, { stroke: O, strokeWidth: f1(4 * s), fill: 'none', strokeLinecap: 'round' }));
     else d.add(circle(f1(ex), f1(eyeY), f1(7 * s), { fill: '#2a1b16' }), circle(f1(ex + 2 * s), f1(eyeY - 2.5 * s), f1(2.4 * s), { fill: '#ffffff' }));
     d.add(ellipse(f1(cx + side * 42 * s), f1(cy + 8 * s), f1(9 * s), f1(5 * s), { fill: PALETTE.coral, opacity: 0.45 }));
   }
@@ -176,7 +177,7 @@ function pigFace(size, { squash = 1, ear = 0, blink = false, open = false } = {}
   d.add(
     open
       ? ellipse(f1(cx), f1(my), f1(10 * s), f1(7 * s), { fill: '#b8324f', stroke: O, strokeWidth: f1(3 * s) })
-      : pathD(`M${f1(cx - 14 * s)} ${f1(my - 3 * s)} q${f1(14 * s)} ${f1(12 * s)} ${f1(28 * s)} 0`, { stroke: O, strokeWidth: f1(4 * s), fill: 'none', strokeLinecap: 'round' }),
+      : path(`M${f1(cx - 14 * s)} ${f1(my - 3 * s)} q${f1(14 * s)} ${f1(12 * s)} ${f1(28 * s)} 0`, { stroke: O, strokeWidth: f1(4 * s), fill: 'none', strokeLinecap: 'round' }),
   );
   return d.toString();
 }
@@ -188,7 +189,7 @@ function pigPose(size, { rotate = 0, stretch = 1, lines = false }) {
   const m = (size - p) / 2;
   if (lines) {
     for (const x of [0.3, 0.5, 0.7]) {
-      d.add(pathD(`M${f1(size * x)} ${f1(size * 0.02)} V${f1(size * 0.16)}`, { stroke: '#ffffff', strokeWidth: 6, strokeLinecap: 'round', opacity: 0.9 }));
+      d.add(path(`M${f1(size * x)} ${f1(size * 0.02)} V${f1(size * 0.16)}`, { stroke: '#ffffff', strokeWidth: 6, strokeLinecap: 'round', opacity: 0.9 }));
     }
   }
   d.add(
@@ -202,7 +203,7 @@ function pigPose(size, { rotate = 0, stretch = 1, lines = false }) {
 
 /** A heap of loose earth, the mole's doorway. */
 function mound(d, cx, cy, w, h, ow) {
-  return pathD(`M${f1(cx - w / 2)} ${f1(cy)} Q${f1(cx - w / 4)} ${f1(cy - h)} ${f1(cx)} ${f1(cy - h)} Q${f1(cx + w / 4)} ${f1(cy - h)} ${f1(cx + w / 2)} ${f1(cy)} Z`, {
+  return path(`M${f1(cx - w / 2)} ${f1(cy)} Q${f1(cx - w / 4)} ${f1(cy - h)} ${f1(cx)} ${f1(cy - h)} Q${f1(cx + w / 4)} ${f1(cy - h)} ${f1(cx + w / 2)} ${f1(cy)} Z`, {
     fill: d.vgrad(PALETTE.earth, PALETTE.earthDeep),
     stroke: O,
     strokeWidth: ow,
@@ -217,10 +218,10 @@ function moleHead(d, cx, base, s, rise, ow, wave = false) {
   parts.push(ellipse(f1(cx), f1(top + 38 * s), f1(36 * s), f1(40 * s), { fill: d.vgrad(shade(MOLE, 0.25), MOLE), stroke: O, strokeWidth: ow }));
   parts.push(ellipse(f1(cx - 10 * s), f1(top + 14 * s), f1(14 * s), f1(6 * s), { fill: '#ffffff', opacity: 0.25 }));
   for (const side of [-1, 1]) {
-    parts.push(pathD(`M${f1(cx + side * 14 * s)} ${f1(top + 26 * s)} q${f1(side * 5 * s)} ${f1(-5 * s)} ${f1(side * 10 * s)} 0`, { stroke: O, strokeWidth: f1(3.5 * s), fill: 'none', strokeLinecap: 'round' }));
+    parts.push(path(`M${f1(cx + side * 14 * s)} ${f1(top + 26 * s)} q${f1(side * 5 * s)} ${f1(-5 * s)} ${f1(side * 10 * s)} 0`, { stroke: O, strokeWidth: f1(3.5 * s), fill: 'none', strokeLinecap: 'round' }));
   }
   parts.push(circle(f1(cx), f1(top + 40 * s), f1(10 * s), { fill: PINK, stroke: O, strokeWidth: f1(3 * s) }));
-  parts.push(pathD(`M${f1(cx - 8 * s)} ${f1(top + 54 * s)} q${f1(8 * s)} ${f1(7 * s)} ${f1(16 * s)} 0`, { stroke: O, strokeWidth: f1(3.5 * s), fill: 'none', strokeLinecap: 'round' }));
+  parts.push(path(`M${f1(cx - 8 * s)} ${f1(top + 54 * s)} q${f1(8 * s)} ${f1(7 * s)} ${f1(16 * s)} 0`, { stroke: O, strokeWidth: f1(3.5 * s), fill: 'none', strokeLinecap: 'round' }));
   if (rise > 0.6) {
     for (const side of [-1, 1]) {
       const up = wave && side === 1 ? -26 * s : 0;
@@ -240,13 +241,13 @@ function moleFrame(size, kind, rise = 0) {
   d.add(ellipse(f1(70 * s), f1(124 * s), f1(52 * s), f1(7 * s), { fill: '#000000', opacity: 0.2 }));
   if (kind === 'moving') {
     d.add(mound(d, 70 * s, 122 * s, 110 * s, 46 * s, ow));
-    d.add(pathD(`M${f1(16 * s)} ${f1(120 * s)} q${f1(10 * s)} ${f1(-8 * s)} ${f1(20 * s)} 0`, { stroke: PALETTE.earthDeep, strokeWidth: f1(5 * s), fill: 'none', strokeLinecap: 'round' }));
+    d.add(path(`M${f1(16 * s)} ${f1(120 * s)} q${f1(10 * s)} ${f1(-8 * s)} ${f1(20 * s)} 0`, { stroke: PALETTE.earthDeep, strokeWidth: f1(5 * s), fill: 'none', strokeLinecap: 'round' }));
   } else if (kind === 'dive') {
     d.add(mound(d, 70 * s, 122 * s, 120 * s, 34 * s, ow));
     // Back feet and a tail kicking up out of the earth.
     d.add(group(`rotate(-20 ${f1(70 * s)} ${f1(90 * s)})`, ellipse(f1(70 * s), f1(76 * s), f1(26 * s), f1(22 * s), { fill: MOLE, stroke: O, strokeWidth: ow })));
     d.add(ellipse(f1(52 * s), f1(60 * s), f1(9 * s), f1(7 * s), { fill: PINK, stroke: O, strokeWidth: f1(3 * s) }), ellipse(f1(86 * s), f1(58 * s), f1(9 * s), f1(7 * s), { fill: PINK, stroke: O, strokeWidth: f1(3 * s) }));
-    d.add(pathD(`M${f1(66 * s)} ${f1(54 * s)} q${f1(-4 * s)} ${f1(-16 * s)} ${f1(6 * s)} ${f1(-22 * s)}`, { stroke: O, strokeWidth: f1(5 * s), fill: 'none', strokeLinecap: 'round' }));
+    d.add(path(`M${f1(66 * s)} ${f1(54 * s)} q${f1(-4 * s)} ${f1(-16 * s)} ${f1(6 * s)} ${f1(-22 * s)}`, { stroke: O, strokeWidth: f1(5 * s), fill: 'none', strokeLinecap: 'round' }));
   } else {
     d.add(moleHead(d, 70 * s, base, s, rise, ow, rise >= 1));
     d.add(mound(d, 70 * s, 124 * s, 130 * s, 22 * s, ow));
@@ -260,16 +261,16 @@ function seagull(size, beakOpen) {
   const s = size / 150;
   const ow = Math.max(3, Math.round(size / 36));
   const cx = 75 * s;
-  d.add(pathD(`M${f1(cx - 8 * s)} ${f1(120 * s)} V${f1(148 * s)} M${f1(cx + 8 * s)} ${f1(120 * s)} V${f1(148 * s)}`, { stroke: O, strokeWidth: f1(9 * s), strokeLinecap: 'round' }));
-  d.add(pathD(`M${f1(cx - 8 * s)} ${f1(120 * s)} V${f1(146 * s)} M${f1(cx + 8 * s)} ${f1(120 * s)} V${f1(146 * s)}`, { stroke: PALETTE.orange, strokeWidth: f1(4.5 * s), strokeLinecap: 'round' }));
+  d.add(path(`M${f1(cx - 8 * s)} ${f1(120 * s)} V${f1(148 * s)} M${f1(cx + 8 * s)} ${f1(120 * s)} V${f1(148 * s)}`, { stroke: O, strokeWidth: f1(9 * s), strokeLinecap: 'round' }));
+  d.add(path(`M${f1(cx - 8 * s)} ${f1(120 * s)} V${f1(146 * s)} M${f1(cx + 8 * s)} ${f1(120 * s)} V${f1(146 * s)}`, { stroke: PALETTE.orange, strokeWidth: f1(4.5 * s), strokeLinecap: 'round' }));
   d.add(ellipse(f1(cx - 4 * s), f1(94 * s), f1(42 * s), f1(34 * s), { fill: d.vgrad('#ffffff', '#e8eef4'), stroke: O, strokeWidth: ow }));
-  d.add(pathD(`M${f1(cx - 46 * s)} ${f1(84 * s)} Q${f1(cx - 10 * s)} ${f1(70 * s)} ${f1(cx + 20 * s)} ${f1(96 * s)} Q${f1(cx - 10 * s)} ${f1(118 * s)} ${f1(cx - 58 * s)} ${f1(108 * s)} Z`, { fill: d.vgrad('#b9c6d2', '#8a9aaa'), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
+  d.add(path(`M${f1(cx - 46 * s)} ${f1(84 * s)} Q${f1(cx - 10 * s)} ${f1(70 * s)} ${f1(cx + 20 * s)} ${f1(96 * s)} Q${f1(cx - 10 * s)} ${f1(118 * s)} ${f1(cx - 58 * s)} ${f1(108 * s)} Z`, { fill: d.vgrad('#b9c6d2', '#8a9aaa'), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' }));
   const hx = cx + 22 * s;
   const hy = 50 * s;
   d.add(circle(f1(hx), f1(hy), f1(24 * s), { fill: '#ffffff', stroke: O, strokeWidth: ow }));
   const beakTop = `M${f1(hx + 18 * s)} ${f1(hy - 2 * s)} L${f1(hx + 48 * s)} ${f1(hy + (beakOpen ? -4 : 4) * s)} L${f1(hx + 18 * s)} ${f1(hy + 8 * s)} Z`;
-  if (beakOpen) d.add(pathD(`M${f1(hx + 18 * s)} ${f1(hy + 6 * s)} L${f1(hx + 42 * s)} ${f1(hy + 16 * s)} L${f1(hx + 18 * s)} ${f1(hy + 12 * s)} Z`, { fill: PALETTE.sun, stroke: O, strokeWidth: f1(ow * 0.7), strokeLinejoin: 'round' }));
-  d.add(pathD(beakTop, { fill: PALETTE.sun, stroke: O, strokeWidth: f1(ow * 0.7), strokeLinejoin: 'round' }));
+  if (beakOpen) d.add(path(`M${f1(hx + 18 * s)} ${f1(hy + 6 * s)} L${f1(hx + 42 * s)} ${f1(hy + 16 * s)} L${f1(hx + 18 * s)} ${f1(hy + 12 * s)} Z`, { fill: PALETTE.sun, stroke: O, strokeWidth: f1(ow * 0.7), strokeLinejoin: 'round' }));
+  d.add(path(beakTop, { fill: PALETTE.sun, stroke: O, strokeWidth: f1(ow * 0.7), strokeLinejoin: 'round' }));
   d.add(circle(f1(hx + 8 * s), f1(hy - 6 * s), f1(4.5 * s), { fill: '#2a1b16' }), circle(f1(hx + 9.5 * s), f1(hy - 7.5 * s), f1(1.6 * s), { fill: '#ffffff' }));
   return d.toString();
 }
@@ -297,14 +298,7 @@ function itemButton(w, h, colour, drawPicture, text) {
   return d.toString();
 }
 
-function pill(w, h, colour, text, glyph) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 50, h * 0.6, { size: 50 }));
-  else d.add(glyph(d));
-  return d.toString();
-}
+const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 50, size: 50 });
 
 /** Sixteen-step sine helper for looped animations. */
 const wave = (i, n, amp) => amp * Math.sin((i / n) * Math.PI * 2);
@@ -517,7 +511,7 @@ export default function register(r) {
     english: 'Leave junkyard',
     draw: (text) =>
       pill(300, 120, PALETTE.coral, text, () =>
-        pathD('M120 60 H196 M150 34 L196 60 L150 86', { fill: 'none', stroke: PALETTE.white, strokeWidth: 16, strokeLinecap: 'round', strokeLinejoin: 'round' }),
+        path('M120 60 H196 M150 34 L196 60 L150 86', { fill: 'none', stroke: PALETTE.white, strokeWidth: 16, strokeLinecap: 'round', strokeLinejoin: 'round' }),
       ),
     note: 'Leave Junkyard, bottom right at 0.6 (180 x 72) and under the results panel at 0.5',
   });
@@ -541,9 +535,5 @@ export default function register(r) {
 
 /** The mole coming up, scaled into the moles button's picture box (its ids kept apart). */
 function moleIcon(size, x, y) {
-  const svg = moleFrame(140, 'emerge', 1)
-    .replace(/id="([a-z]+\d+)"/g, 'id="mi-$1"')
-    .replace(/url\(#([a-z]+\d+)\)/g, 'url(#mi-$1)');
-  const inner = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-  return `<g transform="translate(${f1(x)} ${f1(y)}) scale(${f1(size / 140)})">${inner}</g>`;
+  return embed(moleFrame(140, 'emerge', 1), `translate(${f1(x)} ${f1(y)}) scale(${f1(size / 140)})`, 'mi-');
 }

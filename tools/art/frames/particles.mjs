@@ -2,8 +2,7 @@
 // a building being placed) and the brown overlay that covers a town that has
 // not yet gone green.
 import { PALETTE } from '../palette.mjs';
-import { Doc, circle, ellipse, pathD, emoji, shade } from '../lib/svg.mjs';
-import { seeded } from '../lib/scenery.mjs';
+import { Doc, circle, ellipse, path, emoji, shade, seeded } from '../kit/svg.mjs';
 
 const O = PALETTE.outline;
 // Emitters show particles at scale 0.8 shrinking to 0, so a 48 px bit starts
@@ -11,7 +10,7 @@ const O = PALETTE.outline;
 const P = 48;
 const OW = 3;
 
-const outlined = (d, fill) => pathD(d, { fill, stroke: O, strokeWidth: OW, strokeLinejoin: 'round' });
+const outlined = (d, fill) => path(d, { fill, stroke: O, strokeWidth: OW, strokeLinejoin: 'round' });
 
 /** A closed blob through points around (cx, cy), rounded with quadratic curves. */
 function blob(cx, cy, radii, rot = 0) {
@@ -52,7 +51,7 @@ const PARTICLES = {
       'M8 18 Q8 10 16 10 H32 Q40 10 40 18 V32 Q40 40 32 40 H16 Q8 40 8 32 Z',
       d.vgrad(shade(PALETTE.plastic, 0.35), PALETTE.plastic),
     ) +
-    pathD('M15 16 V34 M21 16 V34 M27 16 V34 M33 16 V34', {
+    path('M15 16 V34 M21 16 V34 M27 16 V34 M33 16 V34', {
       stroke: shade(PALETTE.plastic, -0.25),
       strokeWidth: 2.5,
       strokeLinecap: 'round',
@@ -61,14 +60,14 @@ const PARTICLES = {
   // A glass shard.
   glass: (d) =>
     outlined('M10 34 L20 7 L40 16 L33 41 Z', d.vgrad(shade(PALETTE.glass, 0.5), PALETTE.glass)) +
-    pathD('M19 14 L15 29', { stroke: '#ffffff', strokeWidth: 4, strokeLinecap: 'round', opacity: 0.8 }),
+    path('M19 14 L15 29', { stroke: '#ffffff', strokeWidth: 4, strokeLinecap: 'round', opacity: 0.8 }),
   // A torn scrap of cardboard.
   card: (d) =>
     outlined(
       'M7 13 L30 7 L41 12 L38 22 L42 30 L36 41 L12 40 L14 30 L7 24 Z',
       d.vgrad(shade(PALETTE.card, 0.3), PALETTE.card),
     ) +
-    pathD('M13 19 L35 15 M15 28 L37 25', {
+    path('M13 19 L35 15 M15 28 L37 25', {
       stroke: shade(PALETTE.card, -0.3),
       strokeWidth: 2.5,
       strokeLinecap: 'round',
@@ -79,7 +78,7 @@ const PARTICLES = {
       'M7 40 C7 18 20 7 42 7 C42 28 30 41 7 40 Z',
       d.vgrad(shade(PALETTE.organic, 0.3), PALETTE.organic),
     ) +
-    pathD('M10 37 C18 28 27 19 36 12', {
+    path('M10 37 C18 28 27 19 36 12', {
       fill: 'none',
       stroke: shade(PALETTE.organic, -0.35),
       strokeWidth: 3,
@@ -97,7 +96,7 @@ const PARTICLES = {
   // A pink puff with a heart: what is left when the pig piece is cleared.
   pig: (d) =>
     outlined(blob(24, 25, [19, 16, 19, 16, 19, 16, 19, 16], 0.2), d.vgrad('#ffd1dc', '#ff9bb5')) +
-    pathD(
+    path(
       'M24 33 C15 27 14 19 19.5 17.5 C22 17 23.5 18.5 24 20 C24.5 18.5 26 17 28.5 17.5 C34 19 33 27 24 33 Z',
       {
         fill: PALETTE.berry,
@@ -176,9 +175,9 @@ function brown(w, h) {
       return Math.min(ex, ey) * (0.97 + rnd() * 0.03);
     }),
   );
-  d.add(`<g filter="${soft}">${pathD(edge, { fill: '#a07b4f' })}</g>`);
+  d.add(`<g filter="${soft}">${path(edge, { fill: '#a07b4f' })}</g>`);
   d.add(
-    pathD(edge, {
+    path(edge, {
       fill: d.vgrad('#b48d5e', '#9f7a4c'),
       transform: `translate(${w * 0.02} ${h * 0.02}) scale(0.96)`,
     }),
@@ -195,7 +194,7 @@ function brown(w, h) {
     const y = 110 + rnd() * (h - 220);
     const a = x + 30 + rnd() * 30;
     d.add(
-      pathD(
+      path(
         `M${x.toFixed(0)} ${y.toFixed(0)} l${(a - x).toFixed(0)} ${(8 - rnd() * 16).toFixed(0)} l22 ${(14 - rnd() * 28).toFixed(0)}`,
         {
           fill: 'none',
@@ -224,7 +223,7 @@ function brown(w, h) {
   d.defs.push(
     `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">` +
       `<rect width="${w}" height="${h}" fill="#fff"/>` +
-      `<g filter="${d.blur(9)}">${pathD(corner + ' Z', { fill: '#000', stroke: '#000', strokeWidth: 24, strokeLinejoin: 'round' })}</g>` +
+      `<g filter="${d.blur(9)}">${path(corner + ' Z', { fill: '#000', stroke: '#000', strokeWidth: 24, strokeLinejoin: 'round' })}</g>` +
       '</mask>',
   );
   body.push(`<g mask="url(#${mask})">${d.body.join('')}</g>`);

@@ -1,6 +1,6 @@
 // The big animal pictures ("overlay_animals" atlas) of the animal card and the
 // start-of-day visitor cards: the town's own animal drawings, large.
-import { drawAnimal, ANIMAL_KINDS } from '../lib-map/creatures.mjs';
+import { drawAnimal, ANIMAL_KINDS } from '../draw/creatures.mjs';
 
 // The animal card shows the picture at 0.6 in the left half of its 440 x 310
 // picture box: 340 px gives a 204 px animal that fills that half.

@@ -1,10 +1,8 @@
 // HUD and dialog buttons of the "ui" atlas. Buttons use one frame for every
 // state (the press feedback is a scale bounce), so each has only ".../off".
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, caption, emoji, slab, disk, shade } from '../lib/svg.mjs';
+import { Doc, rect, caption, emoji, slab, disk, shade, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-
-const O = PALETTE.outline;
 
 export function roundButton(size, colour, glyph) {
   const d = new Doc(size, size);
@@ -12,26 +10,6 @@ export function roundButton(size, colour, glyph) {
   d.add(disk(d, size / 2, size / 2, size / 2 - ow / 2 - 1, colour, { ow }));
   d.add(glyph(d, size, ow));
   return d.toString();
-}
-
-/** A white glyph with the warm outline around it (drawn twice: outline, then fill). */
-export function outlinedStroke(dPath, width, ow) {
-  return (
-    pathD(dPath, {
-      fill: 'none',
-      stroke: O,
-      strokeWidth: width + ow * 2,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
-    }) +
-    pathD(dPath, {
-      fill: 'none',
-      stroke: PALETTE.white,
-      strokeWidth: width,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
-    })
-  );
 }
 
 const hamburger = (d, s, ow) => {
@@ -60,23 +38,29 @@ const back = (d, s, ow) =>
     ow * 0.7,
   );
 
+/**
+ * A pill button (a slab with round ends) with its caption fitted into a box `inset` narrower
+ * than the button and `boxH` of its height; where the language has no caption, `glyph(w, h)`
+ * draws a picture in place of the words.
+ */
+export function pillButton(w, h, colour, text, glyph, { inset, size, boxH = 0.6, round = 2.3, ow = 8 }) {
+  const d = new Doc(w, h);
+  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / round, colour, { ow }));
+  if (text) d.add(caption(text, w / 2, h * 0.45, w - inset, h * boxH, { size }));
+  else if (glyph) d.add(glyph(w, h));
+  return d.toString();
+}
+
 /** A wide green pill with a bold caption: the button that sets off (the day, a new town). */
 function goPill(w, h, text) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, PALETTE.grassDeep, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 56, h * 0.62, { size: 58 }));
-  else {
-    // Without words the pill shows a big "go" arrow.
-    d.add(
-      outlinedStroke(
-        `M${w * 0.34} ${h * 0.45} H${w * 0.64} M${w * 0.55} ${h * 0.26} L${w * 0.66} ${h * 0.45} L${w * 0.55} ${h * 0.64}`,
-        h * 0.12,
-        4,
-      ),
+  // Without words the pill shows a big "go" arrow.
+  const arrow = (w, h) =>
+    outlinedStroke(
+      `M${w * 0.34} ${h * 0.45} H${w * 0.64} M${w * 0.55} ${h * 0.26} L${w * 0.66} ${h * 0.45} L${w * 0.55} ${h * 0.64}`,
+      h * 0.12,
+      4,
     );
-  }
-  return d.toString();
+  return pillButton(w, h, PALETTE.grassDeep, text, arrow, { inset: 56, size: 58, boxH: 0.62 });
 }
 
 /** A pill with an evening sky: the end-day button, whose day label the game writes over it. */

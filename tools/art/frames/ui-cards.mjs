@@ -2,8 +2,7 @@
 // place them (a card at 0.58 fills most of the 900 x 600 screen), so their
 // native sizes are what make the layout add up.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, ellipse, shade } from '../lib/svg.mjs';
-import { seeded } from '../lib/scenery.mjs';
+import { Doc, rect, path, circle, ellipse, shade, seeded } from '../kit/svg.mjs';
 
 const O = PALETTE.outline;
 
@@ -56,7 +55,7 @@ export function paintBand(w, h, colour) {
   for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
   p += ` Q0 ${h * 0.7} ${w * 0.02} ${h * 0.5} Q0 ${h * 0.25} ${top[0][0]} ${top[0][1]} Z`;
   d.add(
-    pathD(p, {
+    path(p, {
       fill: d.vgrad(shade(colour, 0.2), colour),
       stroke: O,
       strokeWidth: 7,
@@ -69,7 +68,7 @@ export function paintBand(w, h, colour) {
     const x0 = w * (0.08 + rnd() * 0.1);
     const x1 = w * (0.75 + rnd() * 0.15);
     d.add(
-      pathD(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 4).toFixed(1)}`, {
+      path(`M${x0.toFixed(1)} ${y.toFixed(1)} L${x1.toFixed(1)} ${(y + rnd() * 4).toFixed(1)}`, {
         stroke: '#ffffff',
         strokeWidth: 4,
         opacity: 0.22,
@@ -86,7 +85,7 @@ function popup(w, h, ow) {
   const notch = 26;
   const body = `M${ow + 30} ${notch + ow} H${w / 2 - 30} L${w / 2} ${ow} L${w / 2 + 30} ${notch + ow} H${w - ow - 30} Q${w - ow} ${notch + ow} ${w - ow} ${notch + ow + 30} V${h - ow - 30} Q${w - ow} ${h - ow} ${w - ow - 30} ${h - ow} H${ow + 30} Q${ow} ${h - ow} ${ow} ${h - ow - 30} V${notch + ow + 30} Q${ow} ${notch + ow} ${ow + 30} ${notch + ow} Z`;
   d.add(
-    pathD(body, {
+    path(body, {
       fill: d.vgrad('#fffdf6', PALETTE.cream),
       stroke: O,
       strokeWidth: ow,
@@ -112,7 +111,7 @@ function jagged(size) {
     p += `${i ? 'L' : 'M'}${(c + Math.cos(a) * rr).toFixed(1)} ${(c + Math.sin(a) * rr).toFixed(1)} `;
   }
   d.add(
-    pathD(p + 'Z', {
+    path(p + 'Z', {
       fill: d.rgrad(shade(PALETTE.sun, 0.4), PALETTE.orange, 0.4, 0.35, 0.7),
       stroke: O,
       strokeWidth: size / 22,

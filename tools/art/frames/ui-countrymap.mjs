@@ -2,9 +2,9 @@
 // column with the flags, the sliding country panel and the map's zoom and
 // list buttons. The map picture, the flags and the previews are drawn elsewhere.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, group, slab, shade, emoji } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, path, group, slab, shade, emoji, outlinedStroke } from '../kit/svg.mjs';
 import { card } from './ui-cards.mjs';
-import { roundButton, outlinedStroke, plus, minus } from './ui-buttons.mjs';
+import { roundButton, plus, minus } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 
@@ -34,7 +34,7 @@ function pin(size, selected) {
     // A little white house: "a town could go here".
     const s = r * 0.95;
     d.add(
-      pathD(
+      path(
         `M${c - s * 0.42} ${c + s * 0.38} V${c - s * 0.02} L${c} ${c - s * 0.42} L${c + s * 0.42} ${c - s * 0.02} V${c + s * 0.38} Z`,
         { fill: PALETTE.white, stroke: O, strokeWidth: ow * 0.55, strokeLinejoin: 'round' },
       ),
@@ -55,7 +55,7 @@ function scrollPanel(w, h) {
   // Light wooden planks, running down, with a darker rim along the right edge.
   d.add(rect(0, 0, w, h, 0, { fill: '#f6dcb0' }));
   for (let x = 56; x < w - rim; x += 56) {
-    d.add(pathD(`M${x} 0 V${h}`, { stroke: '#e2b47a', strokeWidth: 4 }));
+    d.add(path(`M${x} 0 V${h}`, { stroke: '#e2b47a', strokeWidth: 4 }));
   }
   for (const [x, y] of [
     [28, 180],

@@ -2,8 +2,8 @@
 // so it stays clear of the cells (the grid spans 100..760 x 64..464 of the
 // world) and only dresses the edges.
 import { PALETTE } from '../palette.mjs';
-import { Doc, circle, pathD, ellipse, shade } from '../lib/svg.mjs';
-import { flower, seeded } from '../lib/scenery.mjs';
+import { Doc, circle, path, ellipse, shade, seeded } from '../kit/svg.mjs';
+import { flower } from '../draw/scenery.mjs';
 
 const O = PALETTE.outline;
 const SCALE = 0.6;
@@ -27,7 +27,7 @@ function side(w, h) {
   const top = ((64 + 30) / SCALE) | 0;
   const bottom = ((464 + 30) / SCALE) | 0;
   d.add(
-    pathD(`M${edge - 12} ${top - 20} V${bottom + 10}`, {
+    path(`M${edge - 12} ${top - 20} V${bottom + 10}`, {
       stroke: '#000000',
       strokeWidth: 14,
       opacity: 0.12,
@@ -59,7 +59,7 @@ function bottomEdge(w, h) {
   const x0 = (90 / SCALE) | 0;
   const x1 = (770 / SCALE) | 0;
   d.add(
-    pathD(`M${x0} ${edge + 6} H${x1}`, {
+    path(`M${x0} ${edge + 6} H${x1}`, {
       stroke: '#000000',
       strokeWidth: 12,
       opacity: 0.12,
@@ -100,13 +100,13 @@ function compass(size) {
   );
   const star = (len, wid, rot, fillA, fillB) =>
     `<g transform="rotate(${rot} ${c} ${c})">` +
-    pathD(`M${c} ${c - len} L${c + wid} ${c} L${c} ${c} Z`, {
+    path(`M${c} ${c - len} L${c + wid} ${c} L${c} ${c} Z`, {
       fill: fillA,
       stroke: O,
       strokeWidth: 4,
       strokeLinejoin: 'round',
     }) +
-    pathD(`M${c} ${c - len} L${c - wid} ${c} L${c} ${c} Z`, {
+    path(`M${c} ${c - len} L${c - wid} ${c} L${c} ${c} Z`, {
       fill: fillB,
       stroke: O,
       strokeWidth: 4,

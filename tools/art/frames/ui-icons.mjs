@@ -2,7 +2,7 @@
 // green events and the landmark pin. Icons are Twemoji pictures given the
 // game's warm outline; mood faces are drawn here so each mood has its colour.
 import { PALETTE } from '../palette.mjs';
-import { Doc, circle, ellipse, pathD, emoji, shade } from '../lib/svg.mjs';
+import { Doc, circle, ellipse, path, emoji, shade } from '../kit/svg.mjs';
 
 const O = PALETTE.outline;
 
@@ -109,7 +109,7 @@ function face(size, { colour, mouth, brows }) {
     // Happy closed eyes.
     for (const s of [-1, 1]) {
       d.add(
-        pathD(
+        path(
           `M${c + s * ex - r * 0.14} ${ey + r * 0.04} Q${c + s * ex} ${ey - r * 0.2} ${c + s * ex + r * 0.14} ${ey + r * 0.04}`,
           { fill: 'none', stroke: O, strokeWidth: ow * 0.9, strokeLinecap: 'round' },
         ),
@@ -124,7 +124,7 @@ function face(size, { colour, mouth, brows }) {
   if (brows) {
     for (const s of [-1, 1]) {
       d.add(
-        pathD(`M${c + s * (ex + r * 0.16)} ${ey - r * 0.26} L${c + s * (ex - r * 0.12)} ${ey - r * 0.36}`, {
+        path(`M${c + s * (ex + r * 0.16)} ${ey - r * 0.26} L${c + s * (ex - r * 0.12)} ${ey - r * 0.36}`, {
           stroke: O,
           strokeWidth: ow * 0.7,
           strokeLinecap: 'round',
@@ -135,37 +135,37 @@ function face(size, { colour, mouth, brows }) {
   const my = c + r * 0.38;
   const mw = r * 0.4;
   const mouths = {
-    grin: pathD(`M${c - mw * 1.2} ${my - r * 0.1} Q${c} ${my + r * 0.45} ${c + mw * 1.2} ${my - r * 0.1} Z`, {
+    grin: path(`M${c - mw * 1.2} ${my - r * 0.1} Q${c} ${my + r * 0.45} ${c + mw * 1.2} ${my - r * 0.1} Z`, {
       fill: '#b4322c',
       stroke: O,
       strokeWidth: ow * 0.8,
       strokeLinejoin: 'round',
     }),
-    smile: pathD(`M${c - mw} ${my - r * 0.05} Q${c} ${my + r * 0.3} ${c + mw} ${my - r * 0.05}`, {
+    smile: path(`M${c - mw} ${my - r * 0.05} Q${c} ${my + r * 0.3} ${c + mw} ${my - r * 0.05}`, {
       fill: 'none',
       stroke: O,
       strokeWidth: ow * 0.9,
       strokeLinecap: 'round',
     }),
-    flat: pathD(`M${c - mw * 0.8} ${my + r * 0.05} H${c + mw * 0.8}`, {
+    flat: path(`M${c - mw * 0.8} ${my + r * 0.05} H${c + mw * 0.8}`, {
       stroke: O,
       strokeWidth: ow * 0.9,
       strokeLinecap: 'round',
     }),
-    frown: pathD(`M${c - mw} ${my + r * 0.15} Q${c} ${my - r * 0.15} ${c + mw} ${my + r * 0.15}`, {
+    frown: path(`M${c - mw} ${my + r * 0.15} Q${c} ${my - r * 0.15} ${c + mw} ${my + r * 0.15}`, {
       fill: 'none',
       stroke: O,
       strokeWidth: ow * 0.9,
       strokeLinecap: 'round',
     }),
     cry:
-      pathD(`M${c - mw} ${my + r * 0.2} Q${c} ${my - r * 0.2} ${c + mw} ${my + r * 0.2}`, {
+      path(`M${c - mw} ${my + r * 0.2} Q${c} ${my - r * 0.2} ${c + mw} ${my + r * 0.2}`, {
         fill: 'none',
         stroke: O,
         strokeWidth: ow * 0.9,
         strokeLinecap: 'round',
       }) +
-      pathD(
+      path(
         `M${c + ex} ${ey + r * 0.16} q${-r * 0.1} ${r * 0.22} 0 ${r * 0.3} q${r * 0.1} ${-r * 0.08} 0 ${-r * 0.3} Z`,
         { fill: PALETTE.water, stroke: O, strokeWidth: ow * 0.5 },
       ),
@@ -186,7 +186,7 @@ function arrow(w, h) {
   const ow = 5;
   const dPath = `M${w * 0.32} ${ow} H${w * 0.68} V${h * 0.52} H${w - ow} L${w / 2} ${h - ow} L${ow} ${h * 0.52} H${w * 0.32} Z`;
   d.add(
-    pathD(dPath, {
+    path(dPath, {
       fill: d.vgrad(PALETTE.grassLight, PALETTE.grassDeep),
       stroke: O,
       strokeWidth: ow,

@@ -1,18 +1,12 @@
 // The sign-in card, the score tables and the sign-in bar: their captioned buttons, icons and
 // strips, in the "start" atlas, which the title screen and the summary both load.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, slab, caption, emoji, shade, pathD } from '../lib/svg.mjs';
+import { Doc, rect, emoji, shade, path, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton, pillButton } from './ui-buttons.mjs';
 
 /** A rounded pill with its caption. */
-export function pill(w, h, colour, text) {
-  const d = new Doc(w, h);
-  const ow = 7;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 44, h * 0.6, { size: 56 }));
-  return d.toString();
-}
+export const pill = (w, h, colour, text) => pillButton(w, h, colour, text, null, { inset: 44, size: 56, ow: 7 });
 
 const BUTTONS = [
   // name, caption key, English, size, colour, where it is used, atlas (the summary's own buttons are in "endgame")
@@ -36,7 +30,7 @@ const BUTTONS = [
 /** A round button with a circular arrow: a new leaderboard name. */
 const refreshGlyph = (d, s, ow) =>
   outlinedStroke(`M${s * 0.68} ${s * 0.36} A${s * 0.2} ${s * 0.2} 0 1 0 ${s * 0.7} ${s * 0.56}`, s * 0.1, ow * 0.7) +
-  pathD(`M${s * 0.6} ${s * 0.24} L${s * 0.74} ${s * 0.38} L${s * 0.56} ${s * 0.42} Z`, { fill: PALETTE.white, stroke: PALETTE.outline, strokeWidth: ow * 0.5 });
+  path(`M${s * 0.6} ${s * 0.24} L${s * 0.74} ${s * 0.38} L${s * 0.56} ${s * 0.42} Z`, { fill: PALETTE.white, stroke: PALETTE.outline, strokeWidth: ow * 0.5 });
 
 function strip(w, h) {
   const d = new Doc(w, h);
@@ -46,7 +40,7 @@ function strip(w, h) {
 
 function paint(w, h, colour) {
   const d = new Doc(w, h);
-  d.add(pathD(`M${h * 0.4} ${h * 0.2} Q${w / 2} 0 ${w - h * 0.3} ${h * 0.25} Q${w} ${h / 2} ${w - h * 0.4} ${h * 0.8} Q${w / 2} ${h} ${h * 0.3} ${h * 0.75} Q0 ${h / 2} ${h * 0.4} ${h * 0.2} Z`, { fill: colour }));
+  d.add(path(`M${h * 0.4} ${h * 0.2} Q${w / 2} 0 ${w - h * 0.3} ${h * 0.25} Q${w} ${h / 2} ${w - h * 0.4} ${h * 0.8} Q${w / 2} ${h} ${h * 0.3} ${h * 0.75} Q0 ${h / 2} ${h * 0.4} ${h * 0.2} Z`, { fill: colour }));
   return d.toString();
 }
 

@@ -1,8 +1,8 @@
 // The mission picker's own art ("missions-menu" atlas): each mission's animal,
 // its award and the won / not-won mark beside its button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, circle, pathD, emoji, shade, slab, rect } from '../lib/svg.mjs';
-import { drawAnimal } from '../lib-map/creatures.mjs';
+import { Doc, circle, path, emoji, shade, slab, rect, embed } from '../kit/svg.mjs';
+import { drawAnimal } from '../draw/creatures.mjs';
 import { RESOURCES } from './ui-icons.mjs';
 
 const O = PALETTE.outline;
@@ -19,16 +19,11 @@ function animalBadge(kind, size) {
       strokeWidth: ow,
     }),
   );
-  const inner = drawAnimal(kind, 88, 0, true)
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/id="/g, `id="m${kind}`)
-    .replace(/url\(#/g, `url(#m${kind}`);
   const s = (size * 0.8) / 88;
   const clip = d.id('c');
   d.defs.push(`<clipPath id="${clip}"><circle cx="${c}" cy="${c}" r="${c - ow}"/></clipPath>`);
   d.add(
-    `<g clip-path="url(#${clip})"><g transform="translate(${c - 44 * s} ${c - 36 * s}) scale(${s})">${inner}</g></g>`,
+    `<g clip-path="url(#${clip})">${embed(drawAnimal(kind, 88, 0, true), `translate(${c - 44 * s} ${c - 36 * s}) scale(${s})`, `m${kind}`)}</g>`,
   );
   d.add(circle(c, c, c - ow / 2 - 1, { fill: 'none', stroke: O, strokeWidth: ow }));
   return d.toString();
@@ -44,7 +39,7 @@ function award(code, colour, size) {
   for (const dx of [-1, 1]) {
     const x0 = c + dx * r * 0.35;
     d.add(
-      pathD(
+      path(
         `M${x0 - r * 0.28} ${c + r * 0.4} L${x0 - r * 0.34 + dx * r * 0.2} ${size - ow} L${x0 + dx * r * 0.2} ${size - ow - r * 0.3} L${x0 + r * 0.34 + dx * r * 0.2} ${size - ow} L${x0 + r * 0.28} ${c + r * 0.4} Z`,
         { fill: shade(colour, -0.15), stroke: O, strokeWidth: ow, strokeLinejoin: 'round' },
       ),
@@ -84,8 +79,8 @@ function markCircle(size) {
 function cross(size) {
   const d = new Doc(size, size);
   const p = `M${size * 0.28} ${size * 0.28} L${size * 0.72} ${size * 0.72} M${size * 0.72} ${size * 0.28} L${size * 0.28} ${size * 0.72}`;
-  d.add(pathD(p, { fill: 'none', stroke: O, strokeWidth: size * 0.26, strokeLinecap: 'round' }));
-  d.add(pathD(p, { fill: 'none', stroke: PALETTE.coral, strokeWidth: size * 0.13, strokeLinecap: 'round' }));
+  d.add(path(p, { fill: 'none', stroke: O, strokeWidth: size * 0.26, strokeLinecap: 'round' }));
+  d.add(path(p, { fill: 'none', stroke: PALETTE.coral, strokeWidth: size * 0.13, strokeLinecap: 'round' }));
   return d.toString();
 }
 

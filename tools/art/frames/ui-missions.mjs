@@ -1,6 +1,6 @@
 // The mission progress bar and the transport mission's part icons ("ui" atlas).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, pathD, emoji, shade } from '../lib/svg.mjs';
+import { Doc, rect, circle, path, emoji, shade } from '../kit/svg.mjs';
 
 const O = PALETTE.outline;
 const BAR_W = 1000;
@@ -47,7 +47,7 @@ const parts = {
   gears: (c, s) => emoji('2699', c - s * 0.32, c - s * 0.32, s * 0.64, { ow: 3 }),
   linkages: (c, s) => emoji('26d3', c - s * 0.32, c - s * 0.32, s * 0.64, { ow: 3 }),
   pulley: (c, s) =>
-    pathD(
+    path(
       `M${c - s * 0.14} ${c - s * 0.1} V${c + s * 0.22} M${c + s * 0.14} ${c - s * 0.1} V${c + s * 0.06}`,
       { stroke: O, strokeWidth: 6 },
     ) +
@@ -58,7 +58,7 @@ const parts = {
       stroke: O,
       strokeWidth: 5,
     }) +
-    pathD(`M${c - s * 0.06} ${c - s * 0.38} V${c - s * 0.28} M${c} ${c - s * 0.38} H${c - s * 0.1}`, {
+    path(`M${c - s * 0.06} ${c - s * 0.38} V${c - s * 0.28} M${c} ${c - s * 0.38} H${c - s * 0.1}`, {
       stroke: O,
       strokeWidth: 6,
       strokeLinecap: 'round',
@@ -72,7 +72,7 @@ const parts = {
       )
       .join(''),
   lever: (c, s) =>
-    pathD(`M${c - s * 0.08} ${c + s * 0.22} L${c} ${c + s * 0.06} L${c + s * 0.08} ${c + s * 0.22} Z`, {
+    path(`M${c - s * 0.08} ${c + s * 0.22} L${c} ${c + s * 0.06} L${c + s * 0.08} ${c + s * 0.22} Z`, {
       fill: PALETTE.earth,
       stroke: O,
       strokeWidth: 5,
@@ -115,7 +115,7 @@ export default function register(r) {
     draw: () => {
       const d = new Doc(110, 110);
       d.add(
-        pathD('M18 58 L44 84 L94 24', {
+        path('M18 58 L44 84 L94 24', {
           fill: 'none',
           stroke: O,
           strokeWidth: 30,
@@ -124,7 +124,7 @@ export default function register(r) {
         }),
       );
       d.add(
-        pathD('M18 58 L44 84 L94 24', {
+        path('M18 58 L44 84 L94 24', {
           fill: 'none',
           stroke: PALETTE.grass,
           strokeWidth: 16,

@@ -1,11 +1,11 @@
 // The mission screen's art: the marks beside the briefing, its three captioned buttons ("missions"
 // atlas) and each mission's intro and outro pictures (the mission's own atlas "missions-" + name).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, slab, caption, emoji, shade } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, path, slab, caption, emoji, shade, nest } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { drawBuilding, drawSail, drawPart } from '../lib-map/buildings.mjs';
-import { drawAnimal } from '../lib-map/creatures.mjs';
-import { nest } from './future-view.mjs';
+import { pillButton } from './ui-buttons.mjs';
+import { drawBuilding, drawSail, drawPart } from '../draw/buildings.mjs';
+import { drawAnimal } from '../draw/creatures.mjs';
 
 const O = PALETTE.outline;
 
@@ -20,7 +20,7 @@ function mark(size, kind) {
   d.add(circle(c, c, c - ow / 2 - 2, { fill: d.vgrad(shade(colour, 0.3), colour), stroke: O, strokeWidth: ow }));
   if (kind === 'warning') {
     d.add(
-      pathD(`M${c} ${size * 0.2} L${size * 0.8} ${size * 0.76} H${size * 0.2} Z`, {
+      path(`M${c} ${size * 0.2} L${size * 0.8} ${size * 0.76} H${size * 0.2} Z`, {
         fill: PALETTE.sun,
         stroke: O,
         strokeWidth: ow * 0.8,
@@ -45,17 +45,11 @@ function mark(size, kind) {
 const BUTTON_W = 440;
 const BUTTON_H = 150;
 
-function pill(colour, text, glyph) {
-  const d = new Doc(BUTTON_W, BUTTON_H);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, BUTTON_W - ow, BUTTON_H - ow, (BUTTON_H - ow) / 2.2, colour, { ow }));
-  if (text) d.add(caption(text, BUTTON_W / 2, BUTTON_H * 0.45, BUTTON_W - 70, BUTTON_H * 0.6, { size: 64 }));
-  else d.add(glyph(d));
-  return d.toString();
-}
+const pill = (colour, text, glyph) =>
+  pillButton(BUTTON_W, BUTTON_H, colour, text, glyph, { inset: 70, size: 64, round: 2.2 });
 
 const arrow = () =>
-  pathD(`M${BUTTON_W * 0.4} ${BUTTON_H * 0.25} L${BUTTON_W * 0.62} ${BUTTON_H * 0.45} L${BUTTON_W * 0.4} ${BUTTON_H * 0.65} Z`, {
+  path(`M${BUTTON_W * 0.4} ${BUTTON_H * 0.25} L${BUTTON_W * 0.62} ${BUTTON_H * 0.45} L${BUTTON_W * 0.4} ${BUTTON_H * 0.65} Z`, {
     fill: PALETTE.white,
     stroke: O,
     strokeWidth: 8,
@@ -65,13 +59,13 @@ const door = () =>
   rect(BUTTON_W * 0.42, BUTTON_H * 0.18, BUTTON_W * 0.16, BUTTON_H * 0.56, 8, { fill: PALETTE.white, stroke: O, strokeWidth: 8 }) +
   circle(BUTTON_W * 0.54, BUTTON_H * 0.47, 6, { fill: O });
 const again = () =>
-  pathD(`M${BUTTON_W * 0.56} ${BUTTON_H * 0.3} A${BUTTON_H * 0.2} ${BUTTON_H * 0.2} 0 1 0 ${BUTTON_W * 0.57} ${BUTTON_H * 0.52}`, {
+  path(`M${BUTTON_W * 0.56} ${BUTTON_H * 0.3} A${BUTTON_H * 0.2} ${BUTTON_H * 0.2} 0 1 0 ${BUTTON_W * 0.57} ${BUTTON_H * 0.52}`, {
     fill: 'none',
     stroke: O,
     strokeWidth: 26,
     strokeLinecap: 'round',
   }) +
-  pathD(`M${BUTTON_W * 0.56} ${BUTTON_H * 0.3} A${BUTTON_H * 0.2} ${BUTTON_H * 0.2} 0 1 0 ${BUTTON_W * 0.57} ${BUTTON_H * 0.52}`, {
+  path(`M${BUTTON_W * 0.56} ${BUTTON_H * 0.3} A${BUTTON_H * 0.2} ${BUTTON_H * 0.2} 0 1 0 ${BUTTON_W * 0.57} ${BUTTON_H * 0.52}`, {
     fill: 'none',
     stroke: PALETTE.white,
     strokeWidth: 12,
@@ -112,7 +106,7 @@ function picture(mood, items, sign) {
     inner += circle(PIC_W * 0.78 + 18, 90, 34, { fill: m.sky[0] });
     for (const [x, y] of [[70, 80], [160, 140], [250, 60], [110, 220], [300, 190]]) inner += circle(x, y, 5, { fill: '#fff3b0' });
   }
-  inner += pathD(
+  inner += path(
     `M0 ${HORIZON} Q${PIC_W * 0.3} ${HORIZON - 50} ${PIC_W * 0.6} ${HORIZON - 10} T${PIC_W} ${HORIZON - 20} V${PIC_H} H0 Z`,
     { fill: d.vgrad(shade(m.ground, 0.15), m.ground), stroke: O, strokeWidth: 6 },
   );
@@ -167,7 +161,7 @@ const PICTURES = {
     outro: ['day', [building('windmill', 1, 110, 480, 2.2), building('windmill', 2, 340, 470, 2), pic('26a1', 230, 200, 80), pic('1f4a1', 360, 120, 60), animal('pigeon', 230, 580, 150)]],
   },
   clothes_drive: {
-    intro: ['dusk', [() => pathD('M20 210 Q235 270 450 210', { fill: 'none', stroke: O, strokeWidth: 6 }), pic('1f455', 110, 260, 90), pic('1f9e6', 230, 280, 70), pic('1f456', 350, 260, 90), animal('cat', 230, 540, 190, false), pic('1f9e3', 390, 520, 70)]],
+    intro: ['dusk', [() => path('M20 210 Q235 270 450 210', { fill: 'none', stroke: O, strokeWidth: 6 }), pic('1f455', 110, 260, 90), pic('1f9e6', 230, 280, 70), pic('1f456', 350, 260, 90), animal('cat', 230, 540, 190, false), pic('1f9e3', 390, 520, 70)]],
     outro: ['day', [pic('1f9e5', 100, 320, 110), pic('1f9e3', 370, 300, 90), pic('1f45f', 120, 560, 80), pic('1f9e4', 370, 560, 70), animal('cat', 240, 500, 200)]],
     outroSign: 'mission_well_done',
   },

@@ -3,9 +3,9 @@
 // three round menu buttons, the music button, and the save-slot buttons with their
 // delete button.
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, slab, disk, caption, emoji, shade } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, slab, disk, caption, emoji, shade, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 

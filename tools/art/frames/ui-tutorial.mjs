@@ -4,10 +4,9 @@
 // at scale 0.578, so its straight sides run along the screen's edges and its puffy
 // sides face the town. The boxes' OK button lives in "hud" (the "ui" page is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, circle, ellipse, pathD, slab, caption } from '../lib/svg.mjs';
+import { Doc, rect, circle, ellipse, path, seeded, outlinedStroke } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
-import { seeded } from '../lib/scenery.mjs';
-import { outlinedStroke } from './ui-buttons.mjs';
+import { pillButton } from './ui-buttons.mjs';
 
 const O = PALETTE.outline;
 const OW = 8;
@@ -127,13 +126,13 @@ function arrow(w, h, points, { colour = PALETTE.sun, body = 30, head = 44, strai
   const tri = `M${tx} ${ty} L${hx - uy * head} ${hy + ux * head} L${hx + uy * head} ${hy - ux * head} Z`;
   const ow = 8;
   const round = { strokeLinecap: 'round', strokeLinejoin: 'round' };
-  d.add(pathD(dPath, { fill: 'none', stroke: PALETTE.outline, strokeWidth: body + ow * 2, ...round }));
-  d.add(pathD(tri, { fill: PALETTE.outline, stroke: PALETTE.outline, strokeWidth: ow * 2, ...round }));
+  d.add(path(dPath, { fill: 'none', stroke: PALETTE.outline, strokeWidth: body + ow * 2, ...round }));
+  d.add(path(tri, { fill: PALETTE.outline, stroke: PALETTE.outline, strokeWidth: ow * 2, ...round }));
   const fill = d.vgrad('#fff3b0', colour);
-  d.add(pathD(dPath, { fill: 'none', stroke: colour, strokeWidth: body, ...round }));
-  d.add(pathD(tri, { fill: colour, stroke: colour, strokeWidth: 2, ...round }));
+  d.add(path(dPath, { fill: 'none', stroke: colour, strokeWidth: body, ...round }));
+  d.add(path(tri, { fill: colour, stroke: colour, strokeWidth: 2, ...round }));
   // A light stripe along the body: the same soft gloss as the buttons.
-  d.add(pathD(dPath, { fill: 'none', stroke: fill, strokeWidth: body * 0.4, opacity: 0.8, ...round }));
+  d.add(path(dPath, { fill: 'none', stroke: fill, strokeWidth: body * 0.4, opacity: 0.8, ...round }));
   return d.toString();
 }
 
@@ -187,12 +186,8 @@ const ARROWS = [
 
 /** The OK button of the tutorial's boxes: a round-ended green pill. */
 function okPill(w, h, text) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, PALETTE.grassDeep, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 48, h * 0.62, { size: 56 }));
-  else d.add(outlinedStroke(`M${w * 0.38} ${h * 0.48} L${w * 0.47} ${h * 0.64} L${w * 0.63} ${h * 0.28}`, h * 0.13, 4));
-  return d.toString();
+  const tick = (w, h) => outlinedStroke(`M${w * 0.38} ${h * 0.48} L${w * 0.47} ${h * 0.64} L${w * 0.63} ${h * 0.28}`, h * 0.13, 4);
+  return pillButton(w, h, PALETTE.grassDeep, text, tick, { inset: 48, size: 56, boxH: 0.62 });
 }
 
 export default function register(r) {

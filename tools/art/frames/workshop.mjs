@@ -3,12 +3,12 @@
 // the blueprint sheets and drawings, the side panel and its buttons, the Clear
 // and Build buttons and the popup's buttons ("ui" is full).
 import { PALETTE } from '../palette.mjs';
-import { Doc, rect, pathD, circle, caption, emoji, slab, shade } from '../lib/svg.mjs';
+import { Doc, rect, path, circle, caption, emoji, shade, outlinedStroke, isolate } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
 import { card } from './ui-cards.mjs';
-import { roundButton, outlinedStroke } from './ui-buttons.mjs';
+import { roundButton, pillButton } from './ui-buttons.mjs';
 import { buildingRecords } from './map-buildings.mjs';
-import { drawBuilding, drawPart, drawSail } from '../lib-map/buildings.mjs';
+import { drawBuilding, drawPart, drawSail } from '../draw/buildings.mjs';
 
 const O = PALETTE.outline;
 const ATLAS = 'blueprints';
@@ -29,11 +29,6 @@ const ART = {
   recycling: [190, 118],
   windmill: [100, 124],
 };
-
-/** Gives an embedded drawing its own id space, so its gradients never clash with the host's. */
-function isolate(svg, prefix) {
-  return svg.replace(/id="([^"]+)"/g, `id="${prefix}$1"`).replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
-}
 
 /** A building drawn as a white line drawing: dark outlines stay strong, light fills go faint. */
 function blueprintDrawing(record, w, h) {
@@ -56,7 +51,7 @@ function blueprintDrawing(record, w, h) {
   const inner = isolate(art, `b${record.id}_`).replace("<svg ", `<svg x="0" y="0" overflow="visible" `);
   // The measuring lines of a plan under and beside the drawing.
   d.add(
-    pathD(`M${x} ${h - 6} H${x + aw * s} M${x} ${h - 11} V${h - 1} M${x + aw * s} ${h - 11} V${h - 1}`, {
+    path(`M${x} ${h - 6} H${x + aw * s} M${x} ${h - 11} V${h - 1} M${x + aw * s} ${h - 11} V${h - 1}`, {
       stroke: INK,
       strokeWidth: 2.5,
       opacity: 0.7,
@@ -75,9 +70,9 @@ function sheet(w, h) {
   let grid = '';
   for (let x = 30; x < w - 20; x += 24) grid += `M${x} ${ow + 6} V${h - ow - 6} `;
   for (let y = 30; y < h - 20; y += 24) grid += `M${ow + 6} ${y} H${w - ow - 6} `;
-  d.add(pathD(grid, { stroke: '#ffffff', strokeWidth: 1.5, opacity: 0.16, fill: 'none' }));
+  d.add(path(grid, { stroke: '#ffffff', strokeWidth: 1.5, opacity: 0.16, fill: 'none' }));
   d.add(rect(22, 22, w - 44, h - 44, 8, { fill: 'none', stroke: INK, strokeWidth: 3, opacity: 0.55 }));
-  d.add(pathD(`M${w - 60} ${h - ow / 2 - 1} L${w - ow / 2 - 1} ${h - 60} V${h - 26} Q${w - ow / 2 - 1} ${h - ow / 2 - 1} ${w - 26} ${h - ow / 2 - 1} Z`, {
+  d.add(path(`M${w - 60} ${h - ow / 2 - 1} L${w - ow / 2 - 1} ${h - 60} V${h - 26} Q${w - ow / 2 - 1} ${h - ow / 2 - 1} ${w - 26} ${h - ow / 2 - 1} Z`, {
     fill: shade(PAPER, 0.35),
     stroke: O,
     strokeWidth: 6,
@@ -109,14 +104,7 @@ function heading(w, h, text) {
   return d.toString();
 }
 
-function pill(w, h, colour, text, glyph) {
-  const d = new Doc(w, h);
-  const ow = 8;
-  d.add(slab(d, ow / 2, ow / 2, w - ow, h - ow, (h - ow) / 2.3, colour, { ow }));
-  if (text) d.add(caption(text, w / 2, h * 0.45, w - 48, h * 0.6, { size: 52 }));
-  else d.add(glyph(w, h));
-  return d.toString();
-}
+const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 48, size: 52 });
 
 const info = (d, s, ow) =>
   outlinedStroke(`M${s * 0.5} ${s * 0.46} V${s * 0.72}`, s * 0.13, ow * 0.7) +

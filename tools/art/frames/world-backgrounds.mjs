@@ -1,7 +1,7 @@
 // The town backgrounds of the 28 countries and the fence along each town's
 // front edge.
-import { countries } from '../lib-map/countries.mjs';
-import { drawTownBackground, drawFence, SCENE_VIEW } from '../lib-map/town-background.mjs';
+import { countries } from '../draw/countries.mjs';
+import { drawTownBackground, drawFence, SCENE_VIEW } from '../draw/town-background.mjs';
 
 // The town stretches the overview over 1578.6 x 1116 map units (3508 x 0.45 by
 // 1116) and zooms up to 1.5; 2048 pixels across keeps it sharp at zoom 1 and

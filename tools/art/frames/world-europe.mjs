@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { geoConicConformal, geoPath, geoCentroid, geoArea, geoGraticule } from 'd3-geo';
 import { feature, mesh } from 'topojson-client';
-import { countries, PINS } from '../lib-map/countries.mjs';
-import { Doc, PALETTE as P, shade } from '../lib-map/svg.mjs';
+import { countries, PINS } from '../draw/countries.mjs';
+import { Doc, PALETTE as P, warmShade } from '../kit/svg.mjs';
 
 const require = createRequire(import.meta.url);
 const W = 2048;
@@ -81,7 +81,7 @@ function drawEurope() {
     const fill = chosen.has(id) ? greens[id % greens.length] : '#efe6cf';
     d.add(`<path d="${dd}" fill="${fill}"/>`);
   }
-  d.add(`<path d="${pathOf(mesh(topo, topo.objects.countries, (a, b) => a !== b))}" fill="none" stroke="${shade(P.outline, 0.35)}" stroke-width="2.5" stroke-linejoin="round" opacity="0.7"/>`);
+  d.add(`<path d="${pathOf(mesh(topo, topo.objects.countries, (a, b) => a !== b))}" fill="none" stroke="${warmShade(P.outline, 0.35)}" stroke-width="2.5" stroke-linejoin="round" opacity="0.7"/>`);
   d.add(`<path d="${pathOf(mesh(topo, topo.objects.countries, (a, b) => a === b))}" fill="none" stroke="${P.outline}" stroke-width="3.5" stroke-linejoin="round"/>`);
   return d.toString();
 }

@@ -1,10 +1,10 @@
 // The "flags" atlas (country list and save slots) built from the Twemoji flags
 // with the game's warm outline, and the "country_previews" atlas of the
 // country panel: a small view of each country's town meadow.
-import { countries, flagBody } from '../lib-map/countries.mjs';
-import { Doc, rect, PALETTE as P } from '../lib-map/svg.mjs';
-import { drawScenery } from '../lib-map/scenery.mjs';
-import { sight, previewSight } from '../lib-map/sights.mjs';
+import { countries, flagBody } from '../draw/countries.mjs';
+import { Doc, rect } from '../kit/svg.mjs';
+import { drawScenery } from '../draw/scenery.mjs';
+import { sight, previewSight } from '../draw/sights.mjs';
 
 const FLAG_W = 120;
 const FLAG_H = 80;
@@ -77,5 +77,3 @@ export default function register(r) {
     note: 'frame and shine laid over a save slot flag, the flag size',
   });
 }
-
-export { P };

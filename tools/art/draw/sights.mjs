@@ -2,7 +2,7 @@
 // styles of the previews plus a few shapes a child knows at a glance (a
 // triumphal arch, standing stones, a lighthouse, a leaning tower, ...).
 // Each stands with its foot at (x, y) and is about h tall.
-import { PALETTE as P, circle, ellipse, path, rect, stroke, poly, f } from './svg.mjs';
+import { PALETTE as P, circle, ellipse, path, rect, stroke, poly, f } from '../kit/svg.mjs';
 import { landmark } from './scenery.mjs';
 
 const WALL = '#f4ead6';

@@ -12,11 +12,10 @@ import {
   poly,
   groundShadow,
   shine,
-  shade,
+  warmShade,
   gloomy,
-  starPoints,
   f,
-} from './svg.mjs';
+} from '../kit/svg.mjs';
 
 /** The wool of a fluffy coat and of the map sheep: puffs as [x, y, radius] in hundredths of the frame. */
 const WOOL_PUFFS = [
@@ -145,9 +144,9 @@ function quadruped(kind, s, phase, happy) {
       foot - 2 * u,
       -swing,
       10 * u,
-      shade(fluffy ? c.second : c.main, -0.18),
+      warmShade(fluffy ? c.second : c.main, -0.18),
       sw,
-      paw && shade(paw, -0.1),
+      paw && warmShade(paw, -0.1),
     ),
   );
   d.add(
@@ -157,9 +156,9 @@ function quadruped(kind, s, phase, happy) {
       foot - 2 * u,
       swing,
       10 * u,
-      shade(fluffy ? c.second : c.main, -0.18),
+      warmShade(fluffy ? c.second : c.main, -0.18),
       sw,
-      paw && shade(paw, -0.1),
+      paw && warmShade(paw, -0.1),
     ),
   );
   // Tail behind the body.
@@ -372,7 +371,7 @@ function hedgehog(s, phase, happy) {
     [38, -1],
     [66, 1],
   ])
-    d.add(leg(x * u, 76 * u, foot - 1 * u, sg * swing, 8 * u, shade(c.second, -0.25), sw));
+    d.add(leg(x * u, 76 * u, foot - 1 * u, sg * swing, 8 * u, warmShade(c.second, -0.25), sw));
   // Spikes: a star-edged dome.
   const cx = 58 * u;
   const cy = 66 * u + bob;
@@ -389,7 +388,7 @@ function hedgehog(s, phase, happy) {
     stroke(
       `M${f(cx - 10 * u)} ${f(cy - 14 * u)} l${f(6 * u)} ${f(-6 * u)} M${f(cx + 6 * u)} ${f(cy - 16 * u)} l${f(6 * u)} ${f(-5 * u)} M${f(cx + 18 * u)} ${f(cy - 8 * u)} l${f(6 * u)} ${f(-3 * u)}`,
       sw * 0.8,
-      shade(c.main, 0.3),
+      warmShade(c.main, 0.3),
     ),
   );
   // Face: a cream teardrop pointing left.
@@ -402,10 +401,10 @@ function hedgehog(s, phase, happy) {
     ),
   );
   d.add(circle(7 * u, hy + 3 * u, 4 * u, INK));
-  d.add(leg(28 * u, 80 * u + bob, foot, swing, 8 * u, shade(c.second, -0.1), sw));
-  d.add(leg(56 * u, 80 * u + bob, foot, -swing, 8 * u, shade(c.second, -0.1), sw));
+  d.add(leg(28 * u, 80 * u + bob, foot, swing, 8 * u, warmShade(c.second, -0.1), sw));
+  d.add(leg(56 * u, 80 * u + bob, foot, -swing, 8 * u, warmShade(c.second, -0.1), sw));
   d.add(eye(24 * u, hy - 3 * u, 3.8 * u, happy, sw));
-  d.add(circle(31 * u, hy - 10 * u, 4 * u, shade(c.second, -0.2), sw * 0.7));
+  d.add(circle(31 * u, hy - 10 * u, 4 * u, warmShade(c.second, -0.2), sw * 0.7));
   d.add(mouth(17 * u, hy + 7 * u, 3.5 * u, happy, sw));
   if (!happy) {
     d.add(tear(23 * u, hy + 2 * u, 3 * u));
@@ -446,7 +445,7 @@ function pigeon(s, phase, happy) {
         [92 * u, 64 * u],
         [72 * u, 70 * u],
       ],
-      d.soft(shade(c.main, -0.15)),
+      d.soft(warmShade(c.main, -0.15)),
       sw,
     ),
   );
@@ -464,7 +463,7 @@ function pigeon(s, phase, happy) {
     stroke(
       `M${f(62 * u)} ${f(58 * u)} l${f(8 * u)} ${f(2 * u)} M${f(60 * u)} ${f(62 * u)} l${f(10 * u)} ${f(2 * u)}`,
       sw * 0.7,
-      shade(c.main, -0.2),
+      warmShade(c.main, -0.2),
     ),
   );
   // Neck with its green sheen, then the head.
@@ -518,7 +517,7 @@ export function drawMapSheep(s, variant) {
   const foot = s - sw;
   const c = COATS.sheep;
   d.add(groundShadow(s / 2, foot - 1, 34 * u, 5 * u));
-  for (const x of [36, 70]) d.add(leg(x * u, 60 * u, foot - 2 * u, 0, 8 * u, shade(c.second, -0.2), sw));
+  for (const x of [36, 70]) d.add(leg(x * u, 60 * u, foot - 2 * u, 0, 8 * u, warmShade(c.second, -0.2), sw));
   d.add(
     WOOL_PUFFS.map(([x, y, r]) => circle(x * u + 4 * u, 60 * u + y * u, r * u, c.main, sw)).join(''),
     ellipse(56 * u, 60 * u, 26 * u, 14 * u, c.main),
@@ -547,5 +546,3 @@ export function drawMapSheep(s, variant) {
   d.add(stroke(`M${f(20 * u)} ${f(72 * u)} q${f(3 * u)} ${f(2 * u)} ${f(6 * u)} 0`, sw * 0.8, '#fff'));
   return d.toString();
 }
-
-export { INK, COATS, starPoints };

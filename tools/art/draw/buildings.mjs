@@ -12,11 +12,11 @@ import {
   poly,
   group,
   shine,
-  shade,
+  warmShade,
   mix,
   starPoints,
   f,
-} from './svg.mjs';
+} from '../kit/svg.mjs';
 
 const TAU = Math.PI * 2;
 
@@ -45,12 +45,12 @@ function block(d, x, y, w, h, depth, color, r = 3) {
   return (
     path(
       `M${f(x)} ${f(y)} l${f(depth * 0.6)} ${f(-depth)} h${f(w)} l${f(-depth * 0.6)} ${f(depth)}z`,
-      shade(color, 0.25),
+      warmShade(color, 0.25),
       sw,
     ) +
     path(
       `M${f(x + w)} ${f(y)} l${f(depth * 0.6)} ${f(-depth)} v${f(h)} l${f(-depth * 0.6)} ${f(depth)}z`,
-      shade(color, -0.2),
+      warmShade(color, -0.2),
       sw,
     ) +
     rect(x, y, w, h, r, d.soft(color), sw)
@@ -149,7 +149,7 @@ function windmill(d, level, t, hub) {
         stroke(
           `M${f(cx - base + (base - top) * (i / 4))} ${f(ground - (tall * i) / 4)} h${f(2 * (base - (base - top) * (i / 4)))}`,
           d.sw * 0.6,
-          shade(body, -0.25),
+          warmShade(body, -0.25),
         ),
       );
   }
@@ -320,7 +320,7 @@ function bikeshed(d, level) {
     ),
   );
   for (let x = x0 + 20; x < x1 - 10; x += 16)
-    d.add(stroke(`M${f(x)} ${f(top + 10)} v${f(ground - top - 22)}`, sw * 0.5, shade(P.card, -0.3)));
+    d.add(stroke(`M${f(x)} ${f(top + 10)} v${f(ground - top - 22)}`, sw * 0.5, warmShade(P.card, -0.3)));
   d.add(
     rect(x0 + 2, top, 7, ground - top - 6, 3, P.earthDeep, sw),
     rect(x1 - 9, top, 7, ground - top - 6, 3, P.earthDeep, sw),
@@ -368,7 +368,7 @@ function toilet(d, level, t) {
   const wood = level === 2 ? P.earthLight : P.earth;
   d.add(block(d, hx, top, hw, ground - top - 4, 8, wood, 4));
   for (let x = hx + 10; x < hx + hw; x += 10)
-    d.add(stroke(`M${f(x)} ${f(top + 4)} v${f(ground - top - 12)}`, sw * 0.5, shade(wood, -0.3)));
+    d.add(stroke(`M${f(x)} ${f(top + 4)} v${f(ground - top - 12)}`, sw * 0.5, warmShade(wood, -0.3)));
   d.add(roofTriangle(d, hx - 2, top + 2, hw + 10, 22, level === 1 ? P.grassDeep : P.coral));
   // The door swings open and shut over the loop.
   const open = Math.sin(Math.PI * Math.min(1, t * 2.2));
@@ -379,7 +379,7 @@ function toilet(d, level, t) {
   d.add(rect(dx, dy, 28, dh, 3, '#5b3a26', sw * 0.8));
   if (open > 0.3)
     d.add(circle(dx + 14, dy + dh * 0.45, 6, P.sun), ellipse(dx + 14, dy + dh * 0.45 + 6, 7, 5, P.sun));
-  d.add(rect(dx, dy, dw, dh, 3, d.soft(shade(wood, 0.1)), sw));
+  d.add(rect(dx, dy, dw, dh, 3, d.soft(warmShade(wood, 0.1)), sw));
   if (dw > 14)
     d.add(path(`M${f(dx + dw / 2 + 2)} ${f(dy + 8)} a5 5 0 1 0 0 10 a4 4 0 1 1 0 -10z`, P.sun, sw * 0.5));
   // Compost bins beside it; the third level adds a flower box.
@@ -753,7 +753,7 @@ function zipline(d, level) {
   for (let i = 1; i < 5; i++) {
     const y = ground - 2 - ((ground - hub - 8) * i) / 5;
     const half = 22 - 16 * (i / 5);
-    d.add(stroke(`M${f(cx - half)} ${f(y)} h${f(half * 2)}`, sw * 0.9, shade(wood, -0.3)));
+    d.add(stroke(`M${f(cx - half)} ${f(y)} h${f(half * 2)}`, sw * 0.9, warmShade(wood, -0.3)));
   }
   const py = h * 0.45;
   d.add(rect(cx - 26, py, 52, 8, 3, d.soft(wood), sw));
@@ -915,4 +915,3 @@ export function drawBuilding(spriteName, level, w, h, t, extra) {
 }
 
 export const FAMILIES = Object.keys(DRAWERS);
-export { shine };

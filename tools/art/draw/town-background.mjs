@@ -12,12 +12,13 @@ import {
   stroke,
   poly,
   group,
-  shade,
+  groundShadow,
+  warmShade,
   mix,
   rng,
   f,
-} from './svg.mjs';
-import { sky, pine, roundTree, flowerDot, bunting } from './scenery.mjs';
+} from '../kit/svg.mjs';
+import { sky, skyCloud, pine, roundTree, flowerDot, bunting } from './scenery.mjs';
 import { sight } from './sights.mjs';
 import { flagBody } from './countries.mjs';
 
@@ -324,7 +325,7 @@ function horizonBand(d, c, r, land) {
       s += pine(d, x, HORIZON + 44 + r() * 10, 32 + r() * 20, 0.7);
   } else {
     for (let x = SL + 10; x < SR; x += 60 + r() * 120)
-      s += circle(x, HORIZON + 36, 10 + r() * 8, shade(land.far, -0.15), 2.5, ' stroke-opacity="0.5"');
+      s += circle(x, HORIZON + 36, 10 + r() * 8, warmShade(land.far, -0.15), 2.5, ' stroke-opacity="0.5"');
   }
   return s;
 }
@@ -342,7 +343,7 @@ function countryside(d, c, r, land) {
     d.gradient([
       [0, land.far],
       [0.35, land.meadow],
-      [1, shade(land.meadow, 0.08)],
+      [1, warmShade(land.meadow, 0.08)],
     ]),
   );
   // Patchwork fields in the middle distance, above the town and beside it.
@@ -382,7 +383,7 @@ function countryside(d, c, r, land) {
           s += stroke(
             `M${f(x + 8)} ${f(row.y + (row.h * i) / 4)} H${f(x + w - 8)}`,
             2,
-            shade(col, -0.12),
+            warmShade(col, -0.12),
             ' opacity="0.45"',
           );
       }
@@ -390,7 +391,7 @@ function countryside(d, c, r, land) {
       s += stroke(
         `M${f(x + w)} ${f(row.y + row.h)} L${f(x + w + skew * 0.3)} ${f(row.y)}`,
         6,
-        shade(land.far, -0.25),
+        warmShade(land.far, -0.25),
         ' opacity="0.7"',
       );
       x += w;
@@ -398,7 +399,7 @@ function countryside(d, c, r, land) {
     s += stroke(
       `M${SL} ${row.y + row.h} H${SR}`,
       7,
-      shade(land.far, -0.25),
+      warmShade(land.far, -0.25),
       ' opacity="0.6"',
     );
   }
@@ -408,7 +409,7 @@ function countryside(d, c, r, land) {
     const rr = 11 + r() * 6;
     s += ellipse(x, y + 2, rr * 0.9, 3, '#2d4a1c', 0, ' opacity="0.18"');
     s += rect(x - 2.5, y - 8, 5, 10, 2, P.earthDeep, 2);
-    s += circle(x, y - 8 - rr * 0.8, rr, d.soft(shade(land.far, -0.15), 0.2, -0.12), 2.5);
+    s += circle(x, y - 8 - rr * 0.8, rr, d.soft(warmShade(land.far, -0.15), 0.2, -0.12), 2.5);
     s += circle(x - rr * 0.35, y - 8 - rr * 1.1, rr * 0.3, '#ffffff', 0, ' opacity="0.2"');
   }
   if (c.landscape === 'lakes' || c.landscape === 'forest') {
@@ -430,7 +431,7 @@ function townMeadow(d, land) {
     GW + pad * 2 + 20,
     GH + pad * 2 + 20,
     70,
-    shade(land.meadow, -0.12),
+    warmShade(land.meadow, -0.12),
     0,
     ' opacity="0.55"',
   );
@@ -441,8 +442,8 @@ function townMeadow(d, land) {
     GH + pad * 2,
     60,
     d.gradient([
-      [0, shade(land.meadow, 0.18)],
-      [1, shade(land.meadow, 0.1)],
+      [0, warmShade(land.meadow, 0.18)],
+      [1, warmShade(land.meadow, 0.1)],
     ]),
     5,
     ` stroke-opacity="0.25"`,
@@ -473,7 +474,7 @@ function grassTufts(r, x0, y0, x1, y1, n, colour) {
 function house(d, x, y, w, wall, roof, door) {
   const h = w * 0.7;
   const sw = 3.5;
-  let s = ellipse(x, y + 2, w * 0.62, w * 0.12, '#2d4a1c', 0, ' opacity="0.22"');
+  let s = groundShadow(x, y + 2, w * 0.62, w * 0.12);
   s += rect(x - w / 2, y - h, w, h, 4, d.soft(wall, 0.15, -0.08), sw);
   s += poly(
     [
@@ -654,7 +655,7 @@ function waterside(d, c, r) {
 function road() {
   const y = GY + GH * 0.55;
   const dd = `M${GX + GW + 30} ${f(y)} C${GX + GW + 140} ${f(y - 10)} ${GX + GW + 160} ${f(y + 120)} ${f(BG_LEFT + BG_W + 20)} ${f(y + 90)} S${f(SR - 300)} ${f(y + 40)} ${f(SR + 40)} ${f(y + 110)}`;
-  return stroke(dd, 34, shade('#e9d6a7', -0.25), ' opacity="0.7"') + stroke(dd, 26, '#ecdcae');
+  return stroke(dd, 34, warmShade('#e9d6a7', -0.25), ' opacity="0.7"') + stroke(dd, 26, '#ecdcae');
 }
 
 /** Picture-space group: map units mapped onto the pixels of the picture. */
@@ -690,12 +691,7 @@ function wideSky(d, c, skyH) {
       const cx = x0 + r() * (x1 - x0);
       const cy = BG_TOP + skyH * (0.15 + r() * 0.45);
       const k = 0.8 + r() * 0.6;
-      s += group(
-        `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
-        ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
-        circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
-        circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
-      );
+      s += skyCloud(cx, cy, k);
     }
   }
   return s;
@@ -718,8 +714,8 @@ export function drawTownBackground(c, pw, ph, view = PICTURE_VIEW) {
   s += waterside(d, c, r);
   s += road();
   s += townMeadow(d, land);
-  s += grassTufts(r, GX, GY + 20, GX + GW, GY + GH, 40, shade(land.meadow, -0.2));
-  s += grassTufts(r, SL, -40, SR, SB, 220, shade(land.meadow, -0.25));
+  s += grassTufts(r, GX, GY + 20, GX + GW, GY + GH, 40, warmShade(land.meadow, -0.2));
+  s += grassTufts(r, SL, -40, SR, SB, 220, warmShade(land.meadow, -0.25));
   s += junkyardYard(d, r);
   s += surroundings(d, c, r);
   // The landmarks, far ones (high up) smaller, in depth order.
@@ -764,7 +760,7 @@ export function drawFence(c, pw, ph, scale) {
     s += rect(x0, foot - 10, x1 - x0, 5, 2, d.soft(style === 'blue' ? '#3f7fd8' : main), 2.5);
     for (let x = x0 + 4; x < x1 - 4; x += gap) {
       const ph2 = 30 + (style === 'rail' ? 0 : 0);
-      if (style === 'rail') s += rect(x - 3, foot - ph2, 6, ph2, 2, d.soft(shade(main, -0.1)), 2.5);
+      if (style === 'rail') s += rect(x - 3, foot - ph2, 6, ph2, 2, d.soft(warmShade(main, -0.1)), 2.5);
       else
         s += path(
           `M${f(x - 4)} ${foot} V${foot - ph2 + 6} L${x} ${foot - ph2} L${f(x + 4)} ${foot - ph2 + 6} V${foot}Z`,

@@ -1,6 +1,8 @@
-// Landscapes of the 28 countries: sky, the far hills of the country's kind of
-// land, its landmarks, trees and flowers. Used by the town backgrounds and by
-// the small previews of the country panel.
+// Landscape pieces in the flat outlined style. The countries' landscapes: sky,
+// the far hills of the country's kind of land, its landmarks, trees and flowers
+// (the town backgrounds and the small previews of the country panel). The boot
+// and backdrop pictures' pieces: rolling hills, a smiling sun, puffy clouds,
+// trees, little houses and flowers.
 import {
   PALETTE as P,
   circle,
@@ -11,12 +13,22 @@ import {
   poly,
   group,
   shade,
-  mix,
+  warmShade,
   rng,
   f,
-} from './svg.mjs';
+} from '../kit/svg.mjs';
 
 const INK = P.outline;
+
+/** A soft white cloud without an outline, about 200 x 80 at scale k, centred on (cx, cy). */
+export function skyCloud(cx, cy, k) {
+  return group(
+    `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
+    ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
+    circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
+    circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
+  );
+}
 
 /** Sky with a warm glow at the horizon and a few soft clouds. */
 export function sky(d, w, horizon, seed, cloudScale = 1) {
@@ -33,12 +45,7 @@ export function sky(d, w, horizon, seed, cloudScale = 1) {
     const cx = r() * w;
     const cy = horizon * (0.15 + r() * 0.45);
     const k = (0.7 + r() * 0.6) * cloudScale;
-    s += group(
-      `translate(${f(cx)} ${f(cy)}) scale(${f(k)})`,
-      ellipse(0, 0, 70, 24, '#ffffff', 0, ' opacity="0.92"'),
-      circle(-28, -12, 26, '#ffffff', 0, ' opacity="0.92"'),
-      circle(12, -20, 32, '#ffffff', 0, ' opacity="0.92"'),
-    );
+    s += skyCloud(cx, cy, k);
   }
   return s;
 }
@@ -124,7 +131,7 @@ export function farLand(d, w, horizon, landscape, seed, k = 1) {
   }
   // Rolling hills in two bands.
   for (const [band, col, amp] of [
-    [0, shade(hillColor, 0.15), 60],
+    [0, warmShade(hillColor, 0.15), 60],
     [1, hillColor, 40],
   ]) {
     let dd = `M0 ${f(horizon + 30 * k)}`;
@@ -411,4 +418,128 @@ export function drawScenery(d, country, w, h, { thumb = false, landmarkArt = nul
   return s;
 }
 
-export { mix, INK };
+// ---- the boot and backdrop pictures' pieces
+
+/** A smooth hill line across the width: y = base + sum of gentle waves. */
+export function hillPath(w, h, base, waves) {
+  const pts = [];
+  for (let x = 0; x <= w; x += w / 48) {
+    let y = base;
+    for (const [amp, len, phase] of waves) y += amp * Math.sin((x / len) * Math.PI * 2 + phase);
+    pts.push([x, y]);
+  }
+  let d = `M0 ${h} L${pts[0][0]} ${pts[0][1].toFixed(1)}`;
+  for (let i = 1; i < pts.length; i++) {
+    const [x0, y0] = pts[i - 1];
+    const [x1, y1] = pts[i];
+    const mx = (x0 + x1) / 2;
+    d += ` Q${x0.toFixed(1)} ${y0.toFixed(1)} ${mx.toFixed(1)} ${((y0 + y1) / 2).toFixed(1)}`;
+  }
+  d += ` L${w} ${pts[pts.length - 1][1].toFixed(1)} L${w} ${h} Z`;
+  return {
+    d,
+    yAt: (x) =>
+      waves.reduce((y, [amp, len, phase]) => y + amp * Math.sin((x / len) * Math.PI * 2 + phase), base),
+  };
+}
+
+export function cloud(x, y, s, ow) {
+  const puffs = [
+    [0, 0, 1],
+    [-0.9, 0.25, 0.7],
+    [0.95, 0.2, 0.75],
+    [0.4, -0.35, 0.7],
+    [-0.45, -0.2, 0.6],
+  ];
+  const under = puffs
+    .map(([dx, dy, r]) =>
+      circle(x + dx * s, y + dy * s, r * s * 0.62, { fill: INK, stroke: INK, strokeWidth: ow * 2 }),
+    )
+    .join('');
+  const over = puffs
+    .map(([dx, dy, r]) => circle(x + dx * s, y + dy * s, r * s * 0.62, { fill: '#ffffff' }))
+    .join('');
+  const shadeBand = ellipse(x, y + s * 0.35, s * 1.3, s * 0.2, { fill: P.skyLight, opacity: 0.9 });
+  return under + over + shadeBand;
+}
+
+export function sun(doc, x, y, r, ow) {
+  let rays = '';
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    const x1 = x + Math.cos(a) * r * 1.25;
+    const y1 = y + Math.sin(a) * r * 1.25;
+    const x2 = x + Math.cos(a) * r * 1.6;
+    const y2 = y + Math.sin(a) * r * 1.6;
+    rays += path(`M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}`, {
+      stroke: P.orange,
+      strokeWidth: r * 0.16,
+      strokeLinecap: 'round',
+    });
+  }
+  return (
+    rays +
+    circle(x, y, r, { fill: doc.rgrad('#fff3a0', P.sun, 0.4, 0.35, 0.7), stroke: INK, strokeWidth: ow }) +
+    // a friendly face
+    circle(x - r * 0.33, y - r * 0.1, r * 0.09, { fill: INK }) +
+    circle(x + r * 0.33, y - r * 0.1, r * 0.09, { fill: INK }) +
+    path(`M${x - r * 0.35} ${y + r * 0.22} Q${x} ${y + r * 0.55} ${x + r * 0.35} ${y + r * 0.22}`, {
+      fill: 'none',
+      stroke: INK,
+      strokeWidth: r * 0.08,
+      strokeLinecap: 'round',
+    }) +
+    circle(x - r * 0.55, y + r * 0.2, r * 0.12, { fill: P.coral, opacity: 0.45 }) +
+    circle(x + r * 0.55, y + r * 0.2, r * 0.12, { fill: P.coral, opacity: 0.45 })
+  );
+}
+
+export function tree(x, y, s, ow, colour = P.leaf) {
+  return (
+    rect(x - s * 0.1, y - s * 0.55, s * 0.2, s * 0.6, s * 0.05, {
+      fill: P.earthDeep,
+      stroke: INK,
+      strokeWidth: ow,
+    }) +
+    circle(x, y - s * 0.85, s * 0.45, { fill: colour, stroke: INK, strokeWidth: ow }) +
+    circle(x - s * 0.14, y - s * 0.98, s * 0.16, { fill: shade(colour, 0.3) })
+  );
+}
+
+export function house(x, y, s, ow, wall, roof) {
+  const w = s;
+  const h = s * 0.75;
+  return (
+    rect(x - w / 2, y - h, w, h, s * 0.06, { fill: wall, stroke: INK, strokeWidth: ow }) +
+    path(`M${x - w * 0.62} ${y - h + 2} L${x} ${y - h - s * 0.55} L${x + w * 0.62} ${y - h + 2} Z`, {
+      fill: roof,
+      stroke: INK,
+      strokeWidth: ow,
+      strokeLinejoin: 'round',
+    }) +
+    rect(x - w * 0.14, y - h * 0.55, w * 0.28, h * 0.55, s * 0.05, {
+      fill: P.earthDeep,
+      stroke: INK,
+      strokeWidth: ow * 0.7,
+    }) +
+    rect(x - w * 0.4, y - h * 0.8, w * 0.18, w * 0.18, s * 0.03, {
+      fill: P.skyLight,
+      stroke: INK,
+      strokeWidth: ow * 0.6,
+    }) +
+    rect(x + w * 0.22, y - h * 0.8, w * 0.18, w * 0.18, s * 0.03, {
+      fill: P.skyLight,
+      stroke: INK,
+      strokeWidth: ow * 0.6,
+    })
+  );
+}
+
+export function flower(x, y, r, colour) {
+  let petals = '';
+  for (let i = 0; i < 5; i++) {
+    const a = (i / 5) * Math.PI * 2;
+    petals += circle(x + Math.cos(a) * r, y + Math.sin(a) * r, r * 0.8, { fill: colour });
+  }
+  return petals + circle(x, y, r * 0.7, { fill: P.sun });
+}

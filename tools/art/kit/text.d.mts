@@ -1,4 +1,4 @@
-// Types of tools/art/lib/text.mjs for the tests that import it.
+// Types of tools/art/kit/text.mjs for the tests that import it.
 export interface CaptionFit {
   lines: string[];
   size: number;

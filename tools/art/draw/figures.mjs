@@ -1,7 +1,7 @@
 // The little figures that live on the buildings: the bike-shed mechanic and
 // riders, the scarecrow, pig and guard duck of the veg patch, the bees and
 // fencing sheep of the bee hive, the mowing goat and the zip-line hedgehog.
-import { Doc, PALETTE as P, circle, ellipse, path, rect, stroke, poly, group, shade, starPoints, f } from './svg.mjs';
+import { Doc, PALETTE as P, circle, ellipse, path, rect, stroke, poly, group, warmShade, starPoints, f, embed } from '../kit/svg.mjs';
 import { drawAnimal } from './creatures.mjs';
 
 const INK = P.outline;
@@ -17,7 +17,7 @@ function person(d, x, y, s, shirt, pose) {
   return (
     stroke(`M${f(x - s * 0.15)} ${f(y - s * 0.9)} l${f(-s * 0.1)} ${f(s * 0.9)} M${f(x + s * 0.15)} ${f(y - s * 0.9)} l${f(s * 0.1)} ${f(s * 0.9)}`, sw * 1.4, '#3d5a99') +
     rect(x - s * 0.3, y - s * 1.7, s * 0.6, s * 0.85, s * 0.2, d.soft(shirt), sw) +
-    group(`rotate(${f(arm)} ${f(x)} ${f(y - s * 1.5)})`, stroke(`M${f(x)} ${f(y - s * 1.5)} l${f(-s * 0.55)} ${f(s * 0.35)}`, sw * 1.3, shade(shirt, -0.1))) +
+    group(`rotate(${f(arm)} ${f(x)} ${f(y - s * 1.5)})`, stroke(`M${f(x)} ${f(y - s * 1.5)} l${f(-s * 0.55)} ${f(s * 0.35)}`, sw * 1.3, warmShade(shirt, -0.1))) +
     circle(x, y - s * 2.05, s * 0.38, d.soft('#f4c7a1'), sw) +
     path(`M${f(x - s * 0.4)} ${f(y - s * 2.1)} a${f(s * 0.4)} ${f(s * 0.4)} 0 0 1 ${f(s * 0.8)} 0z`, shirt, sw * 0.8) +
     eyeDot(x - s * 0.15, y - s * 2.05, s * 0.07)
@@ -99,10 +99,10 @@ export function drawPig(w, h, n) {
   const down = [0, 3, 6, 9][n - 1];
   const pink = '#f7a8b8';
   d.add(ellipse(w / 2, h - 3, w / 2 - 6, 3, '#2d4a1c', 0, ' opacity="0.2"'));
-  for (const x of [16, 24, 34, 40]) d.add(rect(x - 3, h - 14, 6, 11, 2, shade(pink, -0.1), sw * 0.8));
+  for (const x of [16, 24, 34, 40]) d.add(rect(x - 3, h - 14, 6, 11, 2, warmShade(pink, -0.1), sw * 0.8));
   d.add(ellipse(w / 2 + 2, h - 18, 17, 11, d.soft(pink), sw));
   d.add(stroke(`M${f(w / 2 + 19)} ${f(h - 22)} q5 -2 3 -6 q-3 -1 -1 3`, sw * 0.7));
-  d.add(group(`rotate(${-down * 2} ${f(w / 2 - 8)} ${f(h - 20)})`, circle(13, h - 22 + down * 0.3, 9, d.soft(pink), sw), ellipse(5, h - 19 + down * 0.3, 4, 5, shade(pink, -0.1), sw * 0.8), circle(4, h - 20 + down * 0.3, 0.9, INK), circle(6, h - 18 + down * 0.3, 0.9, INK), eyeDot(11, h - 25 + down * 0.3, 1.4), poly([[14, h - 30], [18, h - 36], [20, h - 28]], pink, sw * 0.7)));
+  d.add(group(`rotate(${-down * 2} ${f(w / 2 - 8)} ${f(h - 20)})`, circle(13, h - 22 + down * 0.3, 9, d.soft(pink), sw), ellipse(5, h - 19 + down * 0.3, 4, 5, warmShade(pink, -0.1), sw * 0.8), circle(4, h - 20 + down * 0.3, 0.9, INK), circle(6, h - 18 + down * 0.3, 0.9, INK), eyeDot(11, h - 25 + down * 0.3, 1.4), poly([[14, h - 30], [18, h - 36], [20, h - 28]], pink, sw * 0.7)));
   if (n === 4) d.add(circle(4, h - 6, 2, P.earthDeep), circle(9, h - 5, 1.5, P.earthDeep));
   return d.toString();
 }
@@ -189,10 +189,7 @@ export function drawZiplineHedgehog(w, h) {
   const sw = d.sw;
   d.add(circle(w / 2, 6, 4, P.metal, sw * 0.8));
   d.add(stroke(`M${f(w / 2)} 9 v8 M${f(w / 2 - 8)} 17 h16`, sw, P.coral));
-  const animal = drawAnimal('hedgehog', 60, 1, true)
-    .replace(/^<svg[^>]*>/, '')
-    .replace(/<\/svg>$/, '');
-  d.add(group(`translate(${f(w / 2 - 30)} 12) rotate(-15 30 30)`, animal));
+  d.add(embed(drawAnimal('hedgehog', 60, 1, true), `translate(${f(w / 2 - 30)} 12) rotate(-15 30 30)`));
   d.add(stroke(`M${f(w / 2 - 6)} 17 l-2 12 M${f(w / 2 + 6)} 17 l2 10`, sw, '#e9c7a0'));
   return d.toString();
 }

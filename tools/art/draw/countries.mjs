@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { createRequire } from 'node:module';
+import { twemojiInner } from '../kit/svg.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -49,7 +49,7 @@ export function countries() {
   const data = rulesData();
   return Object.keys(data.country_cities).map((key) => {
     const row = TABLE[key];
-    if (!row) throw new Error(`no art for the country "${key}" (tools/art/lib-map/countries.mjs)`);
+    if (!row) throw new Error(`no art for the country "${key}" (tools/art/draw/countries.mjs)`);
     const [iso2, numeric, colours, landscape, landmark] = row;
     const [sights, fence] = SIGHTS[key] ?? [[landmark], 'picket'];
     return {
@@ -101,19 +101,13 @@ const SIGHTS = {
   united_kingdom: [['stones', 'clock', 'castle'], 'white'],
 };
 
-/** Twemoji file name of a country's flag (two regional indicator letters). */
-export function flagEmojiFile(iso2) {
-  const cp = [...iso2].map((c) => (0x1f1e6 + c.charCodeAt(0) - 65).toString(16));
-  return `${cp.join('-')}.svg`;
-}
-
 /** Map position of the pins of the country map (map.jpg pixels): the game's own table. */
-export const PINS = JSON.parse(readFileSync(new URL('../../../src/frontend/countryPins.json', import.meta.url), 'utf8'));
-
-const twemojiDir = path.dirname(createRequire(import.meta.url).resolve('@twemoji/svg/package.json'));
+export const PINS = JSON.parse(
+  readFileSync(new URL('../../../src/frontend/countryPins.json', import.meta.url), 'utf8'),
+);
 
 /** The body of a country's Twemoji flag (drawn in its 36 x 36 box, the flag from y 5 to 31). */
 export function flagBody(iso2) {
-  const svg = readFileSync(path.join(twemojiDir, flagEmojiFile(iso2)), 'utf8');
-  return svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  // A flag is the pair of regional indicator letters of its code.
+  return twemojiInner([...iso2].map((c) => (0x1f1e6 + c.charCodeAt(0) - 65).toString(16)).join('-'));
 }
