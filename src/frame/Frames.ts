@@ -73,7 +73,7 @@ export const Frames = {
     prefix: P,
     numbers: readonly K[],
     suffix: S = '' as S,
-  ): `${P}${K}${S}`[] {
+  ): NoInfer<`${P}${K}${S}`[]> {
     return numbers.map((n) => `${prefix}${n}${suffix}` as const);
   },
 };

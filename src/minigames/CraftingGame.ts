@@ -299,7 +299,7 @@ export class CraftingGame extends Part<WorkshopHost> {
         if (!icon) return;
         const at = cellCentre(i, this.gridStartX, this.gridStartY, 70);
         icon.revive();
-        icon.frameName = 'art/ui/icons/' + material;
+        icon.frameName = Frames.of('ui', `art/ui/icons/${material}`);
         icon.position.set(at.x, at.y);
       });
       if (this.comingSoonText) this.comingSoonText.visible = false;
@@ -430,7 +430,7 @@ export class CraftingGame extends Part<WorkshopHost> {
       sprite = this.createDragSprite();
     }
     sprite.revive();
-    sprite.frameName = 'art/ui/icons/' + piece.material;
+    sprite.frameName = Frames.of('ui', `art/ui/icons/${piece.material}`);
     sprite.material = piece.material;
     sprite.piece = piece;
     sprite.scale.set(PIECE_SCALE);
@@ -658,7 +658,7 @@ export class CraftingGame extends Part<WorkshopHost> {
       return;
     }
     marker.visible = true;
-    marker.frameName = 'art/ui/icons/resources/' + resource + '-bordered';
+    marker.frameName = Frames.of('ui', `art/ui/icons/resources/${resource}-bordered`);
     const at = icon.toGlobal(new Phaser.Point(0, 0) as unknown as PIXI.Point);
     marker.position.set(at.x, at.y + 18);
   }

@@ -7,7 +7,7 @@ import { isFootprintFree } from '../town/rules/Grid';
 import type { PoolSprite } from '../town/TownTypes';
 import { cancelRefund, type WaitingBuilding } from './rules/BuildingLedger';
 import { makeButton, materialsPanelUse, widenHitArea } from './WorkshopButtons';
-import { Frames } from '../frame/Frames';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 /** The offered picture and the dragged footprint carry the building they stand for. */
 type OfferSprite = PoolSprite & {
@@ -187,10 +187,11 @@ export class GameInventoryMenu extends Part<InventoryHost> {
   }
 
   /** The picture of a waiting building: its level's first idle frame. */
-  static offerFrame(record: BuildingRecord): string {
-    const level = 'level-' + (record.upgrade_level + 1);
-    if (record.id === 2001) return 'art/buildings/' + record.sprite_name + '/' + level + '/split-145/1-bottom';
-    return 'art/buildings/' + record.sprite_name + '/' + level + '/1';
+  static offerFrame(record: BuildingRecord): FrameOf<'map'> {
+    // The art folder and the level come from the rules data, whose frames its tests check.
+    const folder = record.sprite_name + '/level-' + (record.upgrade_level + 1);
+    if (record.id === 2001) return Frames.ofData('map', 'art/buildings/', folder, '/split-145/1-bottom');
+    return Frames.ofData('map', 'art/buildings/', folder, '/1');
   }
 
   /** Hovering a fresh build previews its supply on the bar graph. */

@@ -94,7 +94,7 @@ export class MatchingGameResults {
     for (const icon of Object.values(this.rowSprites)) if (icon) group.bringToTop(icon);
 
     const corner = { x: card.width / 2, y: -card.height / 2 };
-    const x = 'art/ui/buttons/x/off';
+    const x = Frames.of('ui', 'art/ui/buttons/x/off');
     const close = game.add.button(corner.x, corner.y, 'ui', () => this.returnToMap(), this, x, x, x, x, group);
     close.anchor.set(0.5);
     close.scale.set(0.56);
@@ -124,7 +124,7 @@ export class MatchingGameResults {
     for (const [name, cloth] of ROWS) {
       const icon = this.rowSprites[name];
       const text = this.rowTexts[name];
-      if (icon) icon.frameName = 'art/ui/icons/' + (clothes ? 'special-' + cloth : name);
+      if (icon) icon.frameName = Frames.of('ui', clothes ? `art/ui/icons/special-${cloth}` : `art/ui/icons/${name}`);
       if (text) Util.FixTextToBounds(text, this.state.text(clothes ? cloth : name), 115, 80);
     }
   }

@@ -116,6 +116,8 @@ export default {
         context.report({ node, messageId: 'bare' });
         return;
       }
+      // A frame the framework itself reports (another sprite's `frameName`) is one already shown.
+      if (node.type === 'MemberExpression' && !node.computed && node.property.name === 'frameName') return;
       const f = fault(services.getTypeAtLocation(node));
       if (f) context.report({ node, ...f });
     };
