@@ -1,16 +1,13 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-const PHASER_BUILD = require.resolve('phaser-ce/build/custom/phaser-no-physics.js');
+import { phaserSource } from './tools/phaser-build.mjs';
 
 /**
- * phaser-ce ships UMD scripts that expect to run as classic scripts and leave
- * PIXI and Phaser on window. In a bundle the UMD wrapper would take its
- * CommonJS branch and PIXI would never exist, so the no-physics build is run
+ * phaser-ce's scripts expect to run as classic scripts and leave PIXI and
+ * Phaser on window. In a bundle the UMD wrapper would take its CommonJS branch
+ * and PIXI would never exist, so the framework (put together from its own
+ * modules without those the game never uses, tools/phaser-build.mjs) is run
  * with module, exports and define hidden and window.Phaser is re-exported.
  */
 function phaserGlobals(): Plugin {
@@ -23,7 +20,7 @@ function phaserGlobals(): Plugin {
     },
     load(source) {
       if (source !== id) return null;
-      const code = readFileSync(PHASER_BUILD, 'utf8');
+      const code = phaserSource();
       return (
         '(function (module, exports, define) {\n' +
         code +

@@ -9,6 +9,7 @@ import { Lang } from './frame/Lang';
 import { Assets } from './frame/Assets';
 import { Music } from './frame/Music';
 import { PageFlags } from './frame/PageFlags';
+import { WebFonts } from './frame/WebFonts';
 import { myresize } from './frame/Page';
 import { leaveHiddenOutOfFrameWalk } from './frame/FrameWalk';
 import { keepTextsInUnits } from './frame/TextDensity';
@@ -133,26 +134,6 @@ declare global {
 window.BasicGame = BasicGame;
 window.myresize = myresize;
 
-const FONT_FAMILIES = [
-  'futura_xblk_btextra_black',
-  'p22_platten_neupro_regular',
-  'NotoSans-Bold',
-  'NotoSans',
-];
-
-/**
- * A Phaser text draws its glyphs once, so a text made before its web font has
- * arrived would keep the fallback face. Every family is loaded before the game
- * object exists.
- */
-async function loadFonts(): Promise<void> {
-  if (!document.fonts) return;
-  const samples = 'Aa\u0391\u0411\u0141';
-  await Promise.all(
-    FONT_FAMILIES.map((family) => document.fonts.load(`32px "${family}"`, samples).catch(() => [])),
-  );
-}
-
 /** The screen states, registered by name in this order. */
 function stateTable(): Array<[string, object]> {
   const standIn = () => new Phaser.State();
@@ -221,7 +202,15 @@ function startOnline(): void {
   );
 }
 
-window.addEventListener('load', () => {
+/**
+ * The page is ready once its document is: the game object is made then, and its first files load
+ * while the web fonts arrive (the loading screen waits for them before the first texts).
+ */
+function pageReady(): void {
   startOnline();
-  void loadFonts().then(() => init({ embedSelected: 'gameContainer' }));
-});
+  init({ embedSelected: 'gameContainer' });
+}
+
+void WebFonts.load();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', pageReady, { once: true });
+else pageReady();

@@ -10,6 +10,7 @@ import { SFX, type SoundSprite } from './SFX';
 import { PageFlags } from './PageFlags';
 import { useFontsForLanguage, type FontTable } from './Fonts';
 import { Transitions } from './Transitions';
+import { WebFonts } from './WebFonts';
 import {
   buildAssetSets,
   chooseSoundOrder,
@@ -290,11 +291,15 @@ export class GameLoader {
   create(): void {
     joinCaptionAtlases(this.theGame.cache);
     const visit = this.visit;
-    window.setTimeout(() => {
-      // Page timers outlive screens: only the visit that set it may go on.
-      if (visit !== this.visit || this.theGame.state.current !== 'GameLoader') return;
-      this.finish();
-    }, FINISH_DELAY_MS);
+    // The next screen draws texts, which keep the face they are first drawn in: the web fonts,
+    // asked for when the page started, are in by now unless they came slower than every file.
+    WebFonts.whenArrived(() => {
+      window.setTimeout(() => {
+        // Page timers outlive screens: only the visit that set it may go on.
+        if (visit !== this.visit || this.theGame.state.current !== 'GameLoader') return;
+        this.finish();
+      }, FINISH_DELAY_MS);
+    });
   }
 
   update(): void {}

@@ -10,7 +10,6 @@
  * - `restoreSaveRecord` gives back the town's fields a record holds, the inverse of make.
  * A record that fails is kept aside by the reader (frame/ConfigStorage's `keepRecordAside`).
  */
-import cloneDeep from 'lodash/cloneDeep';
 import { Log } from '../../frame/BasicGame';
 import { BOOST_COUNTER_FIELDS, DAYS_PER_GAME } from './DayCycle';
 import { GameData } from './GameData';
@@ -267,7 +266,7 @@ export function createSaveObject(game: SaveSource): SaveRecord {
     stat_trundleBombsUsed: game.bigbombs_used,
     stat_scrapRecycled: scrap,
     map,
-    scoreHistory: cloneDeep(game.scoreHistory),
+    scoreHistory: structuredClone(game.scoreHistory),
   };
   refundWaitingBuildings(saved, game.inventory ?? [], game.gamedata, game.canReturnToMap);
   return saved;
@@ -526,7 +525,7 @@ export function migrateSaveRecord(
     const step = steps[record.version];
     if (!step) return record;
     const from = record.version;
-    record = step(cloneDeep(record));
+    record = step(structuredClone(record));
     if (record.version === from) return record;
   }
   return record;
@@ -578,7 +577,7 @@ export function restoreSaveRecord(record: SaveRecord): SavedTown {
     dirtybombs_used: record.stat_molesUsed,
     bigbombs_used: record.stat_trundleBombsUsed,
     map: record.map.map((b) => ({ id: b.id, x: b.x, y: b.y })),
-    scoreHistory: cloneDeep(record.scoreHistory),
+    scoreHistory: structuredClone(record.scoreHistory),
   };
 }
 

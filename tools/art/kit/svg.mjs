@@ -199,10 +199,9 @@ export function line(width, color = OUTLINE) {
  */
 function shape(tag, geometry, paint, sw = 0, extra = '') {
   if (paint === undefined || typeof paint === 'object') return `<${tag} ${attr({ ...geometry, ...paint })}/>`;
-  const rounded = Object.fromEntries(
-    Object.entries(geometry).map(([k, v]) => [k, typeof v === 'number' ? f(v) : v]),
-  );
-  return `<${tag} ${attr({ ...rounded, fill: paint })}${line(sw)}${extra}/>`;
+  let out = `<${tag}`;
+  for (const k in geometry) out += ` ${k}="${typeof geometry[k] === 'number' ? f(geometry[k]) : geometry[k]}"`;
+  return `${out} fill="${paint}"${line(sw)}${extra}/>`;
 }
 
 export const rect = (x, y, w, h, r, paint, sw, extra) =>
