@@ -172,7 +172,7 @@ export class Incidentals extends Part<GreenEventsHost> {
     const spot = spotFor(type, (n) => game.rnd.integerInRange(0, n - 1), () => map.getRandomEmptyIndex(), map);
     sprite.position.set(spot.x, spot.y);
     sprite.sfx = SFX.Play(SPAWN_SOUNDS[type]);
-    sprite.frameName = 'art/spacer-transparent';
+    sprite.frameName = Frames.of('ui', 'art/spacer-transparent');
 
     const layout = eventLayout(spot, { x: game.world.centerX, y: game.world.centerY });
     const arrow = sprite.incidental_arrow!;
@@ -181,7 +181,7 @@ export class Incidentals extends Part<GreenEventsHost> {
     const circle = sprite.incidental_circle!;
     circle.position.set(layout.circle.x, layout.circle.y);
     const name = typeToName(type);
-    circle.frameName = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : 'art/ui/incidentals/' + name + '-circle';
+    circle.frameName = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : Frames.of('ui', `art/ui/incidentals/${name}-circle`);
     const count = sprite.timerObj!;
     count.position.set(layout.countdown.x, layout.countdown.y);
     count.text = String(Math.ceil(sprite.incidental_duration));

@@ -12,10 +12,10 @@ import {
   scaleInPlace,
   zeroResources,
 } from './rules/Supply';
-import { Frames } from '../frame/Frames';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 type BarKind = 'Negative' | 'Preview' | 'Positive';
-const BAR_FRAMES: Record<BarKind, string> = {
+const BAR_FRAMES: Record<BarKind, FrameOf<'ui'>> = {
   Negative: 'art/ui/bar-red',
   Preview: 'art/ui/bar-orange',
   Positive: 'art/ui/bar-green',
