@@ -3,6 +3,8 @@
 // Each step caches its own work under .cache, so a rebuild costs seconds.
 import { mkdir, cp, readdir, open, readFile, unlink } from 'node:fs/promises';
 import { existsSync, unlinkSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -102,7 +104,23 @@ async function runSteps() {
 
 export { ctx, cp, readdir };
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+/**
+ * The pictures are encoded on Node's thread pool, four threads unless told otherwise before the
+ * process starts: the build runs itself again with one thread a core, so the pages encode in
+ * parallel on every core. A signal to this process is passed on, so the build never outlives it.
+ */
+function withThreadPool() {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())) },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+if (!process.env.UV_THREADPOOL_SIZE) withThreadPool();
+else
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });

@@ -1,6 +1,6 @@
 import Phaser from 'phaser-ce';
 import { BasicGame, Log } from './BasicGame';
-import { Display } from './Display';
+import { Display, uploadTexture } from './Display';
 import { Lang } from './Lang';
 import { Music, MUSIC_TRACKS, type MusicTrackName } from './Music';
 import { DeviceBridge } from './DeviceBridge';
@@ -32,6 +32,9 @@ interface TownScreens {
     screen2Group?: { visible: boolean };
   };
 }
+
+/** The pictures the loading screen draws. */
+const LOADING_SCREEN_PICTURES = ['background_loading', 'preloaderBarBG', 'preloaderBar'];
 
 /** The first state: input, scaling, orientation, device events and the boot pictures. */
 export class Boot {
@@ -80,12 +83,19 @@ export class Boot {
     load.image('blackspacer', 'assets/black.png');
     load.image('whitespacer', 'assets/white.png');
     load.json('fonts', Lang.Asset('fonts.json', 'en'));
+    load.onFileComplete.add(this.readyLoadingScreen, this);
 
     const orientation = document.getElementById('orientation');
     if (orientation) orientation.className = Lang.Get();
   }
 
+  /** The loading screen's pictures go to the graphics chip as each arrives, while the others still load. */
+  private readyLoadingScreen(_progress: number, key: string, success: boolean): void {
+    if (success && LOADING_SCREEN_PICTURES.includes(key)) uploadTexture(this.game, key);
+  }
+
   create(): void {
+    this.game.load.onFileComplete.remove(this.readyLoadingScreen, this);
     BasicGame.Instance = this.game;
     const loader = this.game.state.states['GameLoader'] as { startMenu?: (next?: string) => void };
     if (loader && typeof loader.startMenu === 'function') {

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser-ce';
-import { ATLAS_PATHS, CAPTIONS_SUFFIX } from '@generated/frames';
+import { ATLAS_PATHS, CAPTIONS_SUFFIX, PAGE_SEPARATOR, type AtlasKey } from '@generated/frames';
 
 /**
  * A language's own frames (its captioned buttons, its logo and titles) are packed in a small
@@ -9,6 +9,10 @@ import { ATLAS_PATHS, CAPTIONS_SUFFIX } from '@generated/frames';
  * with one of them draws from that picture, and goes back to the atlas's own picture for any
  * other frame. Screens keep naming the atlas they mean (`add.image(x, y, 'start', frame)`,
  * `button.frameName = ...`), and the frame checks (`getFrameByName`) find captions too.
+ *
+ * An atlas's screen pages (each frames module of the art on a page of its own, loaded under the
+ * atlas's key + PAGE_SEPARATOR + the page's name) join the same way, so a screen's pictures take
+ * graphics memory only once that screen draws them.
  */
 
 /** A frame that lives on another picture than its atlas's own. */
@@ -27,27 +31,35 @@ export function captionKey(key: string): string {
 }
 
 /**
- * Adds each loaded caption atlas's frames to its loaded atlas. Runs when a load has finished
+ * Adds each loaded page's and caption atlas's frames to its loaded atlas. Runs when a load has finished
  * (both pictures and frame lists are in the cache); a frame already joined is left as it is.
  * Returns how many frames joined.
  */
 export function joinCaptionAtlases(cache: Phaser.Cache): number {
   let joined = 0;
-  for (const main of Object.keys(ATLAS_PATHS)) {
-    const key = captionKey(main);
-    if (!cache.checkImageKey(key) || !cache.checkImageKey(main)) continue;
-    const target = cache.getFrameData(main);
-    const source = cache.getFrameData(key);
-    const base = cache.getBaseTexture(key);
-    if (!target || !source || !base) continue;
-    for (const frame of source.getFrames()) {
-      const have = target.getFrameByName(frame.name) as CaptionFrame | null;
-      if (have && have.captionBase === base) continue;
-      const copy = frame.clone() as CaptionFrame;
-      copy.captionBase = base;
-      target.addFrame(copy);
-      joined++;
-    }
+  for (const [main, place] of Object.entries(ATLAS_PATHS) as [AtlasKey, (typeof ATLAS_PATHS)[AtlasKey]][]) {
+    if (!cache.checkImageKey(main)) continue;
+    for (const page of place.pages) joined += joinFrames(cache, main, main + PAGE_SEPARATOR + page);
+    joined += joinFrames(cache, main, captionKey(main));
+  }
+  return joined;
+}
+
+/** Adds the frames of the picture under `key` to the atlas `main`, each remembering its picture. */
+function joinFrames(cache: Phaser.Cache, main: string, key: string): number {
+  if (!cache.checkImageKey(key)) return 0;
+  const target = cache.getFrameData(main);
+  const source = cache.getFrameData(key);
+  const base = cache.getBaseTexture(key);
+  if (!target || !source || !base) return 0;
+  let joined = 0;
+  for (const frame of source.getFrames()) {
+    const have = target.getFrameByName(frame.name) as CaptionFrame | null;
+    if (have && have.captionBase === base) continue;
+    const copy = frame.clone() as CaptionFrame;
+    copy.captionBase = base;
+    target.addFrame(copy);
+    joined++;
   }
   return joined;
 }

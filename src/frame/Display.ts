@@ -105,3 +105,29 @@ export function setTexturePriority(game: { renderer: unknown }, keys: string[]):
   const renderer = game.renderer as { setTexturePriority?: (keys: string[]) => void };
   renderer.setTexturePriority?.(keys);
 }
+
+/** The parts of a WebGL renderer and a picture that an upload ahead of the first draw uses. */
+interface UploadingRenderer {
+  gl?: { id: number };
+  updateTexture?: (base: UploadedPicture) => boolean;
+}
+interface UploadedPicture {
+  _glTextures: unknown[];
+  _dirty: boolean[];
+}
+
+/**
+ * Hands a cached picture to a WebGL renderer now, as its first draw would; a picture already
+ * there is left alone, and other renderers draw straight from the picture.
+ */
+export function uploadTexture(
+  game: { renderer: unknown; cache: { checkImageKey(key: string): boolean; getBaseTexture(key: string): unknown } },
+  key: string,
+): void {
+  const renderer = game.renderer as UploadingRenderer;
+  const gl = renderer.gl;
+  if (!gl || typeof renderer.updateTexture !== 'function' || !game.cache.checkImageKey(key)) return;
+  const base = game.cache.getBaseTexture(key) as UploadedPicture | null;
+  if (!base || (base._glTextures[gl.id] && !base._dirty[gl.id])) return;
+  renderer.updateTexture(base);
+}

@@ -1,9 +1,11 @@
 import type Phaser from 'phaser-ce';
 import { BasicGame, Log } from './BasicGame';
 import { Config } from './Config';
-import { Display, setTexturePriority } from './Display';
+import { Display, setTexturePriority, uploadTexture } from './Display';
 import { Lang } from './Lang';
+import { CAPTIONS_SUFFIX } from '@generated/frames';
 import { joinCaptionAtlases } from './CaptionAtlases';
+import { GpuTextures } from './GpuTextures';
 import { Assets } from './Assets';
 import { Music, type MusicTrackName } from './Music';
 import { SFX, type SoundSprite } from './SFX';
@@ -32,6 +34,13 @@ export * from './GameLoaderSets';
 /** A union about to be loaded, with the step that starts the next state. */
 export interface PendingLoad extends AssetSet {
   onFinishNext?: () => void;
+  /** The pictures the next screen draws first, handed to the graphics chip as each arrives. */
+  firstTextures?: readonly string[];
+}
+
+/** A screen that names the pictures it draws. */
+interface NamesItsTextures {
+  textures?: readonly string[];
 }
 
 /** The wait between the last file and the finish step, in milliseconds. */
@@ -53,6 +62,9 @@ const TOWN_TRACKS: ReadonlyArray<[MusicTrackName, string, boolean]> = [
   ['EndDayFuture', 'music_endday_future', false],
   ['GameComplete', 'music_game_complete', true],
 ];
+
+/** The loading screen's own pictures (loaded by the boot). */
+const LOADING_PICTURES = ['background_loading', 'preloaderBarBG', 'preloaderBar'];
 
 /** The first loading screen shows without a fade; every later one fades in from black. */
 export const LoaderFlags = { firstLoad: true };
@@ -108,6 +120,7 @@ export class GameLoader {
     this.updateLocationAssets();
     this.assets = mergeSets(MENU_LOAD.map((name) => sets[name]));
     this.assets.onFinishNext = () => this.theGame.state.start(next, true, false);
+    this.assets.firstTextures = (this.theGame.state.states?.[next] as NamesItsTextures | undefined)?.textures;
     this.theGame.state.start('GameLoader');
   }
 
@@ -276,6 +289,7 @@ export class GameLoader {
     this.buildScreen();
     game.load.onFileStart.add(this.updateBar, this);
     game.load.onFileComplete.add(this.updateBar, this);
+    game.load.onFileComplete.add(this.readyTexture, this);
     game.input.keyboard.addKeyCapture(CAPTURED_KEYS);
 
     Log('unload assets', this.oldassets);
@@ -308,6 +322,9 @@ export class GameLoader {
     const load = this.theGame.load;
     load.onFileStart.remove(this.updateBar, this);
     load.onFileComplete.remove(this.updateBar, this);
+    load.onFileComplete.remove(this.readyTexture, this);
+    // The loading screen's pictures stay cached for its next visit, out of the graphics memory.
+    GpuTextures.release(this.theGame, LOADING_PICTURES);
     this.background = null;
     this.preloadBarBG = null;
     this.preloadBar = null;
@@ -350,6 +367,18 @@ export class GameLoader {
     const progress = this.theGame.load.progress;
     const width = (progress / 100) * (this.barFullWidth / BAR_FULL_AT);
     bar.crop({ x: 0, y: 0, width, height: this.theGame.height } as Phaser.Rectangle, true);
+  }
+
+  /**
+   * A picture the next screen draws first goes to the graphics chip as soon as it arrives, while
+   * the other files still load, so that screen's first frame does not wait for its uploads.
+   */
+  private readyTexture(_progress: number, key: string, success: boolean): void {
+    const first = this.assets.firstTextures;
+    if (!success || !first) return;
+    // A caption atlas goes with the atlas it joins.
+    const atlas = key.endsWith(CAPTIONS_SUFFIX) ? key.slice(0, -CAPTIONS_SUFFIX.length) : key;
+    if (first.includes(atlas)) uploadTexture(this.theGame, key);
   }
 
   // --- Finish steps -----------------------------------------------------------------------

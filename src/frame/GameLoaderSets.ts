@@ -1,4 +1,4 @@
-import { ATLAS_PATHS, CAPTIONS_SUFFIX, type AtlasKey } from '@generated/frames';
+import { ATLAS_PATHS, CAPTIONS_SUFFIX, PAGE_SEPARATOR, type AtlasKey } from '@generated/frames';
 
 /**
  * The asset sets of the loading screen: which files each group of screens
@@ -272,8 +272,35 @@ export function buildAssetSets(
       },
     },
   };
-  for (const set of Object.values(sets) as AssetSet[]) addCaptionAtlases(set, asset, packaged);
+  for (const set of Object.values(sets) as AssetSet[]) {
+    addAtlasPages(set, asset);
+    addCaptionAtlases(set, asset, packaged);
+  }
   return sets;
+}
+
+/** The cache key of one of an atlas's screen pages ("ui", "cards" -> "ui.cards"). */
+export function pageKey(key: string, page: string): string {
+  return key + PAGE_SEPARATOR + page;
+}
+
+/**
+ * Beside each atlas of a set, its screens' pages (every frames module of the art has a page of its
+ * own), under the atlas's key + PAGE_SEPARATOR + the page's name; their frames join the atlas's.
+ */
+function addAtlasPages(set: AssetSet, asset: AssetLookup): void {
+  if (!set.atlas) return;
+  for (const key of Object.keys(set.atlas)) {
+    const place = ATLAS_PATHS[key as AtlasKey];
+    if (!place) continue;
+    for (const page of place.pages) {
+      const base = place.path + PAGE_SEPARATOR + page;
+      set.atlas[pageKey(key, page)] =
+        place.fallback === null
+          ? { texture: base + '.png', frames: base + '.json' }
+          : { texture: asset(base + '.png', place.fallback), frames: asset(base + '.json', place.fallback) };
+    }
+  }
 }
 
 /**

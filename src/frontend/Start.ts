@@ -57,9 +57,11 @@ export class Start implements SignInBarOwner {
   leaderboardsMessage: Phaser.Image | null = null;
   leaderboardsMessageText: Phaser.Text | null = null;
   leaderboardsSignInButton: Phaser.Button | null = null;
+  /** The pictures the title draws (the loading screen readies them for its first frame). */
+  readonly textures: readonly string[] = ['background_title', 'start', 'blackspacer', 'whitespacer'];
 
   init(openLeaderboard = false, openSignIn = false): void {
-    if (PageFlags.MultiTextureOn) setTexturePriority(this.game, ['background_title', 'start', 'blackspacer', 'whitespacer']);
+    if (PageFlags.MultiTextureOn) setTexturePriority(this.game, [...this.textures]);
     Log('Created Start state.');
     this.leaderboardsLoginOverlay ??= new LeaderboardLoginOverlay(this.game, this);
     this.leaderboardOverlay ??= new LeaderboardOverlay(this.game, this);

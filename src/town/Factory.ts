@@ -73,6 +73,22 @@ export interface AnimalSprite extends PoolSprite {
 
 const SUFFIXES = ['__idle_happy', '__idle_sad', '__walking_happy', '__walking_sad'] as const;
 const ROUTINE_SECONDS = 0.25;
+/** Path searches the animals may start in one frame; the others ask in the frames after. */
+const PATHS_PER_FRAME = 1;
+
+/** What the animals' steps of one frame share (see `Factory.beginFrame`). */
+export interface AnimalFrame {
+  /** Seconds since the last frame. */
+  step: number;
+  /** The animals' scale, read at the first animal that needs it. */
+  scale: number | null;
+  /** Each kind's mood this frame. */
+  happy: Record<AnimalKind, boolean>;
+  /** Path searches still allowed this frame. */
+  pathsLeft: number;
+  /** Where a walker stands this frame (one point reused by every walker). */
+  point: Cell;
+}
 
 type AnimalMaker = (
   x: number,
@@ -98,6 +114,13 @@ export function isAnimalSprite(sprite: unknown): sprite is AnimalSprite {
 export class Factory {
   game: Phaser.Game;
   state: AnimalHost;
+  private readonly frame: AnimalFrame = {
+    step: 0,
+    scale: null,
+    happy: { hedgehog: true, pigeon: true, cat: true, dog: true, fox: true },
+    pathsLeft: PATHS_PER_FRAME,
+    point: { x: 0, y: 0 },
+  };
 
   constructor(game: Phaser.Game, state: AnimalHost) {
     this.game = game;
@@ -324,27 +347,53 @@ export class Factory {
     sprite.aiPath = path.map((cell) => ({ x: cell.x, y: cell.y }));
   }
 
+  /**
+   * What every animal's step of this frame shares, read once a frame rather than once an animal:
+   * the frame's time step, each kind's mood and the path searches left. The town's pool calls it
+   * at the start of its frame.
+   */
+  beginFrame(): AnimalFrame {
+    const frame = this.frame;
+    frame.step = this.game.time.elapsedMS / 1000;
+    frame.scale = null;
+    frame.pathsLeft = PATHS_PER_FRAME;
+    const state = this.state;
+    const needs = state.gamedata.data?.animals_primary_needs ?? PRIMARY_NEEDS;
+    const tutorial = state.isTutorial();
+    const buildings = state.map.buildings.length;
+    for (const kind of Animal.KINDS) {
+      if (kind !== 'sheep') frame.happy[kind] = isHappy(kind, needs, state.resources, tutorial, buildings);
+    }
+    return frame;
+  }
+
+  /**
+   * Whether the animal may take its decision step now. A step that asks the path-finder waits
+   * while this frame's searches are spent: the searches of a crowd that decides at once (every
+   * animal sets off from the houses together) are spread over the next frames.
+   */
+  mayDecide(sprite: AnimalSprite, frame: AnimalFrame): boolean {
+    const searches =
+      sprite.aiState === Animal.AISTATE_CALCULATEMOVE || sprite.aiState === Animal.AISTATE_CALCULATEMOVETOBUILDING;
+    if (!searches || sprite.animal === 'sheep') return true;
+    if (frame.pathsLeft <= 0) return false;
+    frame.pathsLeft--;
+    return true;
+  }
+
   /** Every frame: mood, the walk and the look. */
-  frameUpdate(sprite: AnimalSprite): void {
+  frameUpdate(sprite: AnimalSprite, frame: AnimalFrame = this.beginFrame()): void {
     if (!isAnimalSprite(sprite) || !sprite.alive) return;
     const sheep = sprite.animal === 'sheep';
-    if (!sheep) {
-      sprite.happy = isHappy(
-        sprite.animal as AnimalKind,
-        this.state.gamedata.data?.animals_primary_needs ?? PRIMARY_NEEDS,
-        this.state.resources,
-        this.state.isTutorial(),
-        this.state.map.buildings.length,
-      );
-    }
+    if (!sheep) sprite.happy = frame.happy[sprite.animal as AnimalKind] ?? false;
     let walking = false;
     const points = sprite.aiPath2;
     if (points.x.length > 0) {
-      const step = this.game.time.elapsedMS / 1000;
-      sprite.aiPath2_timer = Math.min(sprite.aiPath2_duration, sprite.aiPath2_timer + step);
+      sprite.aiPath2_timer = Math.min(sprite.aiPath2_duration, sprite.aiPath2_timer + frame.step);
       const at = pointAt(
         points,
         sprite.aiPath2_duration > 0 ? sprite.aiPath2_timer / sprite.aiPath2_duration : 1,
+        frame.point,
       );
       sprite.facingDirection = facingFor(at.x - sprite.x, at.y - sprite.y, sprite.facingDirection);
       sprite.position.set(at.x, at.y);
@@ -363,7 +412,7 @@ export class Factory {
     }
     if (sheep) return;
     this.playLook(sprite, walking);
-    const scale = this.state.gamedata.getAnimalScaleValue();
+    const scale = (frame.scale ??= this.state.gamedata.getAnimalScaleValue());
     const scaleX = sprite.facingDirection === Animal.FACING_RIGHT ? -scale : scale;
     if (sprite.scale.x !== scaleX || sprite.scale.y !== scale) sprite.scale.set(scaleX, scale);
   }
@@ -374,7 +423,11 @@ export class Factory {
     const look = walking ? (sprite.happy ? 2 : 3) : sprite.happy ? 0 : 1;
     if (current && current === sprite.lookAnimation && sprite.aiLook === look) return;
     const name = sprite.animal + SUFFIXES[look];
-    sprite.lookAnimation = current?.name === name ? current : sprite.animations.play(name);
+    const played = current?.name === name ? current : sprite.animations.play(name);
+    // A standing look is one picture: once shown it needs no clock (a looping one would set the
+    // same picture again every second).
+    if (played && played.isPlaying && played.frameTotal === 1) played.stop();
+    sprite.lookAnimation = played;
     sprite.aiLook = look;
   }
 }

@@ -222,11 +222,13 @@ export class GameMap {
 
   /** [column, row] of a sprite; capped at 30 and 20, so callers test the bounds. */
   getSpriteGridXY(sprite: PoolSprite): [number, number] {
+    // A sprite's size is worked out from its frame on each read: only a footprint wider or taller
+    // than a cell needs it (every walking animal asks each frame).
     return spriteCell(this, {
       x: sprite.x,
       y: sprite.y,
-      width: sprite.width,
-      height: sprite.height,
+      width: (sprite.building_width ?? 1) > 1 ? sprite.width : 0,
+      height: (sprite.building_height ?? 1) > 1 ? sprite.height : 0,
       building_width: sprite.building_width,
       building_height: sprite.building_height,
     });

@@ -56,11 +56,20 @@ export class IconFlights {
   build(size: number): Phaser.Group {
     const town = this.town;
     const layer = town.add.group(town.world, 'flying resource sprites');
-    for (let i = 0; i < size; i++) {
-      const icon = town.add.sprite(0, 0, 'flyingSprites', 0, layer);
-      icon.kill();
-    }
+    for (let i = 0; i < size; i++) this.addIcon(layer, 'flyingSprites').kill();
+    // With no icon in the air the layer is hidden, and the framework's frame steps leave its
+    // sleeping icons out.
+    layer.visible = false;
     return layer;
+  }
+
+  /** A new icon of the layer, which hides the layer when it lands as the last one in the air. */
+  private addIcon(layer: Phaser.Group, key: string): Phaser.Sprite {
+    const icon = this.town.add.sprite(0, 0, key, key === 'flyingSprites' ? 0 : undefined, layer);
+    icon.events.onKilled.add(() => {
+      if (!layer.getFirstAlive()) layer.visible = false;
+    });
+    return icon;
   }
 
   /** One boost flight from its building to the junkyard button (mood to the mood face). */
@@ -92,8 +101,9 @@ export class IconFlights {
     let icon = layer.getFirstDead() as Phaser.Sprite | null;
     if (!icon) {
       Err(grown);
-      icon = this.town.add.sprite(0, 0, 'ui', undefined, layer);
+      icon = this.addIcon(layer, 'ui');
     }
+    layer.visible = true;
     this.town.tweens.removeFrom(icon);
     this.town.tweens.removeFrom(icon.scale);
     icon.revive();

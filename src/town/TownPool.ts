@@ -57,15 +57,19 @@ export class TownPool {
     }
     // The animals' decisions and their walks, here rather than in each sprite's own update: the
     // framework leaves hidden groups out of its walk, and the animals walk on under the junkyard.
+    const frame = town.factory.beginFrame();
     town.forEachLivingPoolSprite((s) => {
       if (typeof s.updateRoutine !== 'function') return;
+      const animal = isAnimalSprite(s);
       const timer = (s.aiRoutineTimer ?? 0) + step;
       s.aiRoutineTimer = timer;
-      if (timer >= (s.aiRoutineDuration ?? 0.25)) {
+      // An animal whose step would search for a path while this frame's searches are spent keeps
+      // its timer and takes the step in a later frame.
+      if (timer >= (s.aiRoutineDuration ?? 0.25) && (!animal || town.factory.mayDecide(s, frame))) {
         s.updateRoutine();
         s.aiRoutineTimer = 0;
       }
-      if (isAnimalSprite(s)) town.factory.frameUpdate(s);
+      if (animal) town.factory.frameUpdate(s, frame);
     });
   }
 

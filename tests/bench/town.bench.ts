@@ -279,6 +279,9 @@ async function sceneOf(page: Page): Promise<any> {
     const atlases = new Map<string, any>();
     const sprites: any[] = [];
     let others = 0;
+    // A frame joined to its atlas from one of the atlas's pages (or a caption atlas) is drawn from that page's picture.
+    const keyOfBase = new Map<unknown, string>();
+    for (const key of game.cache.getKeys(Phaser.Cache.IMAGE)) keyOfBase.set(game.cache.getBaseTexture(key), key);
     const atlasOf = (key: string) => {
       if (atlases.has(key)) return atlases.get(key);
       const item = game.cache.getItem(key, Phaser.Cache.IMAGE);
@@ -303,10 +306,11 @@ async function sceneOf(page: Page): Promise<any> {
       if (o instanceof Phaser.Text || o instanceof Phaser.Graphics || o instanceof Phaser.TileSprite) {
         others++;
       } else if ((o instanceof Phaser.Sprite || o instanceof Phaser.Image) && typeof o.key === 'string' && !o.key.startsWith('__')) {
-        if (atlasOf(o.key)) {
+        const key = keyOfBase.get(o.texture.baseTexture) ?? o.key;
+        if (atlasOf(key)) {
           const anim = o.animations?.currentAnim as any;
           sprites.push({
-            key: o.key,
+            key,
             frame: o.frameName,
             x: o.worldPosition.x,
             y: o.worldPosition.y,

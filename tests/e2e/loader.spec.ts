@@ -5,14 +5,17 @@ import { cacheKeys, serveMissingAssets, startGame, startMenu, waitForState } fro
 /** Never unloaded: the boot pictures (the font styles are a JSON key of their own). */
 const BOOT_IMAGES = ['background_loading', 'blackspacer', 'preloaderBar', 'preloaderBarBG', 'whitespacer'];
 
+/** The ui atlas with its screens' pages, which come and go with it. */
+const UI_ATLAS = ['ui', 'ui.buttons', 'ui.fills', 'ui.grid', 'ui.icons', 'ui.missions', 'ui.popup'];
+
 /** The summary's atlases, carried by the menus' load and by a free-play game's load. */
-const SUMMARY_ATLASES = ['day_end', 'endgame', 'start'];
+const SUMMARY_ATLASES = ['day_end', 'endgame', 'start', 'start.leaderboards'];
 
 const MENU_CACHE = {
   image: [
     ...BOOT_IMAGES,
     // common
-    'ui',
+    ...UI_ATLAS,
     'background_50pc',
     // start
     'background_title',
@@ -34,7 +37,7 @@ const TOWN_SOUNDS = ['sfx', 'music_gameplay', 'music_junkyard', 'music_workshop'
 const TOWN_IMAGES = [
   ...BOOT_IMAGES,
   // common
-  'ui',
+  ...UI_ATLAS,
   'background_50pc',
   // game
   'particle_metal',
@@ -56,6 +59,7 @@ const TOWN_IMAGES = [
   'matching',
   'background_crafting',
   'blueprints',
+  'blueprints.popup',
 ];
 
 const FREEPLAY_CACHE = {

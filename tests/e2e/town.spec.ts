@@ -387,6 +387,48 @@ test.describe('grid in the running town', () => {
     expect(result.blocked).toBeNull();
     expect(result.codeAfter).toBe(0);
     expect(result.reopenedEnd).toEqual({ x: 10, y: 10 });
+
+    // A crowd that decides in the same frame (every animal leaves the houses together) searches
+    // for one path a frame; each of them is on its way a few frames later.
+    const crowd = await page.evaluate(() => {
+      interface Walker {
+        aiState: number;
+        aiRoutineTimer: number;
+        aiPath2: { x: number[] };
+        respawnAtHouses(): void;
+      }
+      const town = window.game.state.states['Game'] as unknown as {
+        dressAnimal(x: number, y: number, kind: string, sprite: unknown): Walker;
+        firstDeadPoolSprite(): unknown;
+        map: { findPath(...args: unknown[]): void };
+        pool: { update(): void };
+      };
+      const cats: Walker[] = [];
+      for (let i = 0; i < 6; i++) {
+        const cat = town.dressAnimal(300, 300, 'cat', town.firstDeadPoolSprite());
+        cat.respawnAtHouses();
+        cat.aiState = 1; // about to stroll: the next decision asks for a path
+        cat.aiRoutineTimer = 1;
+        cats.push(cat);
+      }
+      const map = town.map;
+      const find = map.findPath;
+      let searches = 0;
+      map.findPath = function (this: unknown, ...args: unknown[]) {
+        searches++;
+        find.apply(this, args);
+      };
+      const perFrame: number[] = [];
+      for (let frame = 0; frame < 12; frame++) {
+        const before = searches;
+        town.pool.update();
+        perFrame.push(searches - before);
+      }
+      map.findPath = find;
+      return { perFrame, onTheirWay: cats.filter((c) => c.aiPath2.x.length > 0 || c.aiState === 3).length };
+    });
+    expect(Math.max(...crowd.perFrame)).toBe(1);
+    expect(crowd.onTheirWay).toBe(6);
     expect(watch.errors).toEqual([]);
   });
 });

@@ -57,6 +57,15 @@ describe('walking', () => {
     expect(pointAt({ x: [5], y: [6] }, 0.5)).toEqual({ x: 5, y: 6 });
   });
 
+  it('writes the point into the one it is given, every field of it', () => {
+    const out = { x: 99, y: 99 };
+    const points = { x: [0, 10], y: [0, 20] };
+    expect(pointAt(points, 0.5, out)).toBe(out);
+    expect(out).toEqual({ x: 5, y: 10 });
+    expect(pointAt({ x: [], y: [] }, 0.5, out)).toEqual({ x: 0, y: 0 });
+    expect(pointAt({ x: [7], y: [8] }, 0.5, out)).toEqual({ x: 7, y: 8 });
+  });
+
   it('faces right for moves strictly between -90 and 90 degrees, and keeps its facing when still', () => {
     expect(facingFor(1, 0, undefined)).toBe(Animal.FACING_RIGHT);
     expect(facingFor(1, -5, undefined)).toBe(Animal.FACING_RIGHT);

@@ -418,3 +418,47 @@ describe('a visit of the loading screen', () => {
     expect([loader.background, loader.preloadBarBG, loader.preloadBar]).toEqual([null, null, null]);
   });
 });
+
+describe('the next screen\'s first pictures', () => {
+  it('go to the graphics chip as each arrives, with their caption atlases; other and failed files wait for their first draw', () => {
+    const uploads: string[] = [];
+    const pictures = new Map<string, { key: string; _glTextures: unknown[]; _dirty: boolean[] }>();
+    Object.assign(fake.game.renderer, {
+      gl: { id: 0 },
+      updateTexture: (base: { key: string; _glTextures: unknown[]; _dirty: boolean[] }) => {
+        uploads.push(base.key);
+        base._glTextures[0] = {};
+        base._dirty[0] = false;
+        return true;
+      },
+    });
+    const picture = (key: string) => {
+      if (!pictures.has(key)) pictures.set(key, { key, _glTextures: [], _dirty: [] });
+      return pictures.get(key)!;
+    };
+    Object.assign(fake.game.cache, { getBaseTexture: picture });
+    Object.assign(fake.game.state, { states: { Start: { textures: ['background_title', 'start'] } } });
+
+    loader.startMenu();
+    loader.init();
+    loader.preload();
+    const onFileComplete = fake.game.load.onFileComplete.add as unknown as { mock: { calls: Array<[(...a: unknown[]) => void, unknown]> } };
+    const arrive = (key: string, success = true) => {
+      if (success) fake.cached.add('image:' + key);
+      for (const [listener, context] of onFileComplete.mock.calls) listener.call(context, 50, key, success);
+    };
+    arrive('ui');
+    arrive('start-captions');
+    arrive('background_title', false);
+    arrive('start');
+    arrive('start');
+    expect(uploads).toEqual(['start-captions', 'start']);
+
+    // A road to another menu readies that menu's pictures, not the title's.
+    uploads.length = 0;
+    loader.startMenu('FreeplaySlotPicker');
+    loader.preload();
+    arrive('background_title');
+    expect(uploads).toEqual([]);
+  });
+});

@@ -7,12 +7,14 @@ import {
   mergeSets,
   setCountry,
   setKeys,
+  pageKey,
   GAME_UNLOAD,
   MENU_LOAD,
   MENU_UNLOAD,
   type AssetSet,
   type AssetSets,
 } from '../../src/frame/GameLoaderSets';
+import { ATLAS_PATHS, PAGE_SEPARATOR, type AtlasKey } from '@generated/frames';
 
 /** A lookup that shows which fallback each localised path asked for. */
 const lookup = (path: string, fallback = 'en') => `L[${fallback}]/${path}`;
@@ -229,5 +231,37 @@ describe('caption atlases', () => {
       const keys = Object.values(all).flatMap((set: AssetSet) => Object.keys(set.atlas ?? {}));
       expect(keys.filter((k) => k.endsWith('-captions')), lang).toEqual([]);
     }
+  });
+});
+
+describe("atlas pages", () => {
+  it("every page of an atlas is loaded with it, under the atlas's key and the page's name, where the build wrote it", () => {
+    const all = sets();
+    for (const [name, set] of Object.entries(all) as [keyof AssetSets, AssetSet][]) {
+      for (const key of Object.keys(set.atlas ?? {})) {
+        const place = ATLAS_PATHS[key as AtlasKey];
+        if (!place) continue;
+        for (const page of place.pages) {
+          const file = place.path + PAGE_SEPARATOR + page;
+          const expected =
+            place.fallback === null
+              ? { texture: file + '.png', frames: file + '.json' }
+              : { texture: `L[${place.fallback}]/${file}.png`, frames: `L[${place.fallback}]/${file}.json` };
+          expect(set.atlas![pageKey(key, page)], `${name}: ${key} page ${page}`).toEqual(expected);
+        }
+      }
+    }
+    // The common set's ui atlas comes with the pages of its screens.
+    expect(Object.keys(all.commonAssets.atlas!).filter((k) => k.startsWith('ui')).sort()).toEqual(
+      ['ui', ...ATLAS_PATHS.ui.pages.map((p) => pageKey('ui', p))].sort(),
+    );
+  });
+
+  it("a set's pages leave with it", () => {
+    const game = union(['commonAssets', 'gameAssets']);
+    const menus = union(MENU_UNLOAD);
+    const pages = Object.keys(game.atlas!).filter((k) => k.includes(PAGE_SEPARATOR));
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages.filter((k) => !(k in menus.atlas!))).toEqual([]);
   });
 });

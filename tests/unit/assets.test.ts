@@ -181,6 +181,8 @@ describe('atlases', () => {
   const copies = (Object.entries(ATLAS_FILES) as [AtlasKey, (typeof ATLAS_FILES)[AtlasKey]][]).flatMap(
     ([atlas, list]) => list.map((c) => ({ atlas, ...c })),
   );
+  // Every picture the build writes: each copy's main page and its screens' pages.
+  const pageFiles = copies.flatMap((c) => [c, ...c.pages.map((p) => ({ ...c, png: p.png, json: p.json, pages: [] }))]);
 
   it('every atlas copy is one page, since the game loads one picture per atlas key', () => {
     const perCopy = new Map<string, number>();
@@ -196,7 +198,7 @@ describe('atlases', () => {
     expect([...withFrames].filter((a) => ATLAS_FILES[a].length === 0)).toEqual([]);
   });
 
-  it.each(copies.map((c) => [c.json, c] as const))(
+  it.each(pageFiles.map((c) => [c.json, c] as const))(
     '%s: pages within 2048, frames inside the page and apart',
     (_json, c) => {
       const json = readJson<AtlasJson>(c.json);
@@ -227,7 +229,10 @@ describe('atlases', () => {
 
   it('every catalogued frame is in the copy of its atlas the game loads it from, at its native size', () => {
     const problems: string[] = [];
-    const framesOf = new Map(copies.map((c) => [c.json, readJson<AtlasJson>(c.json).frames]));
+    // A copy's frames are those of its main page and of its screens' pages, which the loader joins to it.
+    const framesOf = new Map(
+      copies.map((c) => [c.json, Object.assign({}, ...[c, ...c.pages].map((p) => readJson<AtlasJson>(p.json).frames))]),
+    );
     for (const [name, info] of Object.entries(FRAMES) as [FrameName, (typeof FRAMES)[FrameName]][]) {
       const lang = frameLang(name);
       const shared = lang === null || lang === 'generic' || lang === 'en';

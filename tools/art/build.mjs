@@ -11,7 +11,7 @@ import sharp from 'sharp';
 // The package's main entry is a UMD file Node cannot import by name; its ES build can.
 import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { createRegistry } from './registry.mjs';
-import { ATLASES, CAPTIONS_SUFFIX, atlasCopies } from './atlases.mjs';
+import { ATLASES, CAPTIONS_SUFFIX, PAGE_SEPARATOR, atlasCopies } from './atlases.mjs';
 import { createRasterPool } from './lib/pool.mjs';
 import { setFontFiles, fittedCaptions } from './kit/text.mjs';
 import { loadStringTables } from './lib/strings.mjs';
@@ -25,6 +25,17 @@ export const PAGE_MAX = 2048;
 export const PADDING = 2;
 
 const sha1 = (s) => createHash('sha1').update(s).digest('hex');
+
+/**
+ * How pages and pictures are encoded. PNGs are quantised to 256 colours, dithered so that a
+ * gradient does not band: on this flat, outlined art they look the same at about half the bytes.
+ * JPEGs use mozjpeg's trellis quantisation and colour at half resolution (4:2:0), which the soft
+ * backdrops do not show. Change ENCODING with any of these settings: the encoded files are cached
+ * under it.
+ */
+const ENCODING = 'p1';
+export const PNG_OPTIONS = { palette: true, quality: 100, effort: 7, dither: 1, compressionLevel: 9 };
+export const JPEG_OPTIONS = { mozjpeg: true, chromaSubsampling: '4:2:0' };
 
 /** Loads every frame module (sorted by file name) into a fresh registry. */
 export async function loadRegistry(ctx) {
@@ -171,10 +182,21 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
       pngs.set(f.name, t.png);
     }),
   );
+  const out = [];
+  for (const page of copy.pages) {
+    const stems = await writePage(ctx, atlasName, page, trims, pngs, written);
+    out.push({ page: page.page, stems });
+  }
+  return out;
+}
+
+/** Packs one page of a copy and writes its picture and frame list; gives the files' stems (more than one only when the frames overflow a page). */
+async function writePage(ctx, atlasName, copyPage, trims, pngs, written) {
   const pages = packFrames(
-    frames.map((f) => ({ name: f.name, w: trims.get(f.name).w, h: trims.get(f.name).h })),
+    copyPage.frames.map((name) => ({ name, w: trims.get(name).w, h: trims.get(name).h })),
   );
-  const base = copy.base.startsWith('assets/') ? copy.base : copy.base;
+  const base = copyPage.base;
+  const stems = [];
   for (let p = 0; p < pages.length; p++) {
     const page = pages[p];
     if (page.w > PAGE_MAX || page.h > PAGE_MAX)
@@ -191,6 +213,7 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
         size: { w: page.w, h: page.h },
         scale: '1',
         atlas: atlasName,
+        ...(copyPage.page ? { screenPage: copyPage.page } : {}),
         page: p,
         pages: pages.length,
       },
@@ -208,25 +231,29 @@ async function writeAtlasCopy(ctx, atlasName, copy, defs, render, written) {
     const jsonText = JSON.stringify(json, null, 1) + '\n';
     const jsonFile = path.join(ctx.outDir, `${stem}.json`);
     const pngFile = path.join(ctx.outDir, `${stem}.png`);
-    // The page is composed only when its frame list or one of its frames changed.
-    const pageHash = sha1(jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
+    // The page is composed only when its frame list, one of its frames or its encoding changed;
+    // an encoded page is kept in the cache, so a build into an empty web root does not encode again.
+    const pageHash = sha1(ENCODING + jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
     const stampFile = path.join(ctx.cacheDir, 'art', 'pages', `${sha1(stem)}.txt`);
     const stamp = existsSync(stampFile) ? await readFile(stampFile, 'utf8') : '';
     if (stamp !== pageHash || !existsSync(pngFile) || !existsSync(jsonFile)) {
-      const png = await sharp({
-        create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-      })
-        .composite(page.rects.map((r) => ({ input: pngs.get(r.name), left: r.x, top: r.y })))
-        .png({ compressionLevel: 7, adaptiveFiltering: false, palette: false })
-        .toBuffer();
+      const png = await cachedFile(ctx, 'encoded-pages', `${pageHash}.png`, () =>
+        sharp({
+          create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+        })
+          .composite(page.rects.map((r) => ({ input: pngs.get(r.name), left: r.x, top: r.y })))
+          .png(PNG_OPTIONS)
+          .toBuffer(),
+      );
       await writeIfChanged(pngFile, png);
       await writeIfChanged(jsonFile, jsonText);
       await mkdir(path.dirname(stampFile), { recursive: true });
       await writeFile(stampFile, pageHash);
     }
     written.push(`${stem}.png`, `${stem}.json`);
+    stems.push(stem);
   }
-  return pages.length;
+  return stems;
 }
 
 /** A file of the art cache under `kind`, made by `make` only when it is not there yet. */
@@ -252,13 +279,13 @@ async function trimCached(ctx, png) {
 async function writePicture(ctx, pic, render, written) {
   const png = await render(pic.path, pic.draw(), pic.w, pic.h);
   // Encoding a large picture costs more than drawing it from the cache: keep the encoded file too.
-  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}-q${pic.quality}.${pic.format}`, () =>
+  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}-q${pic.quality}-${ENCODING}.${pic.format}`, () =>
     pic.format === 'jpg'
       ? sharp(png)
           .flatten({ background: '#ffffff' })
-          .jpeg({ quality: pic.quality, chromaSubsampling: '4:4:4' })
+          .jpeg({ quality: pic.quality, ...JPEG_OPTIONS })
           .toBuffer()
-      : sharp(png).png({ compressionLevel: 8, adaptiveFiltering: false }).toBuffer(),
+      : sharp(png).png(PNG_OPTIONS).toBuffer(),
   );
   await writeIfChanged(path.join(ctx.outDir, pic.path), out);
   written.push(pic.path);
@@ -292,22 +319,34 @@ function framesModule(registry, pagesByAtlas) {
   ts +=
     "/** Frame names of one atlas. */\nexport type FrameOf<A extends AtlasKey> = {\n  [K in FrameName]: A extends (typeof FRAMES)[K]['atlases'][number] ? K : never;\n}[FrameName];\n\n";
   ts +=
-    '/** Every written copy of every atlas: its language (null for plain atlases) and its page files. */\n';
+    '/** A screen\'s page of a copy: loaded under the atlas key + PAGE_SEPARATOR + `page`, its frames joined to the atlas. */\n';
+  ts += 'export interface AtlasPageFile {\n  readonly page: string;\n  readonly png: string;\n  readonly json: string;\n}\n\n';
   ts +=
-    'export const ATLAS_FILES: Readonly<Record<AtlasKey, readonly { lang: string | null; png: string; json: string; captions: boolean }[]>> = {\n';
+    '/** Every written copy of every atlas: its language (null for plain atlases), its main page and its screens\' pages. */\n';
+  ts +=
+    'export const ATLAS_FILES: Readonly<Record<AtlasKey, readonly { lang: string | null; png: string; json: string; captions: boolean; pages: readonly AtlasPageFile[] }[]>> = {\n';
+  const entry = (c, png, json, pages) =>
+    `{ lang: ${c.lang === null ? 'null' : tsString(c.lang)}, png: ${tsString(png)}, json: ${tsString(json)}, captions: ${c.captions}, pages: [${pages.map((p) => `{ page: ${tsString(p.page)}, png: ${tsString(p.png)}, json: ${tsString(p.json)} }`).join(', ')}] }`;
   for (const key of atlasKeys) {
     const copies = pagesByAtlas.get(key) ?? [];
-    ts += `  ${tsString(key)}: [${copies.map((c) => `{ lang: ${c.lang === null ? 'null' : tsString(c.lang)}, png: ${tsString(c.png)}, json: ${tsString(c.json)}, captions: ${c.captions} }`).join(', ')}],\n`;
+    // A page that overflowed the packer is listed as a copy of its own: the game would never load it.
+    const list = copies.flatMap((c) => [entry(c, c.png, c.json, c.pages), ...c.overflow.map((o) => entry(c, o.png, o.json, []))]);
+    ts += `  ${tsString(key)}: [${list.join(', ')}],\n`;
   }
   ts += '};\n\n';
+  ts += `/** Between an atlas key and a page's name, in cache keys and file names ("ui" -> "ui${PAGE_SEPARATOR}cards"). */\n`;
+  ts += `export const PAGE_SEPARATOR = ${tsString(PAGE_SEPARATOR)};\n\n`;
   ts += `/** The key suffix of a caption atlas: the frames one language has of its own, loaded beside the atlas. */\n`;
   ts += `export const CAPTIONS_SUFFIX = ${tsString(CAPTIONS_SUFFIX)};\n\n`;
   ts +=
-    '/** Where the loader finds each atlas: a plain path (fallback null), or a localised one looked up in the language with its fallback. */\n';
-  ts += 'export const ATLAS_PATHS: Readonly<Record<AtlasKey, { fallback: string | null; path: string }>> = {\n';
+    '/**\n * Where the loader finds each atlas: a plain path (fallback null), or a localised one looked up in the language\n * with its fallback; and the names of its screens\' pages beside the main one (`{path}.{page}`).\n */\n';
+  ts +=
+    'export const ATLAS_PATHS: Readonly<Record<AtlasKey, { fallback: string | null; path: string; pages: readonly string[] }>> = {\n';
   for (const key of atlasKeys) {
     const spec = ATLASES[key];
-    ts += `  ${tsString(key)}: { fallback: ${spec.fallback === null ? 'null' : tsString(spec.fallback)}, path: ${tsString(spec.path)} },\n`;
+    const main = (pagesByAtlas.get(key) ?? []).find((c) => !c.captions);
+    const pages = (main?.pages ?? []).map((p) => p.page);
+    ts += `  ${tsString(key)}: { fallback: ${spec.fallback === null ? 'null' : tsString(spec.fallback)}, path: ${tsString(spec.path)}, pages: [${pages.map(tsString).join(', ')}] },\n`;
   }
   ts += '};\n';
   return ts;
@@ -322,7 +361,13 @@ async function writeGallery(ctx, registry, pagesByAtlas, written) {
   for (const frames of registry.atlases.values()) for (const f of frames.values()) notes[f.name] ??= f.note;
   const atlases = [...pagesByAtlas]
     .sort(([a], [b]) => (a < b ? -1 : 1))
-    .flatMap(([atlas, copies]) => copies.map((c) => ({ atlas, ...c })));
+    .flatMap(([atlas, copies]) =>
+      copies.flatMap(({ pages, overflow, ...c }) => [
+        { atlas, ...c },
+        ...pages.map((p) => ({ atlas, lang: c.lang, png: p.png, json: p.json, captions: false, page: p.page })),
+        ...overflow.map((o) => ({ atlas, lang: c.lang, png: o.png, json: o.json, captions: c.captions })),
+      ]),
+    );
   const pictures = [...registry.pictures.values()]
     .map(({ path: p, w, h, note }) => ({ path: p, w, h, note }))
     .sort((a, b) => (a.path < b.path ? -1 : 1));
@@ -349,17 +394,21 @@ export async function build(ctx) {
     const jobs = [];
     for (const pic of registry.pictures.values()) jobs.push(writePicture(ctx, pic, render, written));
     for (const [atlasName, defs] of registry.atlases) {
-      for (const copy of atlasCopies(atlasName, defs.keys())) {
+      for (const copy of atlasCopies(atlasName, defs.keys(), defs)) {
         jobs.push(
-          writeAtlasCopy(ctx, atlasName, copy, defs, render, written).then((n) => {
+          writeAtlasCopy(ctx, atlasName, copy, defs, render, written).then((pages) => {
             if (!pagesByAtlas.has(atlasName)) pagesByAtlas.set(atlasName, []);
-            for (let p = 0; p < n; p++) {
-              const stem = p === 0 ? copy.base : `${copy.base}-${p}`;
-              pagesByAtlas
-                .get(atlasName)
-                .push({ lang: copy.lang, png: `${stem}.png`, json: `${stem}.json`, captions: copy.captions });
-            }
-            if (n > 1) console.warn(`art: atlas ${atlasName} (${copy.base}) needs ${n} pages`);
+            const [main, ...rest] = pages;
+            const file = (stem) => ({ png: `${stem}.png`, json: `${stem}.json` });
+            pagesByAtlas.get(atlasName).push({
+              lang: copy.lang,
+              ...file(main.stems[0]),
+              captions: copy.captions,
+              pages: rest.map((p) => ({ page: p.page, ...file(p.stems[0]) })),
+              overflow: pages.flatMap((p) => p.stems.slice(1)).map(file),
+            });
+            for (const p of pages)
+              if (p.stems.length > 1) console.warn(`art: atlas ${atlasName} (${p.stems[0]}) needs ${p.stems.length} pages`);
           }),
         );
       }

@@ -53,8 +53,8 @@ export function createRegistry() {
       }
     },
 
-    /** One stand-alone picture at a path under the web root; `quality` is the JPEG quality (default 88). */
-    picture(path, { w, h, format, draw, note, quality = 88 }) {
+    /** One stand-alone picture at a path under the web root; `quality` is the JPEG quality (default 80). */
+    picture(path, { w, h, format, draw, note, quality = 80 }) {
       if (!PATH_RE.test(path)) throw new Error(`${module}: bad picture path "${path}"`);
       if (format !== 'png' && format !== 'jpg')
         throw new Error(`${module}: ${path}: format must be png or jpg`);

@@ -50,27 +50,35 @@ export function walkDuration(kind: AnimalOrSheep, happy: boolean, cells: number)
 
 /**
  * The point at a fraction of the walk: n points split it into n - 1 equal shares of time.
- * A one-point walk stays on its point.
+ * A one-point walk stays on its point. With `out` the point is written there (no new object
+ * for a step taken every frame).
  */
-export function pointAt(points: WalkPoints, fraction: number): Cell {
+export function pointAt(points: WalkPoints, fraction: number, out: Cell = { x: 0, y: 0 }): Cell {
   const count = points.x.length;
-  if (count === 0) return { x: 0, y: 0 };
-  if (count === 1) return { x: points.x[0], y: points.y[0] };
-  const f = Math.min(1, Math.max(0, fraction));
-  const position = f * (count - 1);
-  const i = Math.min(count - 2, Math.floor(position));
-  const t = position - i;
-  return {
-    x: points.x[i] + (points.x[i + 1] - points.x[i]) * t,
-    y: points.y[i] + (points.y[i + 1] - points.y[i]) * t,
-  };
+  if (count === 0) {
+    out.x = 0;
+    out.y = 0;
+  } else if (count === 1) {
+    out.x = points.x[0];
+    out.y = points.y[0];
+  } else {
+    const f = Math.min(1, Math.max(0, fraction));
+    const position = f * (count - 1);
+    const i = Math.min(count - 2, Math.floor(position));
+    const t = position - i;
+    out.x = points.x[i] + (points.x[i + 1] - points.x[i]) * t;
+    out.y = points.y[i] + (points.y[i + 1] - points.y[i]) * t;
+  }
+  return out;
 }
 
-/** Facing after a move: right when the move's angle lies strictly between -90 and 90 degrees. */
+/**
+ * Facing after a move: right when the move's angle lies strictly between -90 and 90 degrees,
+ * that is when it goes right at all.
+ */
 export function facingFor(dx: number, dy: number, current: number | undefined): number | undefined {
   if (dx === 0 && dy === 0) return current;
-  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
-  return angle > -90 && angle < 90 ? Animal.FACING_RIGHT : Animal.FACING_LEFT;
+  return dx > 0 ? Animal.FACING_RIGHT : Animal.FACING_LEFT;
 }
 
 /**

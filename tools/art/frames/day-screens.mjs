@@ -7,6 +7,7 @@ import { Doc, rect, path, ellipse, emoji, shade, seeded, outlinedStroke } from '
 import { captionedButton } from '../lib/captions.mjs';
 import { pillButton } from './ui-buttons.mjs';
 import { badge } from './ui-icons.mjs';
+import { raggedBand } from './ui-cards.mjs';
 
 const O = PALETTE.outline;
 
@@ -47,19 +48,8 @@ function tab(w, h, selected) {
 function paint(w, h, colour) {
   const d = new Doc(w, h);
   const rnd = seeded(11);
-  const n = 30;
-  const top = [];
-  const bottom = [];
-  for (let i = 0; i <= n; i++) {
-    const x = w * 0.04 + ((w * 0.92) / n) * i;
-    top.push([x, h * 0.1 + rnd() * h * 0.07]);
-    bottom.push([x, h * 0.9 - rnd() * h * 0.07]);
-  }
-  let p = `M${top[0][0]} ${top[0][1]}`;
-  for (const [x, y] of top.slice(1)) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
-  p += ` Q${w} ${h * 0.25} ${w * 0.985} ${h * 0.5} Q${w} ${h * 0.78} ${bottom[n][0]} ${bottom[n][1]}`;
-  for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
-  p += ` Q0 ${h * 0.75} ${w * 0.015} ${h * 0.5} Q0 ${h * 0.22} ${top[0][0]} ${top[0][1]} Z`;
+  const ends = { right: [0.25, 0.985, 0.78], left: [0.75, 0.015, 0.22] };
+  const p = raggedBand(w, h, rnd, { n: 30, x0: 0.04, span: 0.92, edge: 0.1, jitter: 0.07, ...ends });
   d.add(path(p, { fill: d.vgrad(shade(colour, 0.35), colour) }));
   for (let i = 0; i < 7; i++) {
     const y = h * (0.22 + i * 0.09);

@@ -1,4 +1,4 @@
-// Cards, panels and fills of the "ui" atlas. The game scales these frames to
+// Cards and panels of the "ui" atlas. The game scales these frames to
 // place them (a card at 0.58 fills most of the 900 x 600 screen), so their
 // native sizes are what make the layout add up.
 import { PALETTE } from '../palette.mjs';
@@ -37,23 +37,33 @@ export function card(w, h, { radius, ow, colour = PALETTE.cream, inner = true })
   return d;
 }
 
+/**
+ * The outline of a brush stroke across w x h, ragged along the top and bottom and round at the
+ * ends: `n` steps from `x0` over `span` of the width, the edges `edge` of the height in and up to
+ * `jitter` deeper (from `rnd`); `right` and `left` are the ends' [upper, tip, lower] control
+ * points (shares of the height, the tip of the width).
+ */
+export function raggedBand(w, h, rnd, { n, x0, span, edge, jitter, right, left }) {
+  const top = [];
+  const bottom = [];
+  for (let i = 0; i <= n; i++) {
+    const x = w * x0 + ((w * span) / n) * i;
+    top.push([x, h * edge + rnd() * h * jitter]);
+    bottom.push([x, h * (1 - edge) - rnd() * h * jitter]);
+  }
+  let p = `M${top[0][0]} ${top[0][1]}`;
+  for (const [x, y] of top.slice(1)) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
+  p += ` Q${w} ${h * right[0]} ${w * right[1]} ${h * 0.5} Q${w} ${h * right[2]} ${bottom[n][0]} ${bottom[n][1]}`;
+  for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
+  return p + ` Q0 ${h * left[0]} ${w * left[1]} ${h * 0.5} Q0 ${h * left[2]} ${top[0][0]} ${top[0][1]} Z`;
+}
+
 /** A brush stroke band behind a card's title, ragged at both ends. */
 export function paintBand(w, h, colour) {
   const d = new Doc(w, h);
   const rnd = seeded(5);
-  const top = [];
-  const bottom = [];
-  const n = 24;
-  for (let i = 0; i <= n; i++) {
-    const x = w * 0.03 + ((w * 0.94) / n) * i;
-    top.push([x, h * 0.14 + rnd() * h * 0.08]);
-    bottom.push([x, h * 0.86 - rnd() * h * 0.08]);
-  }
-  let p = `M${top[0][0]} ${top[0][1]}`;
-  for (const [x, y] of top.slice(1)) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
-  p += ` Q${w} ${h * 0.3} ${w * 0.975} ${h * 0.5} Q${w} ${h * 0.75} ${bottom[n][0]} ${bottom[n][1]}`;
-  for (const [x, y] of bottom.slice(0, n).reverse()) p += ` L${x.toFixed(1)} ${y.toFixed(1)}`;
-  p += ` Q0 ${h * 0.7} ${w * 0.02} ${h * 0.5} Q0 ${h * 0.25} ${top[0][0]} ${top[0][1]} Z`;
+  const ends = { right: [0.3, 0.975, 0.75], left: [0.7, 0.02, 0.25] };
+  const p = raggedBand(w, h, rnd, { n: 24, x0: 0.03, span: 0.94, edge: 0.14, jitter: 0.08, ...ends });
   d.add(
     path(p, {
       fill: d.vgrad(shade(colour, 0.2), colour),
@@ -80,7 +90,7 @@ export function paintBand(w, h, colour) {
 }
 
 /** The building popup: a panel with a notch on top that points at the building. */
-function popup(w, h, ow) {
+export function popup(w, h, ow) {
   const d = new Doc(w, h);
   const notch = 26;
   const body = `M${ow + 30} ${notch + ow} H${w / 2 - 30} L${w / 2} ${ow} L${w / 2 + 30} ${notch + ow} H${w - ow - 30} Q${w - ow} ${notch + ow} ${w - ow} ${notch + ow + 30} V${h - ow - 30} Q${w - ow} ${h - ow} ${w - ow - 30} ${h - ow} H${ow + 30} Q${ow} ${h - ow} ${ow} ${h - ow - 30} V${notch + ow + 30} Q${ow} ${notch + ow} ${ow + 30} ${notch + ow} Z`;
@@ -95,7 +105,7 @@ function popup(w, h, ow) {
   return d.toString();
 }
 
-function wide(w, h, ow) {
+export function wide(w, h, ow) {
   return card(w, h, { radius: 36, ow, inner: false }).toString();
 }
 
@@ -121,19 +131,6 @@ function jagged(size) {
   d.add(circle(c, c, c * 0.5, { fill: 'none', stroke: '#ffffff', strokeWidth: size / 30, opacity: 0.6 }));
   return d.toString();
 }
-
-function bar(w, h, colour) {
-  const d = new Doc(w, h);
-  d.add(rect(0, 0, w, h, 0, { fill: colour }));
-  d.add(rect(w * 0.15, 0, w * 0.25, h, 0, { fill: '#ffffff', opacity: 0.3 }));
-  d.add(rect(w * 0.8, 0, w * 0.2, h, 0, { fill: '#000000', opacity: 0.12 }));
-  return d.toString();
-}
-
-const solid =
-  (colour, opacity = 1) =>
-  () =>
-    new Doc(10, 10).add(rect(0, 0, 10, 10, 0, { fill: colour, opacity })).toString();
 
 export default function register(r) {
   r.frame('art/ui/overlay', {
@@ -186,20 +183,6 @@ export default function register(r) {
     },
     note: 'yellow count circle behind a number, 0.43 to 0.5 (45 px)',
   });
-  r.frame('art/ui/overlay-upgrades', {
-    w: 305,
-    h: 280,
-    atlas: 'ui',
-    draw: () => popup(305, 280, 8),
-    note: 'building popup at 0.59 (180 x 165: the sub-panels open 0.54 x 180 to its side, the last button sits at y 134), hung from its top centre; landmark panel at 0.9 x 0.33',
-  });
-  r.frame('art/ui/overlay-upgrades-open', {
-    w: 620,
-    h: 280,
-    atlas: 'ui',
-    draw: () => wide(620, 280, 8),
-    note: 'the popup widened by a 180 px sub-panel, at 0.59 (366 x 165), anchored at 0.26 or 0.74 of its width so the main part stays under the building',
-  });
   r.frame('art/localised/generic/ui/overlay-jaggedal', {
     w: 140,
     h: 140,
@@ -234,38 +217,4 @@ export default function register(r) {
     },
     note: 'circle behind the building waiting in the inventory, 0.45 (135 px)',
   });
-  r.frame('art/spacer-white', {
-    w: 10,
-    h: 10,
-    atlas: 'ui',
-    draw: solid('#ffffff'),
-    note: 'white fill, stretched and tinted (tap catchers, strips, picture frames); 10 x 10 so stretching by size is exact',
-  });
-  r.frame('art/spacer-black', {
-    w: 10,
-    h: 10,
-    atlas: 'ui',
-    draw: solid('#000000'),
-    note: 'black fill: the footprint dragged from the inventory at alpha 0.5, stretched to the cells',
-  });
-  r.frame('art/spacer-transparent', {
-    w: 10,
-    h: 10,
-    atlas: 'ui',
-    draw: solid('#000000', 0),
-    note: 'empty frame of a green-event sprite (its children are what shows)',
-  });
-  for (const [name, colour, what] of [
-    ['bar-green', PALETTE.grass, 'supply'],
-    ['bar-red', PALETTE.coral, 'demand'],
-    ['bar-orange', PALETTE.orange, 'preview'],
-  ]) {
-    r.frame(`art/ui/${name}`, {
-      w: 20,
-      h: 20,
-      atlas: 'ui',
-      draw: () => bar(20, 20, colour),
-      note: `${what} bar of the resource graph, anchored bottom left and stretched to its value; plain so stretching keeps it clean`,
-    });
-  }
 }

@@ -1,7 +1,7 @@
-// The workshop, its blueprint side panel and the building popup. Every frame
-// here lives in the "blueprints" atlas, which the town loads with the workshop:
-// the blueprint sheets and drawings, the side panel and its buttons, the Clear
-// and Build buttons and the popup's buttons ("ui" is full).
+// The workshop and its blueprint side panel. Every frame here lives in the
+// "blueprints" atlas, which the town loads with the workshop: the blueprint
+// sheets and drawings, the side panel and its buttons, the Clear and Build
+// buttons (the building popup's buttons are in ui-popup.mjs).
 import { PALETTE } from '../palette.mjs';
 import { Doc, rect, path, circle, caption, emoji, shade, outlinedStroke, isolate } from '../kit/svg.mjs';
 import { captionedButton } from '../lib/captions.mjs';
@@ -104,13 +104,13 @@ function heading(w, h, text) {
   return d.toString();
 }
 
-const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 48, size: 52 });
+export const pill = (w, h, colour, text, glyph) => pillButton(w, h, colour, text, glyph, { inset: 48, size: 52 });
 
-const info = (d, s, ow) =>
+export const info = (d, s, ow) =>
   outlinedStroke(`M${s * 0.5} ${s * 0.46} V${s * 0.72}`, s * 0.13, ow * 0.7) +
   circle(s * 0.5, s * 0.29, s * 0.085, { fill: '#ffffff', stroke: O, strokeWidth: ow * 0.7 });
 
-const move = (d, s, ow) => {
+export const move = (d, s, ow) => {
   const a = s * 0.25;
   const c = s / 2;
   const k = s * 0.08;
@@ -130,11 +130,11 @@ const chevron = (dir) => (d, s, ow) => {
 };
 
 /** Pictures for buttons shown without words. */
-const tick = (w, h) => outlinedStroke(`M${w * 0.38} ${h * 0.48} L${w * 0.47} ${h * 0.62} L${w * 0.63} ${h * 0.3}`, h * 0.12, 4);
+export const tick = (w, h) => outlinedStroke(`M${w * 0.38} ${h * 0.48} L${w * 0.47} ${h * 0.62} L${w * 0.63} ${h * 0.3}`, h * 0.12, 4);
 const hammer = (w, h) => emoji('1f528', w / 2 - h * 0.3, h * 0.12, h * 0.6, { ow: 3 });
 const sweep = (w, h) => emoji('1f9f9', w / 2 - h * 0.3, h * 0.12, h * 0.6, { ow: 3 });
-const upArrow = (w, h) => outlinedStroke(`M${w / 2} ${h * 0.7} V${h * 0.25} M${w / 2 - h * 0.2} ${h * 0.42} L${w / 2} ${h * 0.22} L${w / 2 + h * 0.2} ${h * 0.42}`, h * 0.11, 4);
-const recycleMark = (w, h) => emoji('267b', w / 2 - h * 0.3, h * 0.12, h * 0.6, { ow: 3 });
+export const upArrow = (w, h) => outlinedStroke(`M${w / 2} ${h * 0.7} V${h * 0.25} M${w / 2 - h * 0.2} ${h * 0.42} L${w / 2} ${h * 0.22} L${w / 2 + h * 0.2} ${h * 0.42}`, h * 0.11, 4);
+export const recycleMark = (w, h) => emoji('267b', w / 2 - h * 0.3, h * 0.12, h * 0.6, { ow: 3 });
 
 export default function register(r) {
   const records = buildingRecords().filter((b) => b.upgrade_level === 0 || b.type > 10);
@@ -205,8 +205,6 @@ export default function register(r) {
     }
   }
   const round = [
-    ['art/ui/buttons/info/off', 100, PALETTE.skyDeep, info, 'info button of the side panel (0.58) and of the popup (0.59): 58 px; the popup grows on small screens so it stays a finger wide'],
-    ['art/ui/buttons/move/off', 100, PALETTE.orange, move, 'move button of the building popup at 0.59 (59 px)'],
     ['art/ui/buttons/blueprint-left/off', 130, PALETTE.orange, chevron(-1), 'side panel arrow to the previous blueprint at 0.55 (72 px)'],
     ['art/ui/buttons/blueprint-right/off', 130, PALETTE.orange, chevron(1), 'side panel arrow to the next blueprint at 0.55 (72 px)'],
   ];
@@ -216,9 +214,6 @@ export default function register(r) {
   const pills = [
     ['ui/buttons/clear/off', 'button_clear', 'Clear', 300, 120, PALETTE.coral, sweep, 'workshop Clear at 0.6 (180 x 72), under the grid'],
     ['ui/buttons/build/off', 'button_build', 'Build', 340, 150, PALETTE.grassDeep, hammer, 'workshop Build at 0.6 (204 x 90), bottom right'],
-    ['ui/buttons/upgrade/off', 'button_upgrade', 'Upgrade', 280, 96, PALETTE.plum, upArrow, 'popup Upgrade at 0.59 (165 x 57)'],
-    ['ui/buttons/recycle/off', 'button_recycle', 'Recycle', 280, 96, PALETTE.grass, recycleMark, 'popup Recycle at 0.59 (165 x 57)'],
-    ['ui/buttons/do-it/off', 'button_do_it', 'Do it!', 280, 96, PALETTE.grassDeep, tick, 'the sub-panels\' Do it! at 0.59 (165 x 57)'],
   ];
   for (const [name, key, english, w, h, colour, glyph, note] of pills) {
     captionedButton(r, name, { w, h, atlas: ATLAS, key, english, draw: (text) => pill(w, h, colour, text, glyph), note });
