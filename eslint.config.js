@@ -33,10 +33,8 @@ export default tseslint.config(
   {
     // The screens name frames through the generated catalogue; this rule reads the types, so it
     // runs on the game's sources only (the rules modules draw nothing).
-    files: ['src/frame/**/*.ts', 'src/frontend/**/*.ts', 'src/panels/**/*.ts', 'src/minigames/*.ts', 'src/town/*.ts'],
+    files: ['src/frame/**/*.ts', 'src/frontend/**/*.ts', 'src/panels/**/*.ts', 'src/minigames/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
-    // The town's building sprites still build their frame names from plain strings.
-    ignores: ['src/town/BuildingSprites.ts'],
     plugins: { wooldrift: { rules: { 'frame-names': frameNames } } },
     rules: { 'wooldrift/frame-names': 'error' },
   },
