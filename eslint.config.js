@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import frameNames from './tools/lint/frame-names.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', '.bench/', 'generated/', '.cache/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/node_modules/', 'server/.run/', 'server/.build/'] },
@@ -28,6 +29,14 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The screens name frames through the generated catalogue; this rule reads the types, so it
+    // runs on the game's sources only (the rules modules draw nothing).
+    files: ['src/frame/**/*.ts', 'src/frontend/**/*.ts', 'src/panels/**/*.ts', 'src/minigames/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { wooldrift: { rules: { 'frame-names': frameNames } } },
+    rules: { 'wooldrift/frame-names': 'error' },
   },
   {
     // Game rules are plain modules: no framework, no screens. They import each other, the

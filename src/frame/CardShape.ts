@@ -1,6 +1,6 @@
 import type Phaser from 'phaser-ce';
 import { Display } from './Display';
-import { Frames } from './Frames';
+import { Frames, type AtlasKey, type FrameName } from './Frames';
 import { Util } from './Util';
 
 /** The length of a card's scale-in and scale-out, in ms. */
@@ -163,8 +163,8 @@ export const CardShape = {
     group: Phaser.Group,
     x: number,
     y: number,
-    atlas: string,
-    frame: string,
+    atlas: AtlasKey,
+    frame: FrameName,
     handler: () => void,
     context: object,
     scale: number,

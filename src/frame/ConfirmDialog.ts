@@ -4,6 +4,7 @@ import { CardShape, type Card } from './CardShape';
 import { fontStyle } from './Fonts';
 import { SFX } from './SFX';
 import { Util } from './Util';
+import { Frames } from './Frames';
 
 /** The screen that owns a dialog: its own controls go off while the dialog shows. */
 export interface DialogOwner {
@@ -63,12 +64,12 @@ export class ConfirmDialog implements Card {
 
     CardShape.addBackdrop(this, group);
 
-    const background = game.add.image(0, -30, 'ui', 'art/ui/overlay', group);
+    const background = game.add.image(0, -30, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     background.scale.set(0.38, 0.3);
     background.anchor.set(0.5, 0.45);
     this.background = background;
 
-    const top = game.add.image(-12, -140, 'ui', 'art/ui/overlay-paint', group);
+    const top = game.add.image(-12, -140, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     top.scale.set(0.58);
     top.anchor.set(0.5);
     this.backgroundTop = top;

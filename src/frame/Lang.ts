@@ -2,6 +2,7 @@ import { Config } from './Config';
 import { Assets } from './Assets';
 import { Log } from './BasicGame';
 import { Fonts, NOTO_BODY_FAMILY, NOTO_TITLE_FAMILY, replaceFontFamilies } from './Fonts';
+import type { ButtonPart, FrameName, LocalisedPart } from './Frames';
 
 function devicePreference(): string {
   if (typeof navigator === 'undefined') return 'en';
@@ -58,15 +59,20 @@ export const Lang = {
     return second;
   },
 
-  /** An atlas frame under art/localised/, in the player's language or the fallback's. */
-  Frame(name: string, fallback = 'en'): string {
+  /**
+   * An atlas frame under art/localised/, in the player's language or the fallback's. The name
+   * must be one the fallback language has; the answer is one of its languages' copies. (The
+   * answer is typed as any catalogued frame: a type built from the name costs the compiler
+   * dearly wherever the call stands inside another generic call.)
+   */
+  Frame<P extends LocalisedPart<F>, F extends string = 'en'>(name: P, fallback: F = 'en' as F): FrameName {
     const first = 'art/localised/' + Lang.Get() + '/' + name;
-    if (Assets.has(first + '.png') || Assets.has(first + '.jpg')) return first;
+    if (Assets.has(first + '.png') || Assets.has(first + '.jpg')) return first as FrameName;
     const second = 'art/localised/' + fallback + '/' + name;
     if (!Assets.has(second + '.png') && !Assets.has(second + '.jpg')) {
       Log('could not find lang.asset.frame', first + '.png', 'tried using', second + '.png', 'still not found.');
     }
-    return second;
+    return second as FrameName;
   },
 
   /**
@@ -74,12 +80,14 @@ export const Lang = {
    * button's picture without a caption, else the language-neutral button.
    * Never another language's caption.
    */
-  ButtonFrame(name: string): string {
+  ButtonFrame<P extends ButtonPart>(name: P): FrameName {
+    // Each answer is a catalogued name: the language's copy and the caption-less art are checked
+    // against the packaged files, and the plain art is the name's own.
     const localised = 'art/localised/' + Lang.Get() + '/' + name;
-    if (Assets.has(localised) || Assets.has(localised + '.png')) return localised;
+    if (Assets.has(localised) || Assets.has(localised + '.png')) return localised as FrameName;
     const uncaptioned = 'art/' + name + '-nt';
-    if (Assets.has(uncaptioned) || Assets.has(uncaptioned + '.png')) return uncaptioned;
-    return 'art/' + name;
+    if (Assets.has(uncaptioned) || Assets.has(uncaptioned + '.png')) return uncaptioned as FrameName;
+    return ('art/' + name) as FrameName;
   },
 
   /**

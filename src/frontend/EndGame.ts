@@ -14,6 +14,7 @@ import { LeaderboardOverlay } from './LeaderboardOverlay';
 import { ONLINE_ATLAS, button, showControl, style, text } from './OnlineCardKit';
 import { SUMMARY_ROWS, summaryOfRow, summaryOfSave, type RowStats, type SummaryView } from './SummaryRules';
 import { Lang } from '../frame/Lang';
+import { Frames, type AtlasKey, type ButtonPart } from '../frame/Frames';
 
 /** The summary's own buttons and the day screens' end button live in these atlases. */
 const ENDGAME_ATLAS = 'endgame';
@@ -173,15 +174,15 @@ export class EndGame {
     group.position.set(world.centerX, world.centerY);
     group.scale.set(scale);
 
-    const card = game.add.image(world.width / 2, 42, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(world.width / 2, 42, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5, 0);
     card.scale.set(0.59, 0.6);
-    const paint = game.add.image(world.width / 2 - 14, -20, 'ui', 'art/ui/overlay-paint', group);
+    const paint = game.add.image(world.width / 2 - 14, -20, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     paint.anchor.set(0.5, 0);
     paint.scale.set(1, 0.7);
     // The two light panels meet along a white strip (our panel art is outlined to its edges, so
     // they stand either side of the strip rather than overlapping under it).
-    const strip = game.add.image(tx + 485, 90, 'ui', 'art/spacer-white', group);
+    const strip = game.add.image(tx + 485, 90, 'ui', Frames.of('ui', 'art/spacer-white'), group);
     strip.width = 20;
     strip.height = 490;
     strip.alpha = 0.8;
@@ -189,7 +190,7 @@ export class EndGame {
     this.panel(tx + 502, 343);
     // Soft paint behind the right column's three sections.
     for (const [y, tint] of [[160, 0xfff0b0], [290, 0xd8f5c8], [385, 0xffd6dc]] as const) {
-      const stroke = game.add.image(tx + COLUMN_X, y, DAY_END_ATLAS, 'art/ui/day-end/paint', group);
+      const stroke = game.add.image(tx + COLUMN_X, y, DAY_END_ATLAS, Frames.of(DAY_END_ATLAS, 'art/ui/day-end/paint'), group);
       stroke.anchor.set(0.5);
       stroke.scale.set(0.42, y === 160 ? 0.26 : 0.17);
       stroke.tint = tint;
@@ -199,12 +200,12 @@ export class EndGame {
 
   /** A light panel 480 high with its top-left corner at (x, 88). */
   private panel(x: number, width: number): void {
-    const panel = this.game.add.image(x, 88, 'ui', 'art/ui/overlay-animal', this.group!);
+    const panel = this.game.add.image(x, 88, 'ui', Frames.of('ui', 'art/ui/overlay-animal'), this.group!);
     panel.width = width;
     panel.height = 480;
   }
 
-  private button(tx: number, y: number, atlas: string, frame: string, onTap: () => void): Phaser.Button {
+  private button(tx: number, y: number, atlas: AtlasKey, frame: ButtonPart, onTap: () => void): Phaser.Button {
     return button(this.game, this.group!, tx + COLUMN_X, y, frame, BUTTON_SCALE, onTap, {
       localised: true,
       atlas,
@@ -228,11 +229,11 @@ export class EndGame {
     const group = this.group!;
     // Stripes behind every other row; the first covers the three building rows.
     for (const [dx, y, height] of [[56, 140, 122], [58, 303, 0], [60, 386, 0], [62, 470, 0]] as const) {
-      const bar = game.add.image(tx + dx, y, ENDGAME_ATLAS, 'art/ui/game-end/bar', group);
+      const bar = game.add.image(tx + dx, y, ENDGAME_ATLAS, Frames.of(ENDGAME_ATLAS, 'art/ui/game-end/bar'), group);
       bar.scale.set(0.58, 0.6);
       if (height) bar.height = height;
     }
-    const icons = game.add.image(tx + 60, 90, ENDGAME_ATLAS, 'art/ui/game-end/icons', group);
+    const icons = game.add.image(tx + 60, 90, ENDGAME_ATLAS, Frames.of(ENDGAME_ATLAS, 'art/ui/game-end/icons'), group);
     icons.scale.set(0.6);
 
     const labelStyle = fontStyle('GameEnd', 'StatLabel');
@@ -243,7 +244,7 @@ export class EndGame {
       Util.FixTextToBounds(label, text(game, row.key), row.labelWidth, 35);
       self[name] = label;
       if (row.stat === 'favouriteBuildingType') {
-        const icon = game.add.image(tx + VALUE_X, row.y + 21, 'ui', 'art/ui/icons/resources/resources', group);
+        const icon = game.add.image(tx + VALUE_X, row.y + 21, 'ui', Frames.of('ui', 'art/ui/icons/resources/resources'), group);
         icon.anchor.set(0.5);
         icon.scale.set(0.7);
         self[name + '_value'] = icon;
@@ -266,14 +267,14 @@ export class EndGame {
     const game = this.game;
     const group = this.group!;
     const x = tx + COLUMN_X;
-    this.happinessFace = game.add.image(x, 160, 'ui', 'art/ui/icons/happiness/face-neutral', group);
+    this.happinessFace = game.add.image(x, 160, 'ui', Frames.of('ui', 'art/ui/icons/happiness/face-neutral'), group);
     this.happinessFace.anchor.set(0.5);
     this.happinessFace.scale.set(0.62);
 
     // The green bar: its trough, 300 wide, and the fill 3 pixels inside it.
-    const trough = game.add.image(tx + 522, 385, DAY_END_ATLAS, 'art/ui/day-end/green-bar-bg', group);
+    const trough = game.add.image(tx + 522, 385, DAY_END_ATLAS, Frames.of(DAY_END_ATLAS, 'art/ui/day-end/green-bar-bg'), group);
     trough.scale.set(300 / trough.texture.frame.width, 0.57);
-    const bar = game.add.image(tx + 525, 388, DAY_END_ATLAS, 'art/ui/day-end/green-bar', group) as Phaser.Image & { maxWidth: number };
+    const bar = game.add.image(tx + 525, 388, DAY_END_ATLAS, Frames.of(DAY_END_ATLAS, 'art/ui/day-end/green-bar'), group) as Phaser.Image & { maxWidth: number };
     bar.scale.set(0.585, 0.575);
     bar.maxWidth = trough.width - 6;
     bar.height = trough.height - 6;
@@ -281,7 +282,7 @@ export class EndGame {
     this.greenRatingBar = bar;
 
     const world = game.world;
-    this.leaderboardsMessage = game.add.image(world.width / 2, world.height - 19, ONLINE_ATLAS, 'art/ui/leaderboards/message-background', group);
+    this.leaderboardsMessage = game.add.image(world.width / 2, world.height - 19, ONLINE_ATLAS, Frames.of(ONLINE_ATLAS, 'art/ui/leaderboards/message-background'), group);
     this.leaderboardsMessage.anchor.set(0.5);
     this.leaderboardsMessage.scale.set(0.55, 0.52);
     this.leaderboardsMessageText = game.add.text(world.width / 2, world.height - 17, '', style('SignIn_Font'), group);
@@ -312,7 +313,7 @@ export class EndGame {
       if (row.stat === 'favouriteBuildingType') (value as Phaser.Image).frameName = shown.favouriteFrame;
       else (value as Phaser.Text).setText(shown.values[row.stat]);
     });
-    this.happinessFace!.frameName = 'art/ui/icons/happiness/' + shown.face;
+    this.happinessFace!.frameName = Frames.of('ui', `art/ui/icons/happiness/${shown.face}`);
     this.titleFinalScoreText!.setText(shown.score);
     const bar = this.greenRatingBar!;
     bar.width = bar.maxWidth * shown.barShare;

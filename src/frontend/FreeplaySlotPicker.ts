@@ -15,6 +15,7 @@ import { addMenuButton, addPickerFrame, setGroupButtonsEnabled } from './MenuKit
 import { summariseSlot } from './SlotSummary';
 import type { SignInBarOwner } from './SignInBar';
 import { pickerSignInEvent, titleScreen } from './Start';
+import { Frames } from '../frame/Frames';
 
 /** A slot button with what a tap on it needs to know. */
 export type SlotButton = Phaser.Button & {
@@ -39,7 +40,7 @@ const ROW_DY = 132;
 
 const EMPTY_FRAME = 'ui/buttons/slot-empty/off';
 const TUTORIAL_FRAME = 'ui/buttons/slot-tutorial/off';
-const TAKEN_FRAME = 'art/ui/buttons/slot-taken/off';
+const TAKEN_FRAME = Frames.of('start', 'art/ui/buttons/slot-taken/off');
 
 /**
  * The save-slot picker: the tutorial and the five free-play slots. A tap
@@ -139,7 +140,7 @@ export class FreeplaySlotPicker implements SignInBarOwner {
     scoreLabel.text = String(Math.round(summary.score));
     dayLabel.visible = scoreLabel.visible = true;
 
-    const face = game.add.image(x + 77, y, 'ui', 'art/ui/icons/happiness/' + summary.face, content);
+    const face = game.add.image(x + 77, y, 'ui', Frames.of('ui', `art/ui/icons/happiness/${summary.face}`), content);
     face.anchor.set(0.5);
     face.scale.set(0.5);
     this.faces.push(face);
@@ -153,10 +154,10 @@ export class FreeplaySlotPicker implements SignInBarOwner {
     del.slot = c;
     this.deleteButtons.push(del);
 
-    const flag = game.add.image(x + half - 20, y + 20, 'flags', 'art/ui/flags/flag_' + summary.location, content) as SlotFlag;
+    const flag = game.add.image(x + half - 20, y + 20, 'flags', Frames.ofData('flags', 'art/ui/flags/flag_', summary.location), content) as SlotFlag;
     flag.anchor.set(0.5);
     flag.scale.set(0.2);
-    const shine = game.make.image(0, 0, 'flags', 'art/ui/flags/overlay');
+    const shine = game.make.image(0, 0, 'flags', Frames.of('flags', 'art/ui/flags/overlay'));
     shine.anchor.set(0.5);
     flag.addChild(shine);
     flag.slot = c;

@@ -14,6 +14,7 @@ import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type Onli
 import type { SlotEntry } from '../frame/ConfigSlots';
 import type { RulesData } from '../town/rules/GameDataTypes';
 import { Lang } from '../frame/Lang';
+import { Frames } from '../frame/Frames';
 
 /** The screens of the card. */
 export const SCREEN_SIGN_IN = 0;
@@ -109,13 +110,13 @@ export class LeaderboardLoginOverlay {
     fade.inputEnabled = true;
     this.backgroundFade = fade;
 
-    const card = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5);
     card.scale.set(0.58);
-    const paint = game.add.image(-12, -240, 'ui', 'art/ui/overlay-paint', group);
+    const paint = game.add.image(-12, -240, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     paint.anchor.set(0.5);
     paint.scale.set(0.58);
-    const inner = game.add.image(0, 5, 'ui', 'art/ui/overlay', group);
+    const inner = game.add.image(0, 5, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     inner.anchor.set(0.5);
     inner.width = card.width - 20;
     inner.height = card.height - 35;
@@ -217,7 +218,7 @@ export class LeaderboardLoginOverlay {
       ['secret_answer', 140],
     ];
     for (const [key, y] of rows) {
-      const paint = game.add.image(120, y, 'ui', 'art/ui/overlay-paint', g);
+      const paint = game.add.image(120, y, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), g);
       paint.anchor.set(0.5);
       paint.width = 420;
       paint.height = 70;

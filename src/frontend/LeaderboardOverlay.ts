@@ -5,15 +5,18 @@ import { Config } from '../frame/Config';
 import { Display } from '../frame/Display';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
+import type { ResourceKey } from '../town/rules/GameDataTypes';
+
 import { happinessSprite } from '../town/rules/Mood';
 import { Online, backendError, type ScoreRow } from './Backend';
 import { ONLINE_ATLAS, button as cardButton, label, showControl, text, type OnlineCardHost } from './OnlineCardKit';
 import { fieldNameFromFilters, rowsAroundPlayer } from './ScoreRules';
 import { Lang } from '../frame/Lang';
+import { Frames, type ButtonPart, type FramePart } from '../frame/Frames';
 
 const ROW_Y = [-28, 4.5, 37, 69.5, 102, 145.5, 180, 214.5];
 const FILTER_X = [-210, 0, 210];
-const AWARDS: Array<[string, string]> = [
+const AWARDS: Array<[string, ResourceKey]> = [
   ['clothes_drive', 'resources'],
   ['energy_crisis', 'energy'],
   ['minibeast_extinction', 'food'],
@@ -98,10 +101,10 @@ export class LeaderboardOverlay {
     group.y = game.world.centerY;
     CardShape.addBackdrop(this, group);
     this.backgroundFade!.inputEnabled = true;
-    const card = game.add.image(0, 10, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(0, 10, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5);
     card.scale.set(0.58);
-    const paint = game.add.image(-12, -230, 'ui', 'art/ui/overlay-paint', group);
+    const paint = game.add.image(-12, -230, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     paint.anchor.set(0.5);
     paint.scale.set(0.58);
     label(game, group, 0, -250, Lang.Upper(text(game, 'leaderboards')), 'SignIn_TitleFont');
@@ -114,8 +117,8 @@ export class LeaderboardOverlay {
     Util.FixTextToBounds(when, Lang.Upper(text(game, 'leaderboards_when_question')), 60, 40);
     this.btnGroupSelected = this.mark(group);
     this.btnTimeSelected = this.mark(group);
-    const filter = (x: number, y: number, frame: string, act: () => void) =>
-      this.cardButton(game, group, x, y, 'ui/leaderboards/' + frame, 0.6, act, { localised: true });
+    const filter = (x: number, y: number, frame: FramePart<'ui/leaderboards/', '', ButtonPart>, act: () => void) =>
+      this.cardButton(game, group, x, y, `ui/leaderboards/${frame}`, 0.6, act, { localised: true });
     this.btnGroupEveryone = filter(FILTER_X[0]!, -195, 'btn-l-everyone', () => this.btnGroupEveryoneEvent());
     this.btnGroupSchool = filter(FILTER_X[1]!, -195, 'btn-l-school', () => this.btnGroupSchoolEvent());
     this.btnGroupClass = filter(FILTER_X[2]!, -195, 'btn-l-class', () => this.btnGroupClassEvent());
@@ -169,7 +172,7 @@ export class LeaderboardOverlay {
   }
 
   private mark(group: Phaser.Group): Phaser.Image {
-    const mark = this.game.add.image(0, 0, ONLINE_ATLAS, 'art/ui/orange-paint', group);
+    const mark = this.game.add.image(0, 0, ONLINE_ATLAS, Frames.of(ONLINE_ATLAS, 'art/ui/orange-paint'), group);
     mark.anchor.set(0.5);
     mark.scale.set(0.62, 0.5);
     return mark;
@@ -177,17 +180,17 @@ export class LeaderboardOverlay {
 
   private buildRow(group: Phaser.Group, y: number): Row {
     const game = this.game;
-    const star = game.add.image(-390, y, ONLINE_ATLAS, 'art/ui/icons/star', group);
+    const star = game.add.image(-390, y, ONLINE_ATLAS, Frames.of(ONLINE_ATLAS, 'art/ui/icons/star'), group);
     star.anchor.set(0.5);
     star.scale.set(0.5);
     const rank = label(game, group, -310, y, '', 'NumberText', 1);
     const name = label(game, group, -216, y, '', 'StringText');
     const score = label(game, group, -61, y, '', 'NumberText');
-    const face = game.add.image(35, y, 'ui', 'art/ui/icons/happiness/face-neutral-small', group);
+    const face = game.add.image(35, y, 'ui', Frames.of('ui', 'art/ui/icons/happiness/face-neutral-small'), group);
     face.anchor.set(0.5);
     face.scale.set(0.5);
     const awards = AWARDS.map(([, icon], i) => {
-      const a = game.add.image(84 + 25 * i, y, ONLINE_ATLAS, 'art/ui/missions/award-' + icon + '-small', group);
+      const a = game.add.image(84 + 25 * i, y, ONLINE_ATLAS, Frames.of(ONLINE_ATLAS, `art/ui/missions/award-${icon}-small`), group);
       a.anchor.set(0.5);
       a.scale.set(0.4);
       return a;
@@ -359,7 +362,7 @@ export class LeaderboardOverlay {
     row.bar.clear();
     for (const [i, [mission]] of AWARDS.entries()) row.awards[i]!.visible = show && record.awards.includes(mission);
     if (!record) return;
-    row.face.frameName = 'art/ui/icons/happiness/' + happinessSprite(record.mood) + '-small';
+    row.face.frameName = Frames.of('ui', `art/ui/icons/happiness/${happinessSprite(record.mood)}-small`);
     const threshold = this.threshold();
     row.bar.beginFill(0x5aa83a, 1);
     row.bar.drawRoundedRect(0, 0, Math.max(0, GREEN_BAR_WIDTH * Math.min(1, record.sustainabilityScore / threshold)), 14, 6);

@@ -24,6 +24,7 @@ import {
   type ScaleLimits,
 } from './CountryMap';
 import { addMenuButton, tapUnits } from './MenuKit';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 /** A flag of the list or the Go button: the country it stands for and the game it starts. */
 export type CountryButton = Phaser.Button & { country: string; location: string; slot: number };
@@ -178,7 +179,7 @@ export class LocationPicker {
     for (const country of this.countries) {
       const at = COUNTRY_PINS[country];
       if (!at) continue;
-      const frame = 'art/ui/map/pin';
+      const frame = Frames.of('europeui', 'art/ui/map/pin');
       const pin = game.add.button(at[0], at[1], 'europeui', () => this.pinSelectedEvent(pin), this, frame, frame, frame, frame, this.backgroundGroup!) as CountryPin;
       pin.anchor.set(0.5);
       pin.scale.set(PIN_SCALE);
@@ -205,7 +206,7 @@ export class LocationPicker {
     area.events.onInputDown.add(() => this.closeOverlay());
     this.overlayToggleArea = area;
 
-    const background = game.add.image(0, 0, 'europeui', 'art/ui/map/panel', panel);
+    const background = game.add.image(0, 0, 'europeui', Frames.of('europeui', 'art/ui/map/panel'), panel);
     background.scale.set(0.59);
     this.overlayBackground = background;
     const c = background.width / 2 - 10;
@@ -218,7 +219,7 @@ export class LocationPicker {
     // The text keeps clear of the panel's left edge, which lies under the list column.
     text.wordWrapWidth = Math.min(text.wordWrapWidth, background.width - 60);
     this.overlayDescription = text;
-    const thumb = game.add.image(c - 2, 440, 'country_previews', 'art/ui/country-previews/thumb_' + (this.countries[0] ?? ''), panel);
+    const thumb = game.add.image(c - 2, 440, 'country_previews', Frames.ofData('country_previews', 'art/ui/country-previews/thumb_', this.countries[0] ?? ''), panel);
     thumb.anchor.set(0.5);
     thumb.scale.set(0.73);
     this.overlayThumbnail = thumb;
@@ -240,23 +241,23 @@ export class LocationPicker {
     const game = this.game;
     const list = game.add.group(this.group!, 'listGroup');
     this.listGroup = list;
-    const column = game.add.image(0, 0, 'europeui', 'art/ui/map/scrollpanel', list);
+    const column = game.add.image(0, 0, 'europeui', Frames.of('europeui', 'art/ui/map/scrollpanel'), list);
     column.scale.set(0.58);
     column.height = game.world.height;
     column.scale.x *= 1.25;
     this.listBackground = column;
     this.listWidth = column.width;
     const x = this.listWidth / 2 - 5;
-    const arrow = (y: number, frame: string, onTap: () => void) => {
+    const arrow = (y: number, frame: FrameOf<'europeui'>, onTap: () => void) => {
       const button = addMenuButton(game, list, x, y, 'europeui', frame, onTap, 0.9);
       button.input.priorityID = PRIORITY.list;
       fingerHitArea(button, tapUnits(game));
       return button;
     };
-    this.listUpButton = arrow(33, 'art/ui/leaderboards/btn-arrow-up', () => this.listUpButtonEvent());
-    this.listDownButton = arrow(game.world.height - 37, 'art/ui/leaderboards/btn-arrow-down', () => this.listDownButtonEvent());
+    this.listUpButton = arrow(33, Frames.of('europeui', 'art/ui/leaderboards/btn-arrow-up'), () => this.listUpButtonEvent());
+    this.listDownButton = arrow(game.world.height - 37, Frames.of('europeui', 'art/ui/leaderboards/btn-arrow-down'), () => this.listDownButtonEvent());
     for (const y of FLAG_YS) {
-      const first = 'art/ui/flags/flag_' + (this.countries[0] ?? '');
+      const first = Frames.ofData('flags', 'art/ui/flags/flag_', this.countries[0] ?? '');
       const flag = addMenuButton(game, list, x, y, 'flags', first, () => this.selectFlagButtonEvent(flag), 1) as CountryButton;
       flag.input.priorityID = PRIORITY.list;
       flag.country = '';
@@ -274,14 +275,14 @@ export class LocationPicker {
 
   private buildZoomButtons(): void {
     const game = this.game;
-    const zoom = (y: number, frame: string, onTap: () => void) => {
+    const zoom = (y: number, frame: FrameOf<'europeui'>, onTap: () => void) => {
       const button = addMenuButton(game, this.group!, game.world.width - 40, y, 'europeui', frame, onTap, 1);
       button.input.priorityID = PRIORITY.zoom;
       fingerHitArea(button, tapUnits(game));
       return button;
     };
-    this.zoomInButton = zoom(45, 'art/ui/buttons/zoom-in-map/off', () => this.zoomInEvent());
-    this.zoomOutButton = zoom(110, 'art/ui/buttons/zoom-out-map/off', () => this.zoomOutEvent());
+    this.zoomInButton = zoom(45, Frames.of('europeui', 'art/ui/buttons/zoom-in-map/off'), () => this.zoomInEvent());
+    this.zoomOutButton = zoom(110, Frames.of('europeui', 'art/ui/buttons/zoom-out-map/off'), () => this.zoomOutEvent());
   }
 
   private buildTitle(): void {
@@ -441,7 +442,7 @@ export class LocationPicker {
         label.visible = false;
         return;
       }
-      const frame = 'art/ui/flags/flag_' + country;
+      const frame = Frames.ofData('flags', 'art/ui/flags/flag_', country);
       button.setFrames(frame, frame, frame, frame);
       button.country = country;
       button.location = this.cities[country] ?? country;
@@ -504,7 +505,7 @@ export class LocationPicker {
       0,
       this.overlayBackground!.height - 280,
     );
-    this.overlayThumbnail!.frameName = 'art/ui/country-previews/thumb_' + country;
+    this.overlayThumbnail!.frameName = Frames.ofData('country_previews', 'art/ui/country-previews/thumb_', country);
     const go = this.overlayGoButton!;
     go.country = country;
     go.location = this.cities[country] ?? country;
@@ -530,7 +531,7 @@ export class LocationPicker {
     this.tweenMap(target);
     this.tweenTitle(0);
     for (const [name, sprite] of Object.entries(this.pinSprites)) {
-      const frame = name === country ? 'art/ui/map/pin-selected' : 'art/ui/map/pin';
+      const frame = Frames.of('europeui', name === country ? 'art/ui/map/pin-selected' : 'art/ui/map/pin');
       sprite.setFrames(frame, frame, frame, frame);
       sprite.input.priorityID = PRIORITY.pinOpen;
     }
@@ -548,7 +549,8 @@ export class LocationPicker {
     this.tweenMap({ x: this.overlayOpenMapX, y: this.overlayOpenMapY, scale: this.overlayOpenMapScale });
     this.tweenTitle(1);
     for (const sprite of Object.values(this.pinSprites)) {
-      sprite.setFrames('art/ui/map/pin', 'art/ui/map/pin', 'art/ui/map/pin', 'art/ui/map/pin');
+      const pin = Frames.of('europeui', 'art/ui/map/pin');
+      sprite.setFrames(pin, pin, pin, pin);
     }
   }
 

@@ -3,6 +3,7 @@ import { Display } from '../frame/Display';
 import { fontStyle } from '../frame/Fonts';
 import { Util } from '../frame/Util';
 import { Lang } from '../frame/Lang';
+import { Frames, type AtlasKey, type FrameName } from '../frame/Frames';
 
 /*
  * The shapes the menu screens share: a pressable button with the click and
@@ -16,8 +17,8 @@ export function addMenuButton(
   group: Phaser.Group,
   x: number,
   y: number,
-  key: string,
-  frame: string,
+  key: AtlasKey,
+  frame: FrameName,
   onTap: () => void,
   scale = 0.58,
 ): Phaser.Button {
@@ -67,10 +68,10 @@ export function addPickerFrame(game: Phaser.Game, group: Phaser.Group, title: st
   const backButton = addMenuButton(game, group, 48, 48, 'ui', 'art/ui/buttons/back/off', onBack);
   const contentGroup = game.add.group(group, 'contentGroup');
   scaleAboutCentre(game, contentGroup, Display.GetLT3B2ScaleFactor());
-  const panel = game.add.image(W / 2, 102, 'ui', 'art/ui/overlay', contentGroup);
+  const panel = game.add.image(W / 2, 102, 'ui', Frames.of('ui', 'art/ui/overlay'), contentGroup);
   panel.anchor.set(0.5, 0);
   panel.scale.set(0.55, 0.5);
-  const backgroundPaint = game.add.image(W / 2 - 8, 33, 'ui', 'art/ui/overlay-paint', contentGroup);
+  const backgroundPaint = game.add.image(W / 2 - 8, 33, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), contentGroup);
   backgroundPaint.anchor.set(0.5, 0);
   backgroundPaint.scale.set(0.8, 0.7);
   const titleLabel = game.add.text(cx, 110, Lang.Upper(title), fontStyle('SlotPicker', 'Title'), contentGroup);

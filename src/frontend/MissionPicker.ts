@@ -16,6 +16,7 @@ import { addMenuButton, addPickerFrame, setGroupButtonsEnabled } from './MenuKit
 import type { SignInBarOwner } from './SignInBar';
 import { pickerSignInEvent, titleScreen } from './Start';
 import { Lang } from '../frame/Lang';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 /** A mission's row of the picker: the mission, the award its win shows and its animal. */
 export interface MissionEntry {
@@ -129,14 +130,14 @@ export class MissionPicker implements SignInBarOwner {
     Util.SetTitleShadow(name);
     this.setField('missionLabel', c, name);
 
-    const image = (dx: number, dy: number, frame: string, scale: number) => {
+    const image = (dx: number, dy: number, frame: FrameOf<typeof ATLAS>, scale: number) => {
       const item = game.add.image(x + dx, y + dy, ATLAS, frame, content);
       item.anchor.set(0.5);
       item.scale.set(scale);
       return item;
     };
-    image(-120, 44, 'art/ui/missions/mission-' + entry.animal, 0.5);
-    const award = image(0, 48, 'art/ui/missions/award-' + entry.res, 0.55);
+    image(-120, 44, Frames.of(ATLAS, `art/ui/missions/mission-${entry.animal}`), 0.5);
+    const award = image(0, 48, Frames.of(ATLAS, `art/ui/missions/award-${entry.res}`), 0.55);
     award.visible = won;
     this.setField('missionAward', c, award);
     this.setField('missionCircle', c, image(120, 44, 'art/ui/missions/missioncomplete-circle', 0.5));

@@ -3,6 +3,7 @@ import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import type { Strings } from '../frame/Strings';
 import { Util } from '../frame/Util';
+import type { AtlasKey, ButtonPart, FrameName } from '../frame/Frames';
 
 /** The atlas of the online cards' own art (buttons, icons, the sign-in bar). */
 export const ONLINE_ATLAS = 'start';
@@ -53,12 +54,13 @@ export function button(
   group: Phaser.Group,
   x: number,
   y: number,
-  frame: string,
+  frame: FrameName | ButtonPart,
   scale: number,
   onTap: () => void,
-  { localised = false, atlas = localised ? ONLINE_ATLAS : 'ui', cardScale = 1 }: { localised?: boolean; atlas?: string; cardScale?: number } = {},
+  { localised = false, atlas = localised ? ONLINE_ATLAS : 'ui', cardScale = 1 }: { localised?: boolean; atlas?: AtlasKey; cardScale?: number } = {},
 ): Phaser.Button {
-  const name = localised ? Lang.ButtonFrame(frame) : frame;
+  // A localised button is named as the button lookup takes it, any other by its frame.
+  const name = localised ? Lang.ButtonFrame(frame as ButtonPart) : (frame as FrameName);
   const b = game.add.button(x, y, atlas, () => onTap(), undefined, name, name, name, name, group);
   b.anchor.set(0.5);
   b.scale.set(scale);

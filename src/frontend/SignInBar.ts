@@ -3,6 +3,7 @@ import { Config } from '../frame/Config';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import { ONLINE_ATLAS, button, label, text } from './OnlineCardKit';
+import { Frames } from '../frame/Frames';
 
 /** The sign-in bar's parts, kept on the screen that shows it. */
 export interface SignInBarOwner {
@@ -19,7 +20,7 @@ export function addLeaderboardsMessages(owner: SignInBarOwner, offset: number): 
   const game = owner.game;
   const group = owner.group;
   if (!group) return;
-  const background = game.add.image(game.world.width / 2 - 30, 17 + offset, ONLINE_ATLAS, 'art/ui/leaderboards/message-background', group);
+  const background = game.add.image(game.world.width / 2 - 30, 17 + offset, ONLINE_ATLAS, Frames.of(ONLINE_ATLAS, 'art/ui/leaderboards/message-background'), group);
   background.anchor.set(0.5);
   background.scale.set(0.55, 0.52);
   owner.leaderboardsMessage = background;

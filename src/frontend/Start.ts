@@ -15,6 +15,7 @@ import { LeaderboardOverlay } from './LeaderboardOverlay';
 import { addMenuButton, setGroupButtonsEnabled } from './MenuKit';
 import { button } from './OnlineCardKit';
 import { addLeaderboardsMessages, refreshLeaderboardsMessageTextParams, type SignInBarOwner } from './SignInBar';
+import { Frames, type ButtonPart } from '../frame/Frames';
 
 interface RulesFlags {
   debug?: boolean;
@@ -140,7 +141,7 @@ export class Start implements SignInBarOwner {
     game.add.tween(logo.scale).to({ x: 0.6, y: 0.6 }, 1500, Phaser.Easing.Bounce.Out, true);
     this.logo_game = logo;
 
-    const maker = game.add.image(12, 12, 'start', 'art/ui/logos/logo_quorrel', group);
+    const maker = game.add.image(12, 12, 'start', Frames.of('start', 'art/ui/logos/logo_quorrel'), group);
     maker.scale.set(0.6);
     this.logo_quorrel = maker;
 
@@ -148,7 +149,7 @@ export class Start implements SignInBarOwner {
     buttons.position.set(game.world.centerX, 450);
     buttons.scale.set(Display.GetLT3B2ScaleFactor());
     this.mainButtonGroup = buttons;
-    const round = (at: { x: number; y: number }, name: string, onTap: () => void) =>
+    const round = (at: { x: number; y: number }, name: ButtonPart, onTap: () => void) =>
       addMenuButton(game, buttons, at.x, at.y, 'start', Lang.ButtonFrame(name), onTap, BUTTON_SCALE);
     this.freeplayBtn = round(FREEPLAY_AT, 'ui/buttons/freeplay-circle/off', () => this.nextBtnEvent());
     // The missions' road exists once their picker is part of the game.
@@ -214,7 +215,7 @@ export class Start implements SignInBarOwner {
   soundToggleBtnEvent_refresh(): void {
     const button = this.sfxToggleBtn;
     if (!button) return;
-    const frame = Music.IsMuted() ? 'art/ui/buttons/sound-off/off' : 'art/ui/buttons/sound-on/off';
+    const frame = Frames.of('start', Music.IsMuted() ? 'art/ui/buttons/sound-off/off' : 'art/ui/buttons/sound-on/off');
     button.setFrames(frame, frame, frame, frame);
   }
 

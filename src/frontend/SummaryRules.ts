@@ -5,6 +5,7 @@
  * and a favourite type that is not one of the five resources shows the first resource's icon.
  */
 import { FAVOURITE_ORDER } from '../frame/Stats';
+import { Frames, type FrameOf } from '../frame/Frames';
 import type { GameData } from '../town/rules/GameData';
 import { happinessSprite, type HappinessFace } from '../town/rules/Mood';
 import { DAYS_PER_GAME, type SaveRecord } from '../town/rules/SaveRecord';
@@ -34,14 +35,14 @@ export const SUMMARY_ROWS: readonly SummaryRowPlace[] = [
 ];
 
 /** The icon of a favourite building type (atlas "ui"). */
-export const FAVOURITE_ICON_PREFIX = 'art/ui/icons/resources/';
+export const FAVOURITE_ICON_PREFIX = 'art/ui/icons/resources/' as const;
 
 /** What the summary fills its screen with. */
 export interface SummaryView {
   /** The ten numbers as shown, by statistic (the favourite type is an icon, below). */
   values: Record<Exclude<keyof ScoreStats, 'favouriteBuildingType'>, string>;
   favouriteBuildingType: (typeof FAVOURITE_ORDER)[number];
-  favouriteFrame: string;
+  favouriteFrame: FrameOf<'ui'>;
   mood: number;
   face: HappinessFace;
   /** The final total, as shown. */
@@ -78,7 +79,7 @@ export function summaryOfStats(
   return {
     values,
     favouriteBuildingType: favourite,
-    favouriteFrame: FAVOURITE_ICON_PREFIX + favourite,
+    favouriteFrame: Frames.of('ui', `${FAVOURITE_ICON_PREFIX}${favourite}`),
     mood: shownMood,
     face: happinessSprite(shownMood),
     score: String(Math.round(shownTotal)),

@@ -21,6 +21,7 @@ import { grantBuild } from './rules/BuildingLedger';
 import { Workbench, materialOfLetter, type Piece } from './rules/Workbench';
 import { CraftingGameBlueprintsMenu } from './CraftingGameBlueprintsMenu';
 import { makeButton, materialsPanelUse, widenHitArea } from './WorkshopButtons';
+import { Frames } from '../frame/Frames';
 
 /** A piece's sprite: a material icon with the piece it shows. */
 interface PieceSprite extends Phaser.Sprite {
@@ -121,7 +122,7 @@ export class CraftingGame extends Part<WorkshopHost> {
     }
     this.gridBGSprites = add.group(this.group, 'crafting.pattern');
     for (let i = 0; i < 25; i++) {
-      const icon = add.image(0, 0, 'ui', 'art/ui/icons/card', this.gridBGSprites);
+      const icon = add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/icons/card'), this.gridBGSprites);
       icon.anchor.set(0.5);
       icon.scale.set(0.4);
       icon.alpha = 0.2;
@@ -153,7 +154,7 @@ export class CraftingGame extends Part<WorkshopHost> {
     this.dragGroup = add.group(this.game.world, 'crafting.dragGroup');
     for (const m of LONG_MATERIAL_KEYS) {
       const at = this.dragIconPlace(m);
-      const icon = add.image(at.x, at.y, 'ui', 'art/ui/icons/' + m, this.dragGroup);
+      const icon = add.image(at.x, at.y, 'ui', Frames.of('ui', `art/ui/icons/${m}`), this.dragGroup);
       icon.anchor.set(0.5);
       icon.scale.set(ICON_SCALE);
       icon.inputEnabled = true;
@@ -164,7 +165,7 @@ export class CraftingGame extends Part<WorkshopHost> {
       icon.events.onInputUp.add(() => this.endDrag());
       this[`dragButton_${m}`] = icon;
     }
-    this.primaryIconForGraphOverlay = add.image(0, 0, 'ui', 'art/ui/icons/resources/resources-bordered', this.dragGroup);
+    this.primaryIconForGraphOverlay = add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/icons/resources/resources-bordered'), this.dragGroup);
     this.primaryIconForGraphOverlay.anchor.set(0.5);
     this.primaryIconForGraphOverlay.scale.set(0.9);
     this.primaryIconForGraphOverlay.visible = false;
@@ -298,7 +299,7 @@ export class CraftingGame extends Part<WorkshopHost> {
         if (!icon) return;
         const at = cellCentre(i, this.gridStartX, this.gridStartY, 70);
         icon.revive();
-        icon.frameName = 'art/ui/icons/' + material;
+        icon.frameName = Frames.of('ui', `art/ui/icons/${material}`);
         icon.position.set(at.x, at.y);
       });
       if (this.comingSoonText) this.comingSoonText.visible = false;
@@ -403,7 +404,7 @@ export class CraftingGame extends Part<WorkshopHost> {
   // --- Dragging ---------------------------------------------------------------------------
 
   private createDragSprite(): PieceSprite {
-    const sprite = this.game.add.sprite(0, 0, 'ui', 'art/ui/icons/card', this.dragSprites ?? undefined) as PieceSprite;
+    const sprite = this.game.add.sprite(0, 0, 'ui', Frames.of('ui', 'art/ui/icons/card'), this.dragSprites ?? undefined) as PieceSprite;
     sprite.anchor.set(0.5);
     sprite.scale.set(PIECE_SCALE);
     sprite.inputEnabled = true;
@@ -429,7 +430,7 @@ export class CraftingGame extends Part<WorkshopHost> {
       sprite = this.createDragSprite();
     }
     sprite.revive();
-    sprite.frameName = 'art/ui/icons/' + piece.material;
+    sprite.frameName = Frames.of('ui', `art/ui/icons/${piece.material}`);
     sprite.material = piece.material;
     sprite.piece = piece;
     sprite.scale.set(PIECE_SCALE);
@@ -655,7 +656,7 @@ export class CraftingGame extends Part<WorkshopHost> {
       return;
     }
     marker.visible = true;
-    marker.frameName = 'art/ui/icons/resources/' + resource + '-bordered';
+    marker.frameName = Frames.of('ui', `art/ui/icons/resources/${resource}-bordered`);
     const at = icon.toGlobal(new Phaser.Point(0, 0) as unknown as PIXI.Point);
     marker.position.set(at.x, at.y + 18);
   }

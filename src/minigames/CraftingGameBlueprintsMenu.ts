@@ -6,7 +6,8 @@ import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
 import type { WorkshopHost } from '../town/TownHost';
 import type { BuildingRecord, ResourceKey } from '../town/rules/GameDataTypes';
-import { blueprintsAtlasFrame, headingFrame, makeButton, widenHitArea } from './WorkshopButtons';
+import { blueprintsAtlasFrame, buildingBlueprintFrame, headingFrame, makeButton, widenHitArea } from './WorkshopButtons';
+import { Frames } from '../frame/Frames';
 
 /** What the panel reads and calls of the workshop that owns it. */
 export interface BlueprintsOwner {
@@ -70,7 +71,7 @@ export class CraftingGameBlueprintsMenu {
     const g = add.group(this.game.world, 'blueprintsMenu.group');
     g.position.set(this.actualGroupX, 91);
     this.group = g;
-    const background = add.image(-29, 0, 'blueprints', 'art/ui/side2', g);
+    const background = add.image(-29, 0, 'blueprints', Frames.of('blueprints', 'art/ui/side2'), g);
     background.scale.set(0.57);
     this.titleLabel = add.image(62, 13, 'blueprints', headingFrame('blueprints'), g);
     this.titleLabel.anchor.set(0.5, 0);
@@ -108,7 +109,7 @@ export class CraftingGameBlueprintsMenu {
     this.newIndicator.anchor.set(0.5);
     this.newIndicator.scale.set(0.4);
     this.newIndicator.visible = false;
-    this.yellowCircle = add.image(5, 322, 'ui', 'art/ui/overlay-circle', g);
+    this.yellowCircle = add.image(5, 322, 'ui', Frames.of('ui', 'art/ui/overlay-circle'), g);
     this.yellowCircle.anchor.set(0.5);
     this.yellowCircle.scale.set(0.43);
     this.amountLabel = add.text(5, 325, '0', fontStyle('Crafting', 'AmountLabel'), g);
@@ -116,13 +117,13 @@ export class CraftingGameBlueprintsMenu {
     this.typeText = add.image(57, 300, 'blueprints', headingFrame('type'), g);
     this.typeText.anchor.set(0.5);
     this.typeText.scale.set(0.52);
-    this.primaryResourceIcon = add.image(57, 330, 'ui', 'art/ui/icons/resources/resources', g);
+    this.primaryResourceIcon = add.image(57, 330, 'ui', Frames.of('ui', 'art/ui/icons/resources/resources'), g);
     this.primaryResourceIcon.anchor.set(0.5);
     this.primaryResourceIcon.scale.set(0.7);
     this.boostText = add.image(126, 300, 'blueprints', headingFrame('special'), g);
     this.boostText.anchor.set(0.5);
     this.boostText.scale.set(0.52);
-    this.boostIcon = add.image(126, 330, 'ui', 'art/ui/icons/pigammo', g);
+    this.boostIcon = add.image(126, 330, 'ui', Frames.of('ui', 'art/ui/icons/pigammo'), g);
     this.boostIcon.anchor.set(0.5);
     this.plusSymbolLabel = add.text(0, 330, '+', fontStyle('Crafting', 'AmountLabel'), g);
     this.plusSymbolLabel.anchor.set(1, 0.5);
@@ -198,13 +199,13 @@ export class CraftingGameBlueprintsMenu {
     const unlocked = this.crafting.isUnlocked(record);
     const english = Lang.Get() === 'en';
     if (this.blueprintGraphic) {
-      this.blueprintGraphic.frameName = blueprintsAtlasFrame(unlocked ? record.sprite_name + '-1' : 'locked');
+      this.blueprintGraphic.frameName = unlocked ? buildingBlueprintFrame(record.sprite_name, '-1') : blueprintsAtlasFrame('locked');
       this.blueprintGraphic.y = record.type > 10 && !english ? 218 : 238;
     }
     if (this.blueprintLabel) {
       this.blueprintLabel.frameName = english
-        ? blueprintsAtlasFrame(record.sprite_name + '-title')
-        : 'art/localised/generic/ui/blueprints/' + record.sprite_name + '-title';
+        ? buildingBlueprintFrame(record.sprite_name, '-title')
+        : Frames.ofData('blueprints', 'art/localised/generic/ui/blueprints/', record.sprite_name, '-title');
       this.blueprintLabel.visible = unlocked;
     }
     if (this.blueprintLabelText) {
@@ -216,7 +217,7 @@ export class CraftingGameBlueprintsMenu {
     if (this.blueprintInfoButton) this.blueprintInfoButton.visible = record.type <= 10;
     if (this.amountLabel) this.amountLabel.text = String(this.state.map.countBuildingsByType(record.type));
     const primary = data.getResourceGrantForBuildingObjLevel(record, 3);
-    if (this.primaryResourceIcon) this.primaryResourceIcon.frameName = 'art/ui/icons/resources/' + primary;
+    if (this.primaryResourceIcon) this.primaryResourceIcon.frameName = Frames.of('ui', `art/ui/icons/resources/${primary}`);
     this.crafting.updatePrimaryResourceIconOverlay(primary);
     if (this.newIndicator) this.newIndicator.visible = this.state.startTurnOverlay.unlockedBuildings.includes(record.id);
     const boost = data.getBoostForBuildingObj(record);

@@ -7,6 +7,7 @@ import { isFootprintFree } from '../town/rules/Grid';
 import type { PoolSprite } from '../town/TownTypes';
 import { cancelRefund, type WaitingBuilding } from './rules/BuildingLedger';
 import { makeButton, materialsPanelUse, widenHitArea } from './WorkshopButtons';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 /** The offered picture and the dragged footprint carry the building they stand for. */
 type OfferSprite = PoolSprite & {
@@ -45,10 +46,10 @@ export class GameInventoryMenu extends Part<InventoryHost> {
     const g = add.group(this.game.world, 'inventoryMenu.group');
     g.position.set(this.game.world.width - 200, 350);
     this.group = g;
-    this.dragCircle = add.image(80, 80, 'ui', 'art/ui/building-circle', g);
+    this.dragCircle = add.image(80, 80, 'ui', Frames.of('ui', 'art/ui/building-circle'), g);
     this.dragCircle.anchor.set(0.5);
     this.dragCircle.scale.set(0.45);
-    const area = add.sprite(80, 100, 'map', 'art/buildings/vegpatch/level-1/1', g) as OfferSprite;
+    const area = add.sprite(80, 100, 'map', Frames.of('map', 'art/buildings/vegpatch/level-1/1'), g) as OfferSprite;
     area.anchor.set(0.5, 1);
     area.inputEnabled = true;
     area.hitArea = new Phaser.Circle(0, 0, 400);
@@ -60,11 +61,11 @@ export class GameInventoryMenu extends Part<InventoryHost> {
     // The X is small art; a child's finger gets a bigger target around it.
     widenHitArea(this.cancelButton, 130, 130);
     const mapGroup = this.state.map.group ?? undefined;
-    this.dragSprite = add.sprite(0, 0, 'ui', 'art/spacer-black', mapGroup) as OfferSprite;
+    this.dragSprite = add.sprite(0, 0, 'ui', Frames.of('ui', 'art/spacer-black'), mapGroup) as OfferSprite;
     this.dragSprite.alpha = 0.5;
     this.dragSprite.anchor.set(0.5);
     this.dragSprite.visible = false;
-    this.dragSpriteChild = add.image(0, 0, 'map', 'art/buildings/vegpatch/level-1/1');
+    this.dragSpriteChild = add.image(0, 0, 'map', Frames.of('map', 'art/buildings/vegpatch/level-1/1'));
     this.dragSpriteChild.anchor.set(0.5, 1);
     this.dragSprite.addChild(this.dragSpriteChild);
     g.visible = false;
@@ -186,10 +187,11 @@ export class GameInventoryMenu extends Part<InventoryHost> {
   }
 
   /** The picture of a waiting building: its level's first idle frame. */
-  static offerFrame(record: BuildingRecord): string {
-    const level = 'level-' + (record.upgrade_level + 1);
-    if (record.id === 2001) return 'art/buildings/' + record.sprite_name + '/' + level + '/split-145/1-bottom';
-    return 'art/buildings/' + record.sprite_name + '/' + level + '/1';
+  static offerFrame(record: BuildingRecord): FrameOf<'map'> {
+    // The art folder and the level come from the rules data, whose frames its tests check.
+    const folder = record.sprite_name + '/level-' + (record.upgrade_level + 1);
+    if (record.id === 2001) return Frames.ofData('map', 'art/buildings/', folder, '/split-145/1-bottom');
+    return Frames.ofData('map', 'art/buildings/', folder, '/1');
   }
 
   /** Hovering a fresh build previews its supply on the bar graph. */

@@ -24,6 +24,7 @@ import {
   recyclePreview,
 } from './rules/BuildingLedger';
 import { makeButton, materialsPanelUse } from './WorkshopButtons';
+import { Frames } from '../frame/Frames';
 
 const POP_MS = 150;
 /** The popup's buttons stand 40 units apart; on a small screen the popup grows so each is a finger wide. */
@@ -81,10 +82,10 @@ export class GameUpgradeMenu extends Part<UpgradeMenuHost> {
     const g = add.group(this.game.world, 'upgradeMenu.group');
     g.pivot.set(0, 70);
     this.group = g;
-    this.backgroundLarge = add.image(0, 0, 'ui', 'art/ui/overlay-upgrades-open', g);
+    this.backgroundLarge = add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay-upgrades-open'), g);
     this.backgroundLarge.scale.set(0.59);
     this.backgroundLarge.visible = false;
-    this.background = add.image(0, 0, 'ui', 'art/ui/overlay-upgrades', g);
+    this.background = add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay-upgrades'), g);
     this.background.anchor.set(0.5, 0);
     this.background.scale.set(0.59);
     this.titleLabel = add.text(0, 30, '', fontStyle('UpgradePanel', 'Title'), g);
@@ -110,7 +111,7 @@ export class GameUpgradeMenu extends Part<UpgradeMenuHost> {
     Util.FixTextToBounds(title, this.state.text(titleKey), 170, 40);
     panel.titleLabel = title;
     LONG_MATERIAL_KEYS.forEach((m, i) => {
-      const icon = add.image(10 + 40 * i, 60, 'ui', 'art/ui/icons/' + m, panel);
+      const icon = add.image(10 + 40 * i, 60, 'ui', Frames.of('ui', `art/ui/icons/${m}`), panel);
       icon.anchor.set(0.5);
       icon.scale.set(0.25);
       const n = add.text(10 + 40 * i, 92, '0', fontStyle('UpgradePanel', 'Resource'), panel);

@@ -45,6 +45,7 @@ import {
   type ChainEntry,
   type GridOptions,
 } from './rules/Board';
+import { Frames, type AtlasKey, type FrameName, type FrameOf } from '../frame/Frames';
 
 /** A piece of the board: a pooled sprite that knows its cell and code. */
 export interface PieceSprite extends Phaser.Sprite {
@@ -266,10 +267,10 @@ export class MatchingGame extends Part<JunkyardHost> {
     if (Display.IsLessThan3By2()) background.width = background.height * 1.5;
     this.background = background;
 
-    const seagull = game.add.sprite(134, 110, 'matching', 'art/ui/matching/seagull/idle-1', group);
+    const seagull = game.add.sprite(134, 110, 'matching', Frames.of('matching', 'art/ui/matching/seagull/idle-1'), group);
     seagull.anchor.set(0.5, 1);
     seagull.scale.set(0.6);
-    seagull.animations.add('idle', ['art/ui/matching/seagull/idle-1', 'art/ui/matching/seagull/idle-2'], 0.5, true);
+    seagull.animations.add('idle', Frames.numbered('matching', 'art/ui/matching/seagull/idle-', [1, 2]), 0.5, true);
     seagull.animations.play('idle');
     this.seagull = seagull;
 
@@ -280,8 +281,8 @@ export class MatchingGame extends Part<JunkyardHost> {
     this.emitterGroup = game.add.group(group, 'matching bursts');
     this.emitterGroup.position.set(this.gridStartX, this.gridStartY);
     for (let i = 0; i < MARKER_POOL; i++) {
-      this.selectorPool.push(this.makeMarker('art/ui/match-selector'));
-      this.linePool.push(this.makeMarker('art/ui/match-line'));
+      this.selectorPool.push(this.makeMarker(Frames.of('matching', 'art/ui/match-selector')));
+      this.linePool.push(this.makeMarker(Frames.of('matching', 'art/ui/match-line')));
     }
     for (let i = 0; i < PIECE_POOL; i++) this.makePiece().kill();
     for (let i = 0; i < EMITTERS; i++) this.addEmitter();
@@ -289,17 +290,17 @@ export class MatchingGame extends Part<JunkyardHost> {
 
     this.sheepGroup = game.add.group(group, 'matching flock');
     for (let i = 0; i < SHEEP_POOL; i++) {
-      const sheep = game.add.sprite(0, 0, 'matching', 'art/ui/matching/sheep/idle-1/1', this.sheepGroup) as FlockSheep;
+      const sheep = game.add.sprite(0, 0, 'matching', Frames.of('matching', 'art/ui/matching/sheep/idle-1/1'), this.sheepGroup) as FlockSheep;
       this.setUpSheep(sheep);
       sheep.kill();
       this.sheepSprites.push(sheep);
     }
     for (let i = 0; i < 3; i++) this.dirtEmitters.push(new JunkyardEmitter(game, group, 'particle_sheep_dirt_1', 6));
 
-    const plate = game.add.image(20, H, 'matching', 'art/ui/matching/amount', group);
+    const plate = game.add.image(20, H, 'matching', Frames.of('matching', 'art/ui/matching/amount'), group);
     plate.anchor.set(0, 1);
     plate.scale.set(0.6);
-    const icon = game.add.image(60, H - 50, 'matching', 'art/ui/matching/sheep-icon', group);
+    const icon = game.add.image(60, H - 50, 'matching', Frames.of('matching', 'art/ui/matching/sheep-icon'), group);
     icon.anchor.set(0.5);
     icon.scale.set(0.6);
     this.sheepLabel = game.add.text(134, 553, '5', fontStyle('Matching', 'SheepFont'), group);
@@ -328,7 +329,7 @@ export class MatchingGame extends Part<JunkyardHost> {
     this.initialised = true;
   }
 
-  private button(x: number, y: number, atlas: string, frame: string, scale: number, press: (() => void) | null): Phaser.Button {
+  private button(x: number, y: number, atlas: AtlasKey, frame: FrameName, scale: number, press: (() => void) | null): Phaser.Button {
     const b = this.game.add.button(x, y, atlas, press ?? undefined, this, frame, frame, frame, frame, this.group!);
     b.anchor.set(0.5);
     b.scale.set(scale);
@@ -372,26 +373,26 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   /** The item sprites in the piece group: pig food, the mole, the big sheep, its marker, the falling pig. */
   private buildSpecials(): void {
-    const make = (frame: string, scale: number): Phaser.Sprite => {
+    const make = (frame: FrameOf<'matching'>, scale: number): Phaser.Sprite => {
       const s = this.game.add.sprite(0, 0, 'matching', frame, this.gridGroup!);
       s.anchor.set(0.5);
       s.scale.set(scale);
       s.visible = false;
       return s;
     };
-    this.pigfoodSprite = make('art/ui/matching/pig/food', 0.8);
-    const mole = make('art/ui/matching/mole/mole-dive', 0.6);
-    mole.animations.add('move', Array(5).fill('art/ui/matching/mole/mole-moving'), 1, true);
-    mole.animations.add('dive', ['art/ui/matching/mole/mole-dive'], 1, true);
-    const emerge = [1, 2, 3, 3, 2, 1].map((n) => 'art/ui/matching/mole/emerge-' + n);
+    this.pigfoodSprite = make(Frames.of('matching', 'art/ui/matching/pig/food'), 0.8);
+    const mole = make(Frames.of('matching', 'art/ui/matching/mole/mole-dive'), 0.6);
+    mole.animations.add('move', Array<FrameName>(5).fill(Frames.of('matching', 'art/ui/matching/mole/mole-moving')), 1, true);
+    mole.animations.add('dive', [Frames.of('matching', 'art/ui/matching/mole/mole-dive')], 1, true);
+    const emerge = Frames.numbered('matching', 'art/ui/matching/mole/emerge-', [1, 2, 3, 3, 2, 1]);
     mole.animations.add('emerge', emerge, 15, false).onComplete.add(() => mole.animations.play('move'));
     this.dirtmoleSprite = mole;
-    this.trundleSpriteTarget = make('art/ui/matching/trundle/trundle-land-target', 0.6);
-    this.trundleSprite = make('art/ui/matching/trundle/trundle-land-2', 0.6);
-    this.pigEnterSprite = make('art/ui/matching/pig/pig-falling', 0.5);
+    this.trundleSpriteTarget = make(Frames.of('matching', 'art/ui/matching/trundle/trundle-land-target'), 0.6);
+    this.trundleSprite = make(Frames.of('matching', 'art/ui/matching/trundle/trundle-land-2'), 0.6);
+    this.pigEnterSprite = make(Frames.of('matching', 'art/ui/matching/pig/pig-falling'), 0.5);
   }
 
-  private makeMarker(frame: string): Phaser.Image {
+  private makeMarker(frame: FrameOf<'matching'>): Phaser.Image {
     const m = this.game.add.image(0, 0, 'matching', frame, this.linesGroup!);
     m.kill();
     return m;
@@ -405,9 +406,9 @@ export class MatchingGame extends Part<JunkyardHost> {
 
   /** A pooled piece with its badge, hit circle and press handler. */
   private makePiece(): PieceSprite {
-    const s = this.game.add.sprite(0, 0, 'matching', 'art/ui/icons/card', this.gridGroup!) as PieceSprite;
+    const s = this.game.add.sprite(0, 0, 'matching', Frames.of('matching', 'art/ui/icons/card'), this.gridGroup!) as PieceSprite;
     s.anchor.set(0.5);
-    const badge = this.game.make.image(40.5, -40.5, 'matching', 'art/ui/matching/multiplier-x2');
+    const badge = this.game.make.image(40.5, -40.5, 'matching', Frames.of('matching', 'art/ui/matching/multiplier-x2'));
     badge.anchor.set(0.5);
     badge.visible = false;
     s.addChild(badge);
@@ -425,9 +426,9 @@ export class MatchingGame extends Part<JunkyardHost> {
       s.scale.set(0);
       this.game.add.tween(s.scale).to({ x: PIECE_SCALE, y: PIECE_SCALE }, 250, Phaser.Easing.Quadratic.Out, true);
     };
-    s.animations.add('pig_idle', [1, 2, 3, 2].map((n) => 'art/ui/matching/pig/idle-' + n), 8, true);
-    s.animations.add('pig_moveUp', ['art/ui/matching/pig/pig-jump'], 8, true);
-    s.animations.add('pig_moveDown', ['art/ui/matching/pig/pig-falling'], 8, true);
+    s.animations.add('pig_idle', Frames.numbered('matching', 'art/ui/matching/pig/idle-', [1, 2, 3, 2]), 8, true);
+    s.animations.add('pig_moveUp', [Frames.of('matching', 'art/ui/matching/pig/pig-jump')], 8, true);
+    s.animations.add('pig_moveDown', [Frames.of('matching', 'art/ui/matching/pig/pig-falling')], 8, true);
     s.inputEnabled = true;
     s.hitArea = new Phaser.Circle(0, 0, HIT_RADIUS * 2);
     s.events.onInputDown.add((_s: unknown, pointer: Phaser.Pointer) => this.matchStarted(s, pointer));
@@ -470,7 +471,8 @@ export class MatchingGame extends Part<JunkyardHost> {
     if (code === PIG) s.animations.play('pig_idle');
     else {
       s.animations.stop();
-      s.frameName = 'art/ui/icons/' + s.gridtl;
+      // The board's piece names: each matchable piece has its icon in the junkyard's atlas.
+      s.frameName = Frames.ofData('matching', 'art/ui/icons/', s.gridtl);
     }
     s.gridt_multiplier = pieceMultiplier(code, this.game.rnd);
     s.multiplier.visible = s.gridt_multiplier === 2;
@@ -845,13 +847,13 @@ export class MatchingGame extends Part<JunkyardHost> {
     if (this.matchInProgress) {
       this.matchData.forEach((e, i) => {
         e.piece.rotation = 1;
-        const ring = this.takeMarker(this.selectorPool, 'art/ui/match-selector');
+        const ring = this.takeMarker(this.selectorPool, Frames.of('matching', 'art/ui/match-selector'));
         ring.reset(e.piece.x, e.piece.y);
         ring.anchor.set(0.5);
         ring.scale.set(0.6);
         if (i === 0) return;
         const prev = this.matchData[i - 1].piece;
-        const line = this.takeMarker(this.linePool, 'art/ui/match-line');
+        const line = this.takeMarker(this.linePool, Frames.of('matching', 'art/ui/match-line'));
         line.reset(prev.x, prev.y);
         line.anchor.set(0, 0.5);
         line.scale.set(0.4);
@@ -866,7 +868,7 @@ export class MatchingGame extends Part<JunkyardHost> {
     applyScarcityBias(this.state.materials, this.extrasForMove);
   }
 
-  private takeMarker(pool: Phaser.Image[], frame: string): Phaser.Image {
+  private takeMarker(pool: Phaser.Image[], frame: FrameOf<'matching'>): Phaser.Image {
     let m = pool.find((p) => !p.alive);
     if (!m) {
       m = this.makeMarker(frame);
@@ -1374,12 +1376,13 @@ export class MatchingGame extends Part<JunkyardHost> {
   setUpSheep(sheep: FlockSheep): void {
     sheep.anchor.set(0.5);
     sheep.scale.set(0.57);
-    const frames = (dir: string, n: number): string[] => Array.from({ length: n }, (_, i) => `art/ui/matching/sheep/${dir}/${i + 1}`);
+    const frames = (dir: 'idle-1' | 'idle-3' | 'walk', n: number) =>
+      Array.from({ length: n }, (_, i) => Frames.ofData('matching', `art/ui/matching/sheep/${dir}/`, i + 1));
     const a = sheep.animations;
-    a.add('idle', ['art/ui/matching/sheep/sheep-waiting'], 5, true);
-    a.add('jumping', Array(2).fill('art/ui/matching/sheep/sheep-diving'), 5, true);
-    a.add('diving', Array(2).fill('art/ui/matching/sheep/sheep-tuck'), 5, true);
-    a.add('chomping', ['art/ui/matching/sheep/sheep-rumble-cloud-1', 'art/ui/matching/sheep/sheep-rumble-cloud-2'], 5, true);
+    a.add('idle', [Frames.of('matching', 'art/ui/matching/sheep/sheep-waiting')], 5, true);
+    a.add('jumping', Array<FrameName>(2).fill(Frames.of('matching', 'art/ui/matching/sheep/sheep-diving')), 5, true);
+    a.add('diving', Array<FrameName>(2).fill(Frames.of('matching', 'art/ui/matching/sheep/sheep-tuck')), 5, true);
+    a.add('chomping', Frames.numbered('matching', 'art/ui/matching/sheep/sheep-rumble-cloud-', [1, 2]), 5, true);
     const idle = a.add('idle-1', frames('idle-1', 14), 15, true);
     a.add('idle-3', frames('idle-3', 15), 15, false).onComplete.add(() => a.play('idle-1'));
     a.add('walk', frames('walk', 14), 15, false).onComplete.add(() => a.play('idle-1'));

@@ -5,6 +5,7 @@ import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
 import { prepareTexts } from '../frame/TextPrep';
 import type { JunkyardHost } from '../town/TownHost';
+import { Frames } from '../frame/Frames';
 
 /** The rows of the panel: the stock materials, and what each shows in the clothes mission. */
 const ROWS = [
@@ -61,11 +62,11 @@ export class MatchingGameResults {
     group.position.set(game.world.centerX, game.world.centerY);
     this.group = group;
     CardShape.addBackdrop(this, group);
-    const paint = game.add.image(-10, -180, 'ui', 'art/ui/overlay-paint', group);
+    const paint = game.add.image(-10, -180, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     paint.anchor.set(0.5);
     paint.scale.set(0.65, 0.5);
     this.backgroundPaint = paint;
-    const card = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5);
     card.scale.set(0.25, 0.4);
     this.background = card;
@@ -84,7 +85,7 @@ export class MatchingGameResults {
       const amount = game.add.text(x0 + 40, y, '12', fontStyle('Matching', 'ResultsNumber'), group);
       amount.anchor.set(0.5);
       this.amountLabels[name] = amount;
-      const icon = game.add.image(x0 + 100, y, 'ui', 'art/ui/icons/' + name, group);
+      const icon = game.add.image(x0 + 100, y, 'ui', Frames.of('ui', `art/ui/icons/${name}`), group);
       icon.anchor.set(0.5);
       icon.scale.set(0.4);
       this.rowSprites[name] = icon;
@@ -96,7 +97,7 @@ export class MatchingGameResults {
     for (const icon of Object.values(this.rowSprites)) if (icon) group.bringToTop(icon);
 
     const corner = { x: card.width / 2, y: -card.height / 2 };
-    const x = 'art/ui/buttons/x/off';
+    const x = Frames.of('ui', 'art/ui/buttons/x/off');
     const close = game.add.button(corner.x, corner.y, 'ui', () => this.returnToMap(), this, x, x, x, x, group);
     close.anchor.set(0.5);
     close.scale.set(0.56);
@@ -126,7 +127,7 @@ export class MatchingGameResults {
     for (const [name, cloth] of ROWS) {
       const icon = this.rowSprites[name];
       const text = this.rowTexts[name];
-      if (icon) icon.frameName = 'art/ui/icons/' + (clothes ? 'special-' + cloth : name);
+      if (icon) icon.frameName = Frames.of('ui', clothes ? `art/ui/icons/special-${cloth}` : `art/ui/icons/${name}`);
       const caption = this.state.text(clothes ? cloth : name);
       // Fitting draws the text at each size it tries: a caption already fitted is left as it is.
       if (text && this.fitted[name] !== caption) {

@@ -1,5 +1,6 @@
 import Phaser from 'phaser-ce';
 import { Lang } from '../frame/Lang';
+import { Frames, type AtlasKey, type FrameName, type FramePart, type LocalisedPart } from '../frame/Frames';
 import { Util } from '../frame/Util';
 
 /** A centred button with the click sound and the bounce, as the workshop and the popup use them. */
@@ -7,8 +8,8 @@ export function makeButton(
   game: Phaser.Game,
   x: number,
   y: number,
-  atlas: string,
-  frame: string,
+  atlas: AtlasKey,
+  frame: FrameName,
   scale: number,
   handler: () => void,
   parent: Phaser.Group | null,
@@ -36,13 +37,18 @@ export function widenHitArea(sprite: Phaser.Sprite | Phaser.Image | Phaser.Butto
 }
 
 /** A frame of the "blueprints" atlas in the player's language, else the language-neutral art. */
-export function blueprintsAtlasFrame(name: string): string {
-  return Lang.Frame('ui/blueprints/' + name, 'generic');
+export function blueprintsAtlasFrame(name: FramePart<'ui/blueprints/', '', LocalisedPart<'generic'>>): FrameName {
+  return Lang.Frame(`ui/blueprints/${name}`, 'generic');
+}
+
+/** A building's own blueprint sheet or its title, by the art folder the rules data names. */
+export function buildingBlueprintFrame(spriteName: string, part: '-1' | '-title'): FrameName {
+  return Lang.Frame(Frames.localisedOfData('generic', 'ui/blueprints/', spriteName, part), 'generic');
 }
 
 /** The side panel's word art headings: the player's language, else English. */
-export function headingFrame(name: string): string {
-  return Lang.Frame('ui/texts/' + name);
+export function headingFrame(name: FramePart<'ui/texts/', '', LocalisedPart>): FrameName {
+  return Lang.Frame(`ui/texts/${name}`);
 }
 
 /** The materials panel as the workshop and the popup use it (some of it arrives with the panel). */

@@ -9,6 +9,7 @@ import { addBar, atlasHas, attachToWorld, setBarWidths, styledText, type CardBar
 import { barWidths, stepAnimalKind } from './CardRules';
 import { Part } from './Part';
 import { Lang } from '../frame/Lang';
+import { Frames } from '../frame/Frames';
 
 const PANEL_SCALE = 0.56;
 const BUTTON_SCALE = 0.58;
@@ -55,13 +56,13 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     const game = this.game;
     const { group, halfW, halfH } = CardShape.buildOnPanel(this, 'animalOverlay.group', PANEL_SCALE);
 
-    const box = game.add.image(0, 55, 'ui', 'art/ui/overlay-animal', group);
+    const box = game.add.image(0, 55, 'ui', Frames.of('ui', 'art/ui/overlay-animal'), group);
     box.anchor.set(0.5);
     // Wide enough for the full 180-unit need bars beside the picture.
     box.scale.set(1.2, 0.5);
     box.tint = CREAM;
     this.animalBox = box;
-    const circle = game.add.image(220, -52, 'ui', 'art/ui/overlay-circle', group);
+    const circle = game.add.image(220, -52, 'ui', Frames.of('ui', 'art/ui/overlay-circle'), group);
     circle.anchor.set(0.5);
     circle.scale.set(PANEL_SCALE);
     this.animalCircle = circle;
@@ -77,7 +78,7 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     this.descriptionLabel = description;
     this.numberLabel = styledText(game, group, 220, -49, 'ScoreFont');
 
-    const picture = game.add.image(box.x - 0.225 * box.width, 47, 'ui', 'art/ui/overlay-circle', group);
+    const picture = game.add.image(box.x - 0.225 * box.width, 47, 'ui', Frames.of('ui', 'art/ui/overlay-circle'), group);
     picture.visible = false;
     picture.anchor.set(0.5);
     picture.scale.set(0.6);
@@ -86,7 +87,7 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     const keys = Object.keys(this.state.resources) as ResourceKey[];
     keys.forEach((key, i) => {
       const y = -30 + 40 * i;
-      const icon = game.add.image(0, y, 'ui', 'art/ui/icons/resources/' + key + '-bordered', group);
+      const icon = game.add.image(0, y, 'ui', Frames.of('ui', `art/ui/icons/resources/${key}-bordered`), group);
       icon.scale.set(NEED_ICON_SIZE / icon.texture.frame.height);
       this.iconsGroup.push(icon);
       this.bars[key] = addBar(game, group, {
@@ -125,7 +126,7 @@ export class AnimalOverlay extends Part<TownHost> implements Card {
     SFX.Play(KIND_SOUND[animal]);
 
     const picture = this.animalImage;
-    const frame = 'art/ui/icons/animals/big/' + animal;
+    const frame = Frames.of('overlay_animals', `art/ui/icons/animals/big/${animal}`);
     // The big pictures come with free play's files; elsewhere the card shows without one.
     const found = atlasHas(this.game, 'overlay_animals', frame);
     if (picture && found) picture.loadTexture('overlay_animals', frame);

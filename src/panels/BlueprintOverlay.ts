@@ -16,6 +16,7 @@ import {
 } from './CardParts';
 import { barWidths, learnMoreAddress, openLearnMore, stepBuildingType } from './CardRules';
 import { Part } from './Part';
+import { Frames } from '../frame/Frames';
 
 const PANEL_SCALE = 0.5;
 const BUTTON_SCALE = 0.58;
@@ -78,7 +79,7 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
       paper.height = PAPER_H;
       this.blueprintBackground = paper;
     }
-    const picture = game.add.image(paperX + PAPER_W / 2, paperY + PAPER_H / 2, 'hud', 'art/ui/day-start/bar', group);
+    const picture = game.add.image(paperX + PAPER_W / 2, paperY + PAPER_H / 2, 'hud', Frames.of('hud', 'art/ui/day-start/bar'), group);
     picture.anchor.set(0.5);
     picture.visible = false;
     this.blueprintImage = picture;
@@ -86,7 +87,7 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
     const keys = Object.keys(this.state.resources) as ResourceKey[];
     keys.forEach((key, i) => {
       const y = -120 + 34 * i;
-      const icon = game.add.image(0, y, 'ui', 'art/ui/icons/resources/' + key + '-bordered', group);
+      const icon = game.add.image(0, y, 'ui', Frames.of('ui', `art/ui/icons/resources/${key}-bordered`), group);
       icon.anchor.set(0.5);
       icon.scale.set(GRANT_ICON_SIZE / icon.texture.frame.height);
       this.bars[key] = addBar(game, group, {
@@ -152,7 +153,7 @@ export class BlueprintOverlay extends Part<TownHost> implements Card {
   private showBlueprint(spriteName: string): void {
     const image = this.blueprintImage;
     if (!image) return;
-    const frame = Lang.Frame('ui/blueprints/' + spriteName + '-1', 'generic');
+    const frame = Lang.Frame(Frames.localisedOfData('generic', 'ui/blueprints/', spriteName, '-1'), 'generic');
     const found = atlasHas(this.game, 'blueprints', frame);
     if (found) image.loadTexture('blueprints', frame);
     image.visible = found;

@@ -1,6 +1,7 @@
 import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import type { BarWidths } from './CardRules';
+import type { FrameOf } from '../frame/Frames';
 
 /*
  * Pieces the town's cards share: a group kept out of the drawn world until
@@ -44,7 +45,7 @@ export interface BarPlacement {
   shadow: [number, number];
   background: [number, number];
   fill: [number, number];
-  fillFrame: string;
+  fillFrame: FrameOf<'hud'>;
   scaleY: number;
 }
 
@@ -52,7 +53,7 @@ export interface BarPlacement {
 const BUILD_WIDTHS: BarWidths = { fill: 180, shadow: 181, background: 184 };
 
 export function addBar(game: Phaser.Game, group: Phaser.Group, at: BarPlacement): CardBar {
-  const piece = (xy: [number, number], frame: string) => {
+  const piece = (xy: [number, number], frame: FrameOf<'hud'>) => {
     const image = game.add.image(xy[0], xy[1], 'hud', frame, group);
     image.scale.set(0.6, at.scaleY);
     return image;

@@ -2,6 +2,7 @@ import Phaser from 'phaser-ce';
 import { fontStyle, type FontStyle } from '../frame/Fonts';
 import { Music, type MusicTrackName } from '../frame/Music';
 import { Util } from '../frame/Util';
+import type { AtlasKey, FrameName } from '../frame/Frames';
 
 /**
  * Small shapes the day screens and their cards share: buttons with the common click and
@@ -31,8 +32,8 @@ export function widenHitArea(sprite: Phaser.Sprite | Phaser.Image, min = MIN_HIT
 export interface ButtonSpec {
   x: number;
   y: number;
-  atlas: string;
-  frame: string;
+  atlas: AtlasKey;
+  frame: FrameName;
   scale: number;
   onTap: () => void;
   /** Grows on hover, as the day tabs and the green-event icons do. */

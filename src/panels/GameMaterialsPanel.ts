@@ -9,6 +9,7 @@ import { styledText } from './CardParts';
 import { clothesValueForKey, tickedAmount } from './CardRules';
 import { Part } from './Part';
 import { Lang } from '../frame/Lang';
+import { Frames, type FramePart } from '../frame/Frames';
 
 const SLIDE_MS = 250;
 const TICK_MS = 70;
@@ -22,7 +23,7 @@ const TITLE_BELOW_TAB_MIDDLE = 29;
 /** The count-up step that writes every amount at once. */
 const AT_ONCE = 999;
 /** The clothes shown in each material's row in the clothes drive. */
-const CLOTHES_OF: Record<LongMaterialKey, string> = {
+const CLOTHES_OF: Record<LongMaterialKey, FramePart<'art/ui/icons/special-', '-circle-filled'>> = {
   card: 'shirt',
   plastic: 'underwear',
   metal: 'trousers',
@@ -69,7 +70,7 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
     this.group = group;
     const card = { game, group, backgroundFade: null, desiredScale: 1 };
 
-    const background = game.add.image(0, 0, 'hud', 'art/ui/side', group);
+    const background = game.add.image(0, 0, 'hud', Frames.of('hud', 'art/ui/side'), group);
     background.scale.set(BUTTON_SCALE);
     this.background = background;
     // The info button is the workshop's, which the town always loads with it.
@@ -80,13 +81,13 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
 
     LONG_MATERIAL_KEYS.forEach((m, i) => {
       const y = 29 + 57 * (i + 1);
-      const ring = game.add.image(0, y, 'ui', 'art/ui/icons/' + m + '-circle', group);
+      const ring = game.add.image(0, y, 'ui', Frames.of('ui', `art/ui/icons/${m}-circle`), group);
       ring.anchor.set(0.5);
       // Sized to the rows 57 apart, clear of the amount at x 120.
       ring.scale.set(RING_SIZE / ring.texture.frame.width);
       ring.x = 44 + ring.width / 2;
       this[`${m}SpriteBG`] = ring;
-      const icon = game.add.image(ring.x, y, 'ui', 'art/ui/icons/' + m, group);
+      const icon = game.add.image(ring.x, y, 'ui', Frames.of('ui', `art/ui/icons/${m}`), group);
       icon.anchor.set(0.5);
       icon.scale.set(ICON_SIZE / icon.texture.frame.width);
       this[`${m}Sprite`] = icon;
@@ -144,7 +145,7 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
       const ring = this[`${m}SpriteBG`];
       const icon = this[`${m}Sprite`];
       const weight = this[`${m}WeightLabel`];
-      if (ring) ring.frameName = clothes ? 'art/ui/icons/special-' + CLOTHES_OF[m] + '-circle-filled' : 'art/ui/icons/' + m + '-circle';
+      if (ring) ring.frameName = clothes ? Frames.of('ui', `art/ui/icons/special-${CLOTHES_OF[m]}-circle-filled`) : Frames.of('ui', `art/ui/icons/${m}-circle`);
       if (icon) icon.visible = !clothes;
       if (weight) {
         weight.visible = clothes;

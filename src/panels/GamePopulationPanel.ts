@@ -8,6 +8,7 @@ import { happinessSprite } from '../town/rules/Mood';
 import type { PopulationHost } from '../town/TownHost';
 import { needMet } from './CardRules';
 import { Part } from './Part';
+import { Frames } from '../frame/Frames';
 
 /** The bar's icons, left to right. */
 const ICON_ORDER: readonly AnimalKind[] = ['pigeon', 'cat', 'dog', 'hedgehog', 'fox'];
@@ -43,12 +44,12 @@ export class GamePopulationPanel extends Part<PopulationHost> {
     this.desiredScale = S;
     const H = game.world.height;
 
-    const bar = game.add.image(-5, H + 2, 'hud', 'art/ui/bottom', game.world);
+    const bar = game.add.image(-5, H + 2, 'hud', Frames.of('hud', 'art/ui/bottom'), game.world);
     bar.anchor.set(0, 1);
     bar.scale.set(0.58 * S, 0.6 * S);
     bar.width = game.world.width + 10;
     this.backgroundBar = bar;
-    const paint = game.add.image(-5 + T / 2, H - 3, 'hud', 'art/ui/bottom-paint', game.world);
+    const paint = game.add.image(-5 + T / 2, H - 3, 'hud', Frames.of('hud', 'art/ui/bottom-paint'), game.world);
     paint.anchor.set(0, 1);
     paint.scale.set(0.58 * S, 0.6 * S);
     this.backgroundPaint = paint;
@@ -61,7 +62,7 @@ export class GamePopulationPanel extends Part<PopulationHost> {
     const word = game.add.image(T / 2 + 173, 2, 'hud', Lang.Frame('ui/texts/happiness'), group);
     word.scale.set(0.6);
     this.happiness = word;
-    const face = game.add.image(40, 45, 'ui', 'art/ui/icons/happiness/face-happy', group);
+    const face = game.add.image(40, 45, 'ui', Frames.of('ui', 'art/ui/icons/happiness/face-happy'), group);
     face.anchor.set(0.5);
     face.scale.set(0.6);
     this.happinessFace = face;
@@ -70,7 +71,7 @@ export class GamePopulationPanel extends Part<PopulationHost> {
     // Icons spread for a phone's tap areas keep the paint stroke under them.
     paint.width += (spacing - ICON_SPACING) * ICON_ORDER.length * S + T / 2;
     ICON_ORDER.forEach((kind, i) => {
-      const icon = game.add.image(T / 2 + 100 + spacing * (i + 1), 60, 'hud', 'art/ui/icons/animals/bar/' + kind + '-happy', group) as AnimalIcon;
+      const icon = game.add.image(T / 2 + 100 + spacing * (i + 1), 60, 'hud', Frames.of('hud', `art/ui/icons/animals/bar/${kind}-happy`), group) as AnimalIcon;
       icon.anchor.set(1, 0.5);
       icon.scale.set(ICON_SCALE);
       icon.animal = kind;
@@ -110,14 +111,14 @@ export class GamePopulationPanel extends Part<PopulationHost> {
       if (!icon) continue;
       const need = s.gamedata.getPrimaryResourceNeedForAnimal(kind);
       const happy = tutorialBuilt || needMet(s.resourcesPositive?.[need] ?? 0, s.resourcesNegative?.[need] ?? 0);
-      icon.frameName = 'art/ui/icons/animals/bar/' + kind + (happy ? '-happy' : '-sad');
+      icon.frameName = Frames.of('hud', `art/ui/icons/animals/bar/${kind}-${happy ? 'happy' : 'sad'}`);
     }
   }
 
   /** The mood face shows the town's mood. */
   showMood(mood: number): void {
     const face = this.happinessFace;
-    if (face) face.frameName = 'art/ui/icons/happiness/' + happinessSprite(mood);
+    if (face) face.frameName = Frames.of('ui', `art/ui/icons/happiness/${happinessSprite(mood)}`);
   }
 
   /** Shows or hides the bar; its mood and icons stay hidden in missions. */

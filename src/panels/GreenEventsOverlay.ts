@@ -8,6 +8,7 @@ import { Part } from './Part';
 import { INCIDENTAL_TYPES, typeToName, type IncidentalName } from '../town/rules/GreenEventRules';
 import { addButton, addText, style } from './DayScreenParts';
 import { learnMoreAddress, openLearnMore } from './CardRules';
+import { Frames } from '../frame/Frames';
 
 /** The screen the card belongs to: it steps aside while the card shows. */
 export interface CoveredScreen {
@@ -51,11 +52,11 @@ export class GreenEventsOverlay extends Part<TownHost> {
     fade.height = game.world.height / this.desiredScale;
     fade.alpha = 0.5;
     this.backgroundFade = fade;
-    const panel = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
+    const panel = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     panel.anchor.set(0.5);
     panel.scale.set(0.55, 0.54);
     this.background = panel;
-    const inner = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
+    const inner = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     inner.anchor.set(0.5);
     inner.width = panel.width - 20;
     inner.height = panel.height - 20;
@@ -73,7 +74,7 @@ export class GreenEventsOverlay extends Part<TownHost> {
     INCIDENTAL_TYPES.forEach((type, i) => {
       const name = typeToName(type);
       const y = -99.5 + 91 * i;
-      const frame = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : 'art/ui/incidentals/' + name + '-circle';
+      const frame = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : Frames.of('ui', `art/ui/incidentals/${name}-circle`);
       const icon = game.add.image(L + 80, y, 'ui', frame, group);
       icon.anchor.set(0.5);
       icon.scale.set(0.7);

@@ -7,6 +7,7 @@ import { LONG_MATERIAL_KEYS } from '../town/rules/GameDataTypes';
 import type { TownHost } from '../town/TownHost';
 import { attachToWorld, styledText } from './CardParts';
 import { Part } from './Part';
+import { Frames } from '../frame/Frames';
 
 const PANEL_SCALE = 0.58;
 /** Row circles are shown this many units across, so the rows 76 apart stay clear of each other. */
@@ -28,7 +29,7 @@ export class MaterialsOverlay extends Part<TownHost> implements Card {
   override init(): void {
     const game = this.game;
     const { group, panel, halfW, halfH } = CardShape.buildOnPanel(this, 'materialsOverlay.group', PANEL_SCALE);
-    const inner = game.add.image(0, 0, 'ui', 'art/ui/overlay', group);
+    const inner = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     inner.anchor.set(0.5);
     inner.width = panel.width - 20;
     inner.height = panel.height - 20;
@@ -44,10 +45,10 @@ export class MaterialsOverlay extends Part<TownHost> implements Card {
     const L = -halfW;
     LONG_MATERIAL_KEYS.forEach((m, i) => {
       const y = -122 + 76 * i;
-      const circle = game.add.image(L + 110, y, 'ui', 'art/ui/icons/' + m + '-circle-filled', group);
+      const circle = game.add.image(L + 110, y, 'ui', Frames.of('ui', `art/ui/icons/${m}-circle-filled`), group);
       circle.anchor.set(0.5);
       circle.scale.set(CIRCLE_SIZE / circle.texture.frame.width);
-      const icon = game.add.image(L + 110, y, 'ui', 'art/ui/icons/' + m, group);
+      const icon = game.add.image(L + 110, y, 'ui', Frames.of('ui', `art/ui/icons/${m}`), group);
       icon.anchor.set(0.5);
       icon.scale.set((CIRCLE_SIZE * 0.7) / icon.texture.frame.width);
       const name = styledText(game, group, L + 148, y, 'Materials', 'MaterialsResource_' + m, 0, 0.5);

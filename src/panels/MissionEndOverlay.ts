@@ -11,6 +11,7 @@ import { missionFaceContent, type MissionFace } from '../town/rules/Missions';
 import type { MissionHost } from '../town/TownHost';
 import { styledText } from './CardParts';
 import { Part } from './Part';
+import { Frames, type ButtonPart, type FrameName, type FrameOf, type LocalisedPart } from '../frame/Frames';
 
 const BUTTON_SCALE = 0.55;
 const TEXT_WRAP = 370;
@@ -77,15 +78,15 @@ export class MissionEndOverlay extends Part<MissionHost> implements Card {
     const fade = CardShape.addBackdrop(this, group);
     fade.position.set(cx, 300);
 
-    const card = game.add.image(game.width / 2, 50, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(game.width / 2, 50, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5, 0);
     card.scale.set(0.58, 0.57);
     this.background = card;
-    const band = game.add.image(W / 2 - 8, -13, 'ui', 'art/ui/overlay-paint', group);
+    const band = game.add.image(W / 2 - 8, -13, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     band.anchor.set(0.5, 0);
     band.scale.set(1.3, 0.58);
     this.backgroundPaint = band;
-    const panel = game.add.image(tx + 64, 90, 'ui', 'art/ui/overlay-animal', group);
+    const panel = game.add.image(tx + 64, 90, 'ui', Frames.of('ui', 'art/ui/overlay-animal'), group);
     panel.scale.set(1, 0.7);
     panel.tint = PANEL_TINT;
     this.backgroundBrown = panel;
@@ -100,14 +101,14 @@ export class MissionEndOverlay extends Part<MissionHost> implements Card {
     this.beginText1 = this.wrappedText(tx + 100, 110, 'MissionObjective', MAIN_LINE_SPACING);
     this.beginText2 = this.wrappedText(tx + 100, 380, 'MissionObjectiveSmall', SMALL_LINE_SPACING);
 
-    const mark = (x: number, y: number, frame: string) => {
+    const mark = (x: number, y: number, frame: FrameOf<'missions'>) => {
       const image = game.add.image(tx + x, y, 'missions', frame, group);
       image.anchor.set(0.5);
       image.scale.set(0.58);
       return image;
     };
-    this.iconWarning = mark(50, 150, 'art/ui/missions/warning');
-    this.iconInfo = mark(50, 400, 'art/ui/missions/info');
+    this.iconWarning = mark(50, 150, Frames.of('missions', 'art/ui/missions/warning'));
+    this.iconInfo = mark(50, 400, Frames.of('missions', 'art/ui/missions/info'));
 
     const key = this.atlasKey();
     this.missionImage = game.add.image(tx + 670, 304, key, undefined, group);
@@ -117,7 +118,7 @@ export class MissionEndOverlay extends Part<MissionHost> implements Card {
     this.iconAnimal.anchor.set(0.5);
     this.iconAnimal.scale.set(0.7);
 
-    const button = (x: number, frame: string, handler: () => void) =>
+    const button = (x: number, frame: ButtonPart, handler: () => void) =>
       CardShape.button(this, group, x, 545, 'missions', Lang.ButtonFrame(frame), handler, this, BUTTON_SCALE);
     this.buttonBegin = button(cx, 'ui/missions/btn-begin', this.buttonBeginEvent);
     this.buttonFinish = button(cx, 'ui/missions/btn-exitmission', this.buttonFinishEvent);
@@ -155,7 +156,7 @@ export class MissionEndOverlay extends Part<MissionHost> implements Card {
   start(): void {
     this.showFace('briefing');
     const animal = this.state.gamedata.getAnimalForChallenge(this.state.mode);
-    this.iconAnimal?.loadTexture('missions', 'art/ui/missions/mission-' + animal);
+    this.iconAnimal?.loadTexture('missions', Frames.of('missions', `art/ui/missions/mission-${animal}`));
   }
 
   /** The goal is met. */
@@ -177,7 +178,8 @@ export class MissionEndOverlay extends Part<MissionHost> implements Card {
     const text = (key: string) => this.state.text(key);
     this.smalltitleLabel!.text = Lang.Upper(text(content.smallTitleKey));
     this.titleLabel!.text = Lang.Upper(text(content.titleKey));
-    const picture = content.picture.localised ? Lang.Frame(content.picture.name) : content.picture.name;
+    // The mission rules choose the picture; their test finds each one in its mission's atlas.
+    const picture = content.picture.localised ? Lang.Frame(content.picture.name as LocalisedPart) : (content.picture.name as FrameName);
     this.missionImage!.loadTexture(this.atlasKey(), picture);
     const [w, h] = content.mainTextBox;
     Util.FixTextToBounds(this.beginText1!, text(content.mainTextKey), w, h);

@@ -9,6 +9,7 @@ import { Util } from '../frame/Util';
 import type { PauseHost } from '../town/TownHost';
 import { styledText } from './CardParts';
 import { Part } from './Part';
+import { Frames } from '../frame/Frames';
 
 const BUTTON_SCALE = 0.58;
 /** Where the music switch's knob rests: left while muted, right while music plays. */
@@ -47,11 +48,11 @@ export class PauseOverlay extends Part<PauseHost> implements Card {
     this.leaving = false;
 
     CardShape.addBackdrop(this, group);
-    const panel = game.add.image(0, -30, 'ui', 'art/ui/overlay', group);
+    const panel = game.add.image(0, -30, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     panel.anchor.set(0.5, 0.45);
     panel.scale.set(0.38, 0.28);
     this.background = panel;
-    const top = game.add.image(-12, -140, 'ui', 'art/ui/overlay-paint', group);
+    const top = game.add.image(-12, -140, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     top.anchor.set(0.5);
     top.scale.set(BUTTON_SCALE);
     this.backgroundTop = top;
@@ -65,13 +66,13 @@ export class PauseOverlay extends Part<PauseHost> implements Card {
     this.soundLabel = label;
 
     const muted = Music.IsMuted();
-    const track = game.add.image(12, SWITCH_Y, 'hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox', group);
+    const track = game.add.image(12, SWITCH_Y, 'hud', Frames.of('hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox'), group);
     track.anchor.set(0, 0.5);
     track.scale.set(0.58, 0.575);
     this.soundButtonBG = track;
     const knob = CardShape.button(
       this, group, muted ? KNOB_MUTED_X : KNOB_PLAYING_X, SWITCH_Y,
-      'hud', muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off',
+      'hud', Frames.of('hud', muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off'),
       this.soundButtonEvent, this, BUTTON_SCALE,
     );
     CardShape.widenTapArea(knob, BUTTON_SCALE, 100, 100);
@@ -126,10 +127,10 @@ export class PauseOverlay extends Part<PauseHost> implements Card {
     if (knob) {
       this.game.tweens.removeFrom(knob, false);
       this.game.add.tween(knob).to({ x: muted ? KNOB_MUTED_X : KNOB_PLAYING_X }, KNOB_MS, 'Quad.easeOut', true);
-      const frame = muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off';
+      const frame = Frames.of('hud', muted ? 'art/ui/buttons/sound-off-small/off' : 'art/ui/buttons/sound-on-small/off');
       knob.setFrames(frame, frame, frame, frame);
     }
-    this.soundButtonBG?.loadTexture('hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox');
+    this.soundButtonBG?.loadTexture('hud', Frames.of('hud', muted ? 'art/ui/checkbox-off' : 'art/ui/checkbox'));
     Config.SaveSFX();
   }
 

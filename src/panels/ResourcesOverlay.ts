@@ -11,6 +11,7 @@ import { styledText } from './CardParts';
 import { resourceFace, tipResource, tipResourceWord } from './CardRules';
 import { Part } from './Part';
 import { Lang } from '../frame/Lang';
+import { Frames } from '../frame/Frames';
 
 const SLIDE_MS = 250;
 /** Below the bars: the numbers, the resource's icon this many units high, and its name. */
@@ -55,7 +56,7 @@ export class ResourcesOverlay extends Part<ResourcesPanelHost> {
     const group = game.add.group(game.world, 'resourcesOverlay.group');
     this.group = group;
     group.x = -20;
-    const background = game.add.image(0, 0, 'hud', 'art/ui/stats', group);
+    const background = game.add.image(0, 0, 'hud', Frames.of('hud', 'art/ui/stats'), group);
     background.anchor.set(0, 1);
     background.scale.set(1, 0.6);
     this.background = background;
@@ -73,7 +74,7 @@ export class ResourcesOverlay extends Part<ResourcesPanelHost> {
       if (!icon) continue;
       const X = icon.x;
       const Y = icon.y;
-      const face = game.add.image(X, 0, 'ui', 'art/ui/icons/happiness/face-happy-small', graphGroup);
+      const face = game.add.image(X, 0, 'ui', Frames.of('ui', 'art/ui/icons/happiness/face-happy-small'), graphGroup);
       face.anchor.set(0.5);
       this[`${r}LabelFace`] = face;
       const name = styledText(game, graphGroup, X + (r === 'energy' ? 5 : 0), Y + 68, 'TipResourceFont');
@@ -124,7 +125,7 @@ export class ResourcesOverlay extends Part<ResourcesPanelHost> {
       if (face) {
         const { face: name, over } = resourceFace(supply[r] ?? 0, demand[r] ?? 0);
         face.scale.set(0.6);
-        face.frameName = 'art/ui/icons/happiness/' + name;
+        face.frameName = Frames.of('ui', `art/ui/icons/happiness/${name}`);
         face.y = -(graph[`${r}${over}`]?.height ?? 0) - 20;
       }
       const p = Math.round(shownSupply[r] ?? 0);

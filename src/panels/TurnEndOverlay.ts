@@ -20,6 +20,7 @@ import {
 } from './ScoreCountUp';
 import { GreenEventsOverlay } from './GreenEventsOverlay';
 import { addButton, addText, alive, setButtonsInput, style, switchMusic, tapTime } from './DayScreenParts';
+import { Frames } from '../frame/Frames';
 
 /** The loading screen as the future view asks it for its pictures. */
 interface SetLoader {
@@ -152,11 +153,11 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     fade.alpha = 0.5;
     this.backgroundFade = fade;
 
-    const card = game.add.image(cx, 42, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(cx, 42, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5, 0);
     card.scale.set(0.58, 0.59);
     this.background = card;
-    const band = game.add.image(cx - 8, -13, 'ui', 'art/ui/overlay-paint', group);
+    const band = game.add.image(cx - 8, -13, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     band.anchor.set(0.5, 0);
     band.scale.set(1, 0.58);
     this.backgroundPaint = band;
@@ -212,7 +213,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     const game = this.game;
     const page = this.screen1Group!;
     const panel = (x: number, y: number, w: number, h: number, ax: number) => {
-      const p = game.add.image(x, y, 'ui', 'art/ui/overlay-animal', page);
+      const p = game.add.image(x, y, 'ui', Frames.of('ui', 'art/ui/overlay-animal'), page);
       p.anchor.set(ax, 0);
       p.width = w;
       p.height = h;
@@ -220,7 +221,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
       return p;
     };
     const stripe = (x: number, y: number, w: number, h: number, tint: number) => {
-      const s = game.add.image(x, y, ATLAS, 'art/ui/day-end/paint', page);
+      const s = game.add.image(x, y, ATLAS, Frames.of(ATLAS, 'art/ui/day-end/paint'), page);
       s.anchor.set(0, 0.5);
       s.width = w;
       s.height = h;
@@ -253,7 +254,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.needsmetValueLabel = value(tx + 465, 190);
     this.moodTitle = title(tx + 100, 240, 'mood_bonus', 'MoodTitle', 210);
     this.moodValueLabel = value(tx + 105, 270);
-    this.happinessFace = game.add.image(tx + 370, 281, 'ui', 'art/ui/icons/happiness/face-happy', page);
+    this.happinessFace = game.add.image(tx + 370, 281, 'ui', Frames.of('ui', 'art/ui/icons/happiness/face-happy'), page);
     this.happinessFace.anchor.set(0.5);
     this.happinessFace.scale.set(0.5);
 
@@ -268,10 +269,10 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.incidentalsTitle = title(tx + 100, 320, 'green_events', 'IncidentalsTitle', 210);
     this.greenValueLabel = value(tx + 105, 350);
     const icons = [
-      'art/ui/day-end/incidental-falcon',
+      Frames.of(ATLAS, 'art/ui/day-end/incidental-falcon'),
       Lang.Frame('ui/day-end/incidental-switch', 'generic'),
-      'art/ui/day-end/incidental-tap',
-      'art/ui/day-end/incidental-trash',
+      Frames.of(ATLAS, 'art/ui/day-end/incidental-tap'),
+      Frames.of(ATLAS, 'art/ui/day-end/incidental-trash'),
     ];
     icons.forEach((frame, i) => {
       const x = tx + 370 + 90 * i;
@@ -294,10 +295,10 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.susscoreTitle = addText(game, page, tx + 525, 425, style('DayEnd', 'SustainabilityTitle'));
     Util.FixTextToBounds(this.susscoreTitle, Lang.Upper(this.state.text('sustainability_score')), 300, 35);
 
-    const trough = game.add.image(tx + 390, 520, ATLAS, 'art/ui/day-end/green-bar-bg', page);
+    const trough = game.add.image(tx + 390, 520, ATLAS, Frames.of(ATLAS, 'art/ui/day-end/green-bar-bg'), page);
     // Narrower than the panel's first design, so Future View stands clear of it.
     trough.scale.set(0.414, 0.57);
-    const bar = game.add.image(trough.x + 3, trough.y + 3, ATLAS, 'art/ui/day-end/green-bar', page) as Phaser.Image & { maxWidth?: number };
+    const bar = game.add.image(trough.x + 3, trough.y + 3, ATLAS, Frames.of(ATLAS, 'art/ui/day-end/green-bar'), page) as Phaser.Image & { maxWidth?: number };
     bar.scale.set(0.418, 0.575);
     bar.maxWidth = trough.width - 6;
     bar.width = 0;
@@ -316,11 +317,11 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
   private buildFuturePage(tx: number, cx: number): void {
     const game = this.game;
     const page = this.screen2Group!;
-    this.paintFutureBackground = game.add.image(cx, 275, ATLAS, 'art/ui/day-end/paint', page);
+    this.paintFutureBackground = game.add.image(cx, 275, ATLAS, Frames.of(ATLAS, 'art/ui/day-end/paint'), page);
     this.paintFutureBackground.anchor.set(0.5);
     this.paintFutureBackground.scale.set(-1.05, -0.9);
     this.dayLabel2 = addText(game, page, cx, 25, style('DayEnd', 'Page2Title'), 0.5, 0);
-    const frame = game.add.image(tx + 450, 355, 'ui', 'art/spacer-white', page);
+    const frame = game.add.image(tx + 450, 355, 'ui', Frames.of('ui', 'art/spacer-white'), page);
     frame.anchor.set(0.5);
     frame.width = 800;
     frame.height = 440;
@@ -329,7 +330,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     picture.position.set(tx + 75, 135);
     picture.scale.set(0.378);
     this.wttfGroup = picture;
-    this.paintFutureTitleBackground = game.add.image(cx, 169, ATLAS, 'art/ui/day-end/paint', page);
+    this.paintFutureTitleBackground = game.add.image(cx, 169, ATLAS, Frames.of(ATLAS, 'art/ui/day-end/paint'), page);
     this.paintFutureTitleBackground.anchor.set(0.5);
     this.paintFutureTitleBackground.scale.set(0.8, -0.22);
     this.paintFutureTitleBackground.tint = 0xfff6e0;
@@ -451,7 +452,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.incidentalTexts.forEach((t, i) => (t.text = String(counts[i] ?? 0)));
     this.sustainabilityScoreText!.text = String(r.total);
     const mood = town.getHappinessFromHappinessScore(r.happiness);
-    this.happinessFace!.frameName = 'art/ui/icons/happiness/' + town.getHappinessSprite(mood);
+    this.happinessFace!.frameName = Frames.of('ui', `art/ui/icons/happiness/${town.getHappinessSprite(mood)}`);
     this.setBar(r.total);
     town.updateHappinessLabel();
     this.refreshWttf(true);
@@ -537,7 +538,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
   refreshTabVisuals(): void {
     const today = this.state.turn - 1;
     this.tabs.forEach((tab, i) => {
-      const frame = i === this.currentTab ? 'art/ui/day-end/tab-selected' : 'art/ui/day-end/tab';
+      const frame = Frames.of(ATLAS, i === this.currentTab ? 'art/ui/day-end/tab-selected' : 'art/ui/day-end/tab');
       tab.setFrames(frame, frame, frame, frame);
       tab.alpha = i > today ? 0.5 : 1;
       for (const label of [this.tabStrs[2 * i], this.tabStrs[2 * i + 1]]) if (label) label.alpha = i > today ? 0.5 : 1;

@@ -9,6 +9,7 @@ import type { DayStartHost } from '../town/TownHost';
 import { Part } from './Part';
 import { arrowsShown, dragRowX, flockView, movedOffset, rowPlacement, visitorCards } from './DayStartLayout';
 import { addButton, addText, alive, hasFrame, style, tapTime } from './DayScreenParts';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 type Fields = Record<string, Phaser.Image | Phaser.Text | null | undefined>;
 /** A card of a row, with its parts by name. */
@@ -118,11 +119,11 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     group.position.set(cx, game.world.centerY);
     this.group = group;
 
-    const card = game.add.image(cx, 42, 'ui', 'art/ui/overlay', group);
+    const card = game.add.image(cx, 42, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5, 0);
     card.scale.set(CARD_SCALE);
     this.background = card;
-    const band = game.add.image(cx - 4, -13, 'ui', 'art/ui/overlay-paint', group);
+    const band = game.add.image(cx - 4, -13, 'ui', Frames.of('ui', 'art/ui/overlay-paint'), group);
     band.anchor.set(0.5, 0);
     band.scale.set(CARD_SCALE);
     this.backgroundPaint = band;
@@ -187,16 +188,16 @@ export class TurnStartOverlay extends Part<DayStartHost> {
   private buildVisitorsPage(tx: number, cx: number): void {
     const game = this.game;
     const page = this.screen1Group!;
-    this.cockerel = game.add.image(tx - 20, -10, ATLAS, 'art/ui/day-start/cockerel', page);
+    this.cockerel = game.add.image(tx - 20, -10, ATLAS, Frames.of(ATLAS, 'art/ui/day-start/cockerel'), page);
     this.cockerel.scale.set(0.45);
-    this.clock = game.add.image(tx + 850, 36, ATLAS, 'art/ui/day-start/clock', page);
+    this.clock = game.add.image(tx + 850, 36, ATLAS, Frames.of(ATLAS, 'art/ui/day-start/clock'), page);
     this.clock.anchor.set(1, 0);
     this.clock.scale.set(0.4);
     this.goodMorningLabel = addText(game, page, cx, 90, style('DayStart', 'GoodMorning'));
     Util.SetTitleShadow(this.goodMorningLabel);
     const numberX = cx - 55;
     this.newVisitorsLeftLine = addText(game, page, numberX - 40, 142, style('DayStart', 'NewVisitors'), 1, 0.5);
-    this.visitorsYellowCircle = game.add.image(numberX, 142, 'ui', 'art/ui/overlay-circle', page);
+    this.visitorsYellowCircle = game.add.image(numberX, 142, 'ui', Frames.of('ui', 'art/ui/overlay-circle'), page);
     this.visitorsYellowCircle.anchor.set(0.5);
     this.visitorsYellowCircle.scale.set(0.49);
     this.newVisitorsNumber = addText(game, page, numberX, 144, style('ScoreFont'));
@@ -207,32 +208,32 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.animalsGroup = row;
     const s = this.desiredScale;
     this.addMask(row, [cx - 415 * s, 100, cx + 415 * s, 100, cx + 390 * s, 600, cx - 390 * s, 600]);
-    for (const kind of Object.keys(this.state.animals)) this.animalSprites.push(this.buildVisitorCard(row, kind));
+    for (const kind of Object.keys(this.state.animals) as AnimalKind[]) this.animalSprites.push(this.buildVisitorCard(row, kind));
   }
 
-  private buildVisitorCard(row: Phaser.Group, kind: string): CardGroup {
+  private buildVisitorCard(row: Phaser.Group, kind: AnimalKind): CardGroup {
     const game = this.game;
     const card = game.add.group(row) as CardGroup;
     card.kind = kind;
     card.y = 160;
-    const panel = game.add.image(20, 20, 'ui', 'art/ui/overlay-animal', card);
+    const panel = game.add.image(20, 20, 'ui', Frames.of('ui', 'art/ui/overlay-animal'), card);
     panel.width = 320;
     panel.height = 360;
     panel.tint = 0xfff4d6;
-    const circle = game.add.image(25, 28, 'ui', 'art/ui/overlay-circle', card);
+    const circle = game.add.image(25, 28, 'ui', Frames.of('ui', 'art/ui/overlay-circle'), card);
     circle.anchor.set(0.5);
     circle.scale.set(0.5);
     card.amountf = addText(game, card, 25, 30, style('ScoreFont'));
-    const frame = game.add.image(45, 50, 'ui', 'art/ui/overlay', card);
+    const frame = game.add.image(45, 50, 'ui', Frames.of('ui', 'art/ui/overlay'), card);
     frame.scale.set(0.2, 0.16);
     frame.tint = 0xd8f0ff;
     const fox = kind === 'fox';
-    const shadow = game.add.image(fox ? 100 : 111, 185, 'ui', 'art/ui/overlay-animal-shadow', card);
+    const shadow = game.add.image(fox ? 100 : 111, 185, 'ui', Frames.of('ui', 'art/ui/overlay-animal-shadow'), card);
     shadow.anchor.set(0.5, 1);
     shadow.scale.set(0.4);
     shadow.alpha = 0.5;
     card.sprShadow = shadow;
-    const spr = game.add.image(fox ? 95 : 106, 180, 'overlay_animals', 'art/ui/icons/animals/big/' + kind, card);
+    const spr = game.add.image(fox ? 95 : 106, 180, 'overlay_animals', Frames.of('overlay_animals', `art/ui/icons/animals/big/${kind}`), card);
     spr.anchor.set(0.5, 1);
     spr.scale.set(0.35);
     card.spr = spr;
@@ -241,37 +242,37 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     card.descriptionf = addText(game, card, 150, 60, style('DayStart', 'AnimalDescription'), 0, 0, { wordWrapWidth: 172 });
     card.needsf = addText(game, card, 45, 200, style('DayStart', 'AnimalNeedsTitle'), 0, 0);
     Util.SetTitleShadow(card.needsf as Phaser.Text);
-    const needs = this.state.gamedata.getResourcesForAnimal(kind as AnimalKind);
-    Object.keys(needs).forEach((r, i) => this.buildBarRow(card, r, 248 + 25 * i, 55, 75, 45 + GRAPH_X_OFFSET, 'art/ui/day-start/bar', 0.5));
+    const needs = this.state.gamedata.getResourcesForAnimal(kind);
+    (Object.keys(needs) as ResourceKey[]).forEach((r, i) => this.buildBarRow(card, r, 248 + 25 * i, 55, 75, 45 + GRAPH_X_OFFSET, Frames.of('hud', 'art/ui/day-start/bar'), 0.5));
     return card;
   }
 
   /** One resource row of a card: icon, name, and the bar's groove, shadow and fill. */
-  private buildBarRow(card: CardGroup, r: string, y: number, iconX: number, labelX: number, barX: number, fill: string, iconScale: number): void {
+  private buildBarRow(card: CardGroup, r: ResourceKey, y: number, iconX: number, labelX: number, barX: number, fill: FrameOf<'hud'>, iconScale: number): void {
     const game = this.game;
-    const icon = game.add.image(iconX, y, 'ui', 'art/ui/icons/resources/' + r + '-bordered', card);
+    const icon = game.add.image(iconX, y, 'ui', Frames.of('ui', `art/ui/icons/resources/${r}-bordered`), card);
     icon.anchor.set(0.5);
     icon.scale.set(iconScale);
     const label = addText(game, card, labelX, y + 4, style('DayStart', 'AnimalNeedsResource'), 0, 0.5, { align: 'left' });
     Util.FixTextToBounds(label, this.state.text(r) + ':', 70, 22);
     card[r + 'Text'] = label;
-    const shadow = game.add.image(barX + 5, y - 8 + 2, 'hud', 'art/ui/day-start/bar-border', card);
+    const shadow = game.add.image(barX + 5, y - 8 + 2, 'hud', Frames.of('hud', 'art/ui/day-start/bar-border'), card);
     shadow.tint = 0x000000;
     shadow.alpha = 0.25;
     card[r + 'BarShadow'] = shadow;
-    card[r + 'BarBackground'] = game.add.image(barX, y - 8, 'hud', 'art/ui/day-start/bar-border', card);
+    card[r + 'BarBackground'] = game.add.image(barX, y - 8, 'hud', Frames.of('hud', 'art/ui/day-start/bar-border'), card);
     card[r + 'BarFill'] = game.add.image(barX + 2, y - 6, 'hud', fill, card);
   }
 
   private buildBuildingsPage(tx: number, cx: number, W: number): void {
     const game = this.game;
     const page = this.screen2Group!;
-    const banner = game.add.image(cx, 110, 'ui', 'art/ui/overlay', page);
+    const banner = game.add.image(cx, 110, 'ui', Frames.of('ui', 'art/ui/overlay'), page);
     banner.anchor.set(0.5);
     banner.width = 800;
     banner.height = 80;
     banner.tint = 0xdff5c8;
-    this.junkyardSprite = game.add.image(W - 34 - tx, 26, ATLAS, 'art/ui/day-start/junkyard', page);
+    this.junkyardSprite = game.add.image(W - 34 - tx, 26, ATLAS, Frames.of(ATLAS, 'art/ui/day-start/junkyard'), page);
     this.junkyardSprite.anchor.set(1, 0);
     this.junkyardSprite.scale.set(0.55);
     this.flockTitle = addText(game, page, tx + 80, 80, style('DayStart', 'YouNowHaveTitle'), 0, 0.5);
@@ -286,7 +287,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     this.flockAmount.scale.set(0.8);
     for (let i = 0; i < 10; i++) {
       // The flock waits in a line right of the text.
-      const sheep = game.add.image(cx + 47 * i, 135, 'ui', 'art/ui/icons/animals/sheep', page);
+      const sheep = game.add.image(cx + 47 * i, 135, 'ui', Frames.of('ui', 'art/ui/icons/animals/sheep'), page);
       sheep.anchor.set(0.5, 1);
       sheep.scale.set(0.45);
       sheep.visible = false;
@@ -303,14 +304,14 @@ export class TurnStartOverlay extends Part<DayStartHost> {
   private buildBuildingCard(row: Phaser.Group): CardGroup {
     const game = this.game;
     const card = game.add.group(row) as CardGroup;
-    const panel = game.add.image(22, 172, 'ui', 'art/ui/overlay-animal', card);
+    const panel = game.add.image(22, 172, 'ui', Frames.of('ui', 'art/ui/overlay-animal'), card);
     panel.width = 330;
     panel.height = 380;
     panel.tint = 0xfff4d6;
-    const frame = game.add.image(45, 200, 'ui', 'art/ui/overlay', card);
+    const frame = game.add.image(45, 200, 'ui', Frames.of('ui', 'art/ui/overlay'), card);
     frame.scale.set(0.2, 0.17);
     frame.tint = 0xd8f0ff;
-    const paper = game.add.image(64, 212, 'ui', 'art/spacer-white', card);
+    const paper = game.add.image(64, 212, 'ui', Frames.of('ui', 'art/spacer-white'), card);
     paper.width = 100;
     paper.height = 130;
     paper.tint = 0x3f7fc4;
@@ -325,11 +326,11 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     badge.anchor.set(0.5);
     badge.scale.set(0.4);
     card.jaggedal = badge;
-    GRANT_ORDER.forEach((r, i) => this.buildBarRow(card, r, 375 + 25 * i, 60, 82, 180, 'art/ui/day-start/bar-green', 0.55));
+    GRANT_ORDER.forEach((r, i) => this.buildBarRow(card, r, 375 + 25 * i, 60, 82, 180, Frames.of('hud', 'art/ui/day-start/bar-green'), 0.55));
     const boost = addText(game, card, 150, 517, style('DayStart', 'AnimalNeedsResource'), 1, 0.5);
     boost.text = Lang.Upper(this.state.text('boost')) + ':';
     card.boostLabel = boost;
-    const special = game.add.image(180, 515, 'ui', 'art/ui/icons/pigammo', card);
+    const special = game.add.image(180, 515, 'ui', Frames.of('ui', 'art/ui/icons/pigammo'), card);
     special.anchor.set(0.5);
     card.specialObj = special;
     return card;
@@ -444,7 +445,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     Util.FixTextToBounds(card.descriptionf as Phaser.Text, town.text('animal_shortdescription_' + kind), 172, 120);
     (card.amountf as Phaser.Text).text = '+' + count;
     const spr = card.spr as Phaser.Image;
-    spr.frameName = 'art/ui/icons/animals/big/' + kind;
+    spr.frameName = Frames.of('overlay_animals', `art/ui/icons/animals/big/${kind}`);
     spr.x = kind === 'fox' ? 95 : 106;
     (card.sprShadow as Phaser.Image).x = kind === 'fox' ? 100 : 111;
   }
@@ -465,12 +466,12 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     Util.FixTextToBounds(card.descriptionf as Phaser.Text, town.text('building_shortdescription_' + record.id), 150, 130);
     // The blueprint drawing when the workshop's sheets are loaded, else the building itself.
     const wire = card.wireframe as Phaser.Image;
-    const blueprint = Lang.Frame('ui/blueprints/' + record.sprite_name + '-1', 'generic');
+    const blueprint = Lang.Frame(Frames.localisedOfData('generic', 'ui/blueprints/', record.sprite_name, '-1'), 'generic');
     if (hasFrame(this.game, 'blueprints', blueprint)) {
       wire.loadTexture('blueprints', blueprint);
       wire.scale.set(0.35);
     } else {
-      wire.loadTexture('map', 'art/buildings/' + record.sprite_name + '/level-1/1');
+      wire.loadTexture('map', Frames.ofData('map', 'art/buildings/', record.sprite_name, '/level-1/1'));
       const fit = Math.min(90 / (wire.texture.frame.width || 1), 100 / (wire.texture.frame.height || 1), 1);
       wire.scale.set(fit);
     }

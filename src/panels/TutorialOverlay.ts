@@ -8,7 +8,7 @@ import { Part } from './Part';
 import { styledText } from './CardParts';
 import { addButton, alive } from './DayScreenParts';
 import type { TutorialHost } from '../town/TownHost';
-import type { FrameOf } from '@generated/frames';
+import { Frames, type ButtonPart, type FrameOf } from '../frame/Frames';
 
 /** The script's steps, in the order a player meets them. */
 export const TUTORIAL_STEPS = [
@@ -271,7 +271,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
         this.arrow('UI-arrow-resource', tx + 140, 400);
         RESOURCE_ICONS.forEach((name, i) => {
           const y = 220 + 40 * i;
-          const icon = this.game.add.image(0.4 * W, y, 'ui', 'art/ui/icons/resources/' + name, this.childGroup!);
+          const icon = this.game.add.image(0.4 * W, y, 'ui', Frames.of('ui', `art/ui/icons/resources/${name}`), this.childGroup!);
           icon.anchor.set(0.5);
           icon.scale.set(0.6);
           const label = styledText(this.game, this.childGroup!, 0.45 * W, y + 2, 'Tutorial', 'Resources', 0, 0.5);
@@ -376,7 +376,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
   /** A box's group and card (anchored at its centre, or its bottom centre), with an OK on its bottom edge. */
   private box(name: string, x: number, y: number, sx: number, sy: number, anchorY: number, withOk: boolean): Box {
     const group = this.game.add.group(this.group!, 'tutorialsOverlay.' + name);
-    const card = this.game.add.image(x, y, 'ui', 'art/ui/overlay', group);
+    const card = this.game.add.image(x, y, 'ui', Frames.of('ui', 'art/ui/overlay'), group);
     card.anchor.set(0.5, anchorY);
     card.scale.set(sx, sy);
     const button = withOk ? this.okButton(group, x, y + (1 - anchorY) * card.height) : null;
@@ -480,7 +480,7 @@ export class TutorialOverlay extends Part<TutorialHost> {
   }
 
   /** A stand-in for a hidden HUD button, over it (dy lower), in the tutorial's own group. */
-  private substitute(frame: string, real: Phaser.Button | null, dy: number): Phaser.Button {
+  private substitute(frame: ButtonPart, real: Phaser.Button | null, dy: number): Phaser.Button {
     const at = real && alive(real) ? centreOf(real) : { x: this.game.world.width / 2, y: this.game.world.height / 2 };
     return addButton(this.game, this.group!, {
       x: at.x,

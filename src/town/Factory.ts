@@ -22,6 +22,7 @@ import type { AnimalKind, ResourcesObject } from './rules/GameDataTypes';
 import { indexToCell, type GridGeometry, type PlacedBuilding } from './rules/Grid';
 import type { PathCells } from './rules/PathFinder';
 import type { PoolSprite } from './TownTypes';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 /** Animals and map sheep in the shared pool carry this kind; building pieces carry 1. */
 export const OBJTYPE_ANIMAL = 0;
@@ -98,8 +99,8 @@ type AnimalMaker = (
 ) => AnimalSprite;
 type FactoryWithAnimal = Phaser.GameObjectFactory & { animal?: AnimalMaker };
 
-function framesOf(kind: string, mood: 'happy' | 'sad', count: number): string[] {
-  return Array.from({ length: count }, (_, i) => 'art/characters/' + kind + '-' + mood + '-' + (i + 1));
+function framesOf(kind: AnimalKind, mood: 'happy' | 'sad', count: number): FrameOf<'map'>[] {
+  return Array.from({ length: count }, (_, i) => Frames.ofData('map', `art/characters/${kind}-${mood}-`, i + 1));
 }
 
 export function isAnimalSprite(sprite: unknown): sprite is AnimalSprite {
@@ -150,12 +151,12 @@ export class Factory {
       const group = this.state.animalGroup;
       sprite = (
         group
-          ? group.create(x, y, 'map', 'art/characters/hedgehog-happy-1')
-          : this.game.add.sprite(x, y, 'map', 'art/characters/hedgehog-happy-1')
+          ? group.create(x, y, 'map', Frames.of('map', 'art/characters/hedgehog-happy-1'))
+          : this.game.add.sprite(x, y, 'map', Frames.of('map', 'art/characters/hedgehog-happy-1'))
       ) as PoolSprite;
     } else {
       sprite = pooled as PoolSprite;
-      sprite.frameName = 'art/characters/hedgehog-happy-1';
+      sprite.frameName = Frames.of('map', 'art/characters/hedgehog-happy-1');
       sprite.position.set(x, y);
     }
     sprite.inputEnabled = false;
@@ -198,8 +199,8 @@ export class Factory {
       // The sheep's animations come from its one picture below. Adding a name twice would leave
       // the first animation bound to the game's pause signals, and the sprite with it.
       if (kind === 'sheep') continue;
-      sprite.animations.add(kind + '__idle_happy', ['art/characters/' + kind + '-happy-1'], 1, true);
-      sprite.animations.add(kind + '__idle_sad', ['art/characters/' + kind + '-sad-1'], 1, true);
+      sprite.animations.add(kind + '__idle_happy', [Frames.of('map', `art/characters/${kind}-happy-1`)], 1, true);
+      sprite.animations.add(kind + '__idle_sad', [Frames.of('map', `art/characters/${kind}-sad-1`)], 1, true);
       sprite.animations.add(
         kind + '__walking_happy',
         framesOf(kind, 'happy', 4),
@@ -210,7 +211,7 @@ export class Factory {
     }
     // A map sheep is one picture whatever its mood, picked once per sprite.
     const picture =
-      this.game.rnd.integerInRange(0, 2) === 0 ? 'art/characters/sheep' : 'art/characters/sheep-2';
+      Frames.of('map', this.game.rnd.integerInRange(0, 2) === 0 ? 'art/characters/sheep' : 'art/characters/sheep-2');
     for (const suffix of SUFFIXES) sprite.animations.add('sheep' + suffix, [picture], 5, true);
   }
 
@@ -235,7 +236,7 @@ export class Factory {
   private finishInit(sprite: AnimalSprite, kind: AnimalOrSheep): void {
     if (kind === 'sheep') {
       sprite.animations.play('sheep__idle_happy');
-      sprite.frameName = 'art/characters/sheep';
+      sprite.frameName = Frames.of('map', 'art/characters/sheep');
       this.state.sheepSprites.push(sprite);
     }
     sprite.revive();

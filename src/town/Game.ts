@@ -44,6 +44,7 @@ import {
   happinessSprite,
   scoreFromHappiness,
   scoreFromIncidentals,
+  type HappinessFace,
 } from './rules/Mood';
 import { sumResources } from './rules/Supply';
 import { ZoomControl } from './ZoomControl';
@@ -429,7 +430,7 @@ export class Game extends TownState implements TownCore {
     });
   }
 
-  getHappinessSprite(h: number): string {
+  getHappinessSprite(h: number): HappinessFace {
     return happinessSprite(h);
   }
 

@@ -1,5 +1,6 @@
 import Phaser from 'phaser-ce';
 import { Log } from '../frame/BasicGame';
+import { Frames, type FrameOf } from '../frame/Frames';
 import type { MapHost } from './TownHost';
 import {
   GRID_CELLS,
@@ -290,7 +291,7 @@ export class GameMap {
     if (!overlay) return;
     overlay.forEachAlive((image: Phaser.Image) => image.kill(), this);
     overlay.visible = false;
-    const take = (frame: string): Phaser.Image => {
+    const take = (frame: FrameOf<'map'>): Phaser.Image => {
       let image = overlay.getFirstDead() as Phaser.Image | null;
       if (!image) image = this.game.add.image(0, 0, 'map', frame, overlay);
       image.revive();
@@ -301,13 +302,13 @@ export class GameMap {
       return image;
     };
     for (let k = 1; k < GRID_HEIGHT; k++) {
-      const line = take('art/ui/grid-line-horizontal');
+      const line = take(Frames.of('map', 'art/ui/grid-line-horizontal'));
       line.anchor.set(0, 0.5);
       line.position.set(this.gridStartX + this.gridEachX, this.gridStartY + k * this.gridEachY);
       line.width = (GRID_WIDTH - 2) * this.gridEachX;
     }
     for (let k = 1; k < GRID_WIDTH; k++) {
-      const line = take('art/ui/grid-line-vertical');
+      const line = take(Frames.of('map', 'art/ui/grid-line-vertical'));
       line.anchor.set(0.5, 0);
       line.position.set(this.gridStartX + k * this.gridEachX, this.gridStartY + this.gridEachY);
       line.height = (GRID_HEIGHT - 2) * this.gridEachY;
@@ -316,7 +317,7 @@ export class GameMap {
     for (let i = 0; i < GRID_CELLS; i++) {
       const code = this.buildingsGrid[i];
       if (this.blockedGrid[i] !== TILE_EDGE && code !== TILE_EDGE && code !== TILE_JUNKYARD) continue;
-      const cell = take('art/spacer-white');
+      const cell = take(Frames.of('map', 'art/spacer-white'));
       cell.anchor.set(0);
       cell.position.set(this.gridStartX + (i % GRID_WIDTH) * this.gridEachX, this.gridStartY + Math.floor(i / GRID_WIDTH) * this.gridEachY);
       cell.width = this.gridEachX;

@@ -9,12 +9,15 @@ import {
   SHORT_MATERIAL_KEYS,
   type AnimalKind,
   type BuildingRecord,
+  type LongMaterialKey,
   type ResourceKey,
   type ResourcesObject,
+  type ShortMaterialKey,
 } from './rules/GameDataTypes';
 import type { GridGeometry } from './rules/Grid';
 import { zeroResources } from './rules/Supply';
 import type { PoolSprite } from './TownTypes';
+import { Frames, type FrameName } from '../frame/Frames';
 
 /** What the flying icons read of the town. */
 export interface IconFlightsHost {
@@ -39,7 +42,7 @@ export interface IconFlightsHost {
 }
 
 /** Piece codes of the materials, as the materials panel names its icons. */
-const MATERIAL_NAMES: Record<string, string> = { c: 'card', p: 'plastic', m: 'metal', g: 'glass', o: 'organic' };
+const MATERIAL_NAMES: Record<ShortMaterialKey, LongMaterialKey> = { c: 'card', p: 'plastic', m: 'metal', g: 'glass', o: 'organic' };
 
 /**
  * The icons that fly over the town from a pool of sprites in their own layer: an arriving
@@ -114,7 +117,7 @@ export class IconFlights {
    * Shows a frame on a flying icon: from the icons' own atlas when it holds the frame, else from
    * the "ui" atlas (the boost pictures of sheep, bones, items and the mood face live only there).
    */
-  private setIconFrame(icon: Phaser.Sprite, frame: string): void {
+  private setIconFrame(icon: Phaser.Sprite, frame: FrameName): void {
     const own = this.town.game.cache.getFrameData(String(icon.key));
     if (own?.getFrameByName(frame)) {
       icon.frameName = frame;
@@ -159,7 +162,7 @@ export class IconFlights {
     const start = this.inLayer(sprite);
     const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
     if (!icon) return;
-    this.setIconFrame(icon, 'art/ui/icons/resources/' + need);
+    this.setIconFrame(icon, Frames.of('ui', `art/ui/icons/resources/${need}`));
     icon.tint = 0xff6666;
     icon.scale.set(0);
     icon.position.set(start.x, start.y);
@@ -194,7 +197,7 @@ export class IconFlights {
     for (const unit of units) {
       const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
       if (!icon) return;
-      this.setIconFrame(icon, 'art/ui/icons/resources/' + unit.resource);
+      this.setIconFrame(icon, Frames.of('ui', `art/ui/icons/resources/${unit.resource}`));
       icon.position.set(start.x, start.y);
       icon.scale.set(unit.shown ? 0.5 : 0);
       const bar = this.barInLayer(unit.resource);
@@ -240,7 +243,7 @@ export class IconFlights {
       for (let i = 0; i < Math.round(cost[letter] / 2); i++) {
         const icon = this.takeFlyingIcon('flyingResourceSprites pool extended');
         if (!icon) return;
-        this.setIconFrame(icon, 'art/ui/icons/' + name);
+        this.setIconFrame(icon, Frames.of('ui', `art/ui/icons/${name}`));
         icon.position.set(start.x, start.y);
         icon.scale.set(0.5);
         const moveX = this.town.add.tween(icon).to({ x: tx }, rnd.integerInRange(600, 900), Phaser.Easing.Linear.None, true, delay);

@@ -30,6 +30,7 @@ import {
   type IncidentalType,
   type Point,
 } from './rules/GreenEventRules';
+import { Frames } from '../frame/Frames';
 
 export {
   INCIDENTAL_TYPE_WATER,
@@ -83,7 +84,7 @@ export class Incidentals extends Part<GreenEventsHost> {
     group.position.set(0, 0);
     this.group = group;
     for (let i = 0; i < POOL_SIZE; i++) {
-      const sprite = this.game.add.sprite(0, 0, 'ui', 'art/spacer-transparent', group) as IncidentalSprite;
+      const sprite = this.game.add.sprite(0, 0, 'ui', Frames.of('ui', 'art/spacer-transparent'), group) as IncidentalSprite;
       this.setup(INCIDENTAL_TYPE_WATER, sprite);
       sprite.visible = false;
       sprite.kill();
@@ -110,11 +111,11 @@ export class Incidentals extends Part<GreenEventsHost> {
       sprite.events.onInputUp.add((_s: unknown, _pointer: Phaser.Pointer, over: boolean) => {
         if (over !== false) this.trigger(sprite);
       });
-      const arrow = this.game.make.image(0, 0, 'ui', 'art/ui/incidentals/arrow');
+      const arrow = this.game.make.image(0, 0, 'ui', Frames.of('ui', 'art/ui/incidentals/arrow'));
       arrow.anchor.set(0.5, 1);
       sprite.addChild(arrow);
       sprite.incidental_arrow = arrow;
-      const circle = this.game.make.image(0, 0, 'ui', 'art/ui/incidentals/tap-circle');
+      const circle = this.game.make.image(0, 0, 'ui', Frames.of('ui', 'art/ui/incidentals/tap-circle'));
       circle.anchor.set(0.5);
       sprite.addChild(circle);
       sprite.incidental_circle = circle;
@@ -164,14 +165,14 @@ export class Incidentals extends Part<GreenEventsHost> {
     let sprite = group.getFirstDead() as IncidentalSprite | null;
     if (!sprite) {
       Err('new incidental object created');
-      sprite = game.add.sprite(0, 0, 'ui', 'art/spacer-transparent', group) as IncidentalSprite;
+      sprite = game.add.sprite(0, 0, 'ui', Frames.of('ui', 'art/spacer-transparent'), group) as IncidentalSprite;
     }
     this.setup(type, sprite);
     const map = this.state.map;
     const spot = spotFor(type, (n) => game.rnd.integerInRange(0, n - 1), () => map.getRandomEmptyIndex(), map);
     sprite.position.set(spot.x, spot.y);
     sprite.sfx = SFX.Play(SPAWN_SOUNDS[type]);
-    sprite.frameName = 'art/spacer-transparent';
+    sprite.frameName = Frames.of('ui', 'art/spacer-transparent');
 
     const layout = eventLayout(spot, { x: game.world.centerX, y: game.world.centerY });
     const arrow = sprite.incidental_arrow!;
@@ -180,7 +181,7 @@ export class Incidentals extends Part<GreenEventsHost> {
     const circle = sprite.incidental_circle!;
     circle.position.set(layout.circle.x, layout.circle.y);
     const name = typeToName(type);
-    circle.frameName = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : 'art/ui/incidentals/' + name + '-circle';
+    circle.frameName = name === 'light' ? Lang.Frame('ui/incidentals/light-circle', 'generic') : Frames.of('ui', `art/ui/incidentals/${name}-circle`);
     const count = sprite.timerObj!;
     count.position.set(layout.countdown.x, layout.countdown.y);
     count.text = String(Math.ceil(sprite.incidental_duration));

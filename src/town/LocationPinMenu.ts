@@ -5,6 +5,7 @@ import { Part } from '../panels/Part';
 import { panelPlacement } from './rules/LandmarkRules';
 import type { LandmarkPin } from './LocationPins';
 import type { LandmarkHost, LandmarkMenuHandle } from './TownHost';
+import { Frames } from '../frame/Frames';
 
 /** The panel's grow and shrink, in ms. */
 export const PIN_MENU_MS = 150;
@@ -46,7 +47,7 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
     catcher.inputEnabled = false;
     this.closeButton = catcher;
 
-    const background = game.add.image(0, 0, 'ui', 'art/ui/overlay-upgrades', group);
+    const background = game.add.image(0, 0, 'ui', Frames.of('ui', 'art/ui/overlay-upgrades'), group);
     background.anchor.set(0.5, 0);
     background.scale.set(0.9, 0.33);
     this.background = background;

@@ -3,6 +3,7 @@ import { Log } from '../frame/BasicGame';
 import { Part } from '../panels/Part';
 import { Config } from '../frame/Config';
 import { Util } from '../frame/Util';
+import { Frames } from '../frame/Frames';
 import type { LandmarkRecord } from './rules/GameDataTypes';
 import { landmarksOf } from './rules/LandmarkRules';
 import type { LandmarkHost } from './TownHost';
@@ -11,7 +12,7 @@ import type { LandmarkHost } from './TownHost';
 export type LandmarkPin = Phaser.Button & { item: LandmarkRecord };
 
 /** The pin's art: its point is the landmark's foot. */
-export const PIN_FRAME = 'art/ui/incidentals/location-pin';
+export const PIN_FRAME = Frames.of('ui', 'art/ui/incidentals/location-pin');
 
 /**
  * The pins of the town's famous places. Each stands where its landmark is

@@ -12,9 +12,10 @@ import {
   scaleInPlace,
   zeroResources,
 } from './rules/Supply';
+import { Frames, type FrameOf } from '../frame/Frames';
 
 type BarKind = 'Negative' | 'Preview' | 'Positive';
-const BAR_FRAMES: Record<BarKind, string> = {
+const BAR_FRAMES: Record<BarKind, FrameOf<'ui'>> = {
   Negative: 'art/ui/bar-red',
   Preview: 'art/ui/bar-orange',
   Positive: 'art/ui/bar-green',
@@ -77,13 +78,13 @@ export class ResourceGraph {
       }
     }
     for (const r of GRAPH_COLUMNS) {
-      const icon = add.image(0, 6, 'ui', 'art/ui/icons/resources/' + r + '-bordered', this.group);
+      const icon = add.image(0, 6, 'ui', Frames.of('ui', `art/ui/icons/resources/${r}-bordered`), this.group);
       icon.anchor.set(0.5, 0);
       icon.scale.set(r === 'resources' ? 0.6 : 0.62);
       this[`${r}Icon`] = icon;
     }
 
-    const catcher = add.image(0, -50, 'ui', 'art/spacer-white', this.group);
+    const catcher = add.image(0, -50, 'ui', Frames.of('ui', 'art/spacer-white'), this.group);
     catcher.anchor.set(0, 0.5);
     catcher.width = 310;
     catcher.height = 100;

@@ -14,6 +14,7 @@ import type {
 } from './rules/GameDataTypes';
 import type { DayScoreRecord, WaitingBuilding } from './rules/SaveRecord';
 import type { PoolSprite } from './TownTypes';
+import type { HappinessFace } from './rules/Mood';
 
 /**
  * What the town's parts see of the town. `Game` implements every interface here; a part names
@@ -202,7 +203,7 @@ export interface DayScoreHost extends DayEndHost, GraphHost {
   resourcesPositive: ResourcesObject | undefined;
   resourcesNegative: ResourcesObject | undefined;
   getHappinessFromHappinessScore(s: number): number;
-  getHappinessSprite(h: number): string;
+  getHappinessSprite(h: number): HappinessFace;
   updateHappinessLabel(): void;
 }
 

@@ -2,7 +2,7 @@ import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { Lang } from '../frame/Lang';
 import { Util } from '../frame/Util';
-import { Frames } from '../frame/Frames';
+import { Frames, type FrameName } from '../frame/Frames';
 import type { FrameOf } from '@generated/frames';
 
 /** The tutorial's cover pictures, by the last part of their frame names. */
@@ -241,9 +241,9 @@ export class TownScreen {
     this.town.missionTransportIcons.forEach((part, i) => {
       const x = tx + 210 + 120 * i;
       for (const [suffix, frame] of [
-        ['', 'art/ui/missions/icon-' + part],
+        ['', Frames.ofData('ui', 'art/ui/missions/icon-', part)],
         ['_tick', Frames.of('ui', 'art/ui/missions/missioncomplete-tick')],
-      ]) {
+      ] as const) {
         const icon = this.town.add.image(x, this.town.missionObjectiveTransport_y, 'ui', frame, group);
         icon.anchor.set(0.5);
         icon.scale.set(0.58);
@@ -307,7 +307,7 @@ export class TownScreen {
     const button = (
       x: number,
       y: number,
-      frame: string,
+      frame: FrameName,
       scale: number,
       handler: () => void,
       group: Phaser.Group,

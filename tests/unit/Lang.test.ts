@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import type { ButtonPart, LocalisedPart } from '../../src/frame/Frames';
 
 vi.mock('../../src/frame/Assets', () => ({
   Assets: new Set([
@@ -65,7 +66,8 @@ describe('Lang in app mode', () => {
   it('warns only when the fallback is missing too, and still returns it', () => {
     Lang.result = 'ja';
     expect(Lang.Asset('missing.json')).toBe('assets/localised/en/missing.json');
-    expect(Lang.Frame('ui/none')).toBe('art/localised/en/ui/none');
+    // A name the catalogue lacks, as only a name built at run time could be.
+    expect(Lang.Frame('ui/none' as LocalisedPart)).toBe('art/localised/en/ui/none');
     expect(logs).toEqual([
       ['could not find lang.asset', 'assets/localised/ja/missing.json', 'tried using', 'assets/localised/en/missing.json', 'still not found.'],
       ['could not find lang.asset.frame', 'art/localised/ja/ui/none.png', 'tried using', 'art/localised/en/ui/none.png', 'still not found.'],
@@ -81,7 +83,7 @@ describe('Lang in app mode', () => {
     ['pt', 'ui/buttons/unknown/off', 'art/ui/buttons/unknown/off'],
   ])('ButtonFrame for %s of %s is %s', (device, name, frame) => {
     Lang.result = device;
-    expect(Lang.ButtonFrame(name)).toBe(frame);
+    expect(Lang.ButtonFrame(name as ButtonPart)).toBe(frame);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { FrameName } from '@generated/frames';
 import { Err } from '../../frame/BasicGame';
 import {
   RESOURCE_KEYS,
@@ -204,10 +205,11 @@ export class GameData {
 
   // --- Boosts ----------------------------------------------------------------------------
 
-  getBoostFrame(key: string): string {
+  getBoostFrame(key: string): FrameName {
     if (key === 'sheep') return 'art/ui/icons/animals/sheep';
     if (key === 'happiness') return 'art/ui/icons/happiness/face-happy-small';
-    return 'art/ui/icons/' + key;
+    // The other boosts' keys come from the rules data; its test finds each one's icon.
+    return `art/ui/icons/${key}` as FrameName;
   }
 
   getBoostFrameScale(key: string): number {
