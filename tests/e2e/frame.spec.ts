@@ -382,9 +382,10 @@ test.describe('web fonts', () => {
       ];
       return families.map((family) => ({
         family,
-        face: measure(`40px ${family}`),
-        // A family that does not exist: the browser's fallback face.
-        fallback: measure('40px no_such_family_here'),
+        // Behind the family a face of fixed widths: if the family were missing, the text would be
+        // drawn in it. The machine's default face can be as wide as ours, so it makes a poor yardstick.
+        face: measure(`40px ${family}, monospace`),
+        fallback: measure('40px monospace'),
         loaded: document.fonts.check(`40px "${family}"`),
       }));
     });
