@@ -19,10 +19,11 @@ const IMAGE = 2;
 
 /**
  * A picture in the cache takes graphics memory only once something has drawn it, and keeps it
- * until the picture leaves the cache. Screens whose pictures stay loaded for a quick return (the
- * day screens, the cards, the loading screen) give that memory back when they close: the
- * framework uploads a released picture again, in the same frame, the next time a shown object
- * draws from it, so nothing shows late or missing.
+ * until the picture leaves the cache. A screen whose pictures stay loaded but will not be shown
+ * again soon (the loading screen) gives that memory back when it closes: the framework uploads a
+ * released picture again, in the same frame, the next time a shown object draws from it. The
+ * cards keep theirs: uploading a card's pages again in the frame it opens makes that frame so long
+ * on a slow device that the card's scale-in is skipped.
  */
 export const GpuTextures = {
   /** The pictures the shown display objects draw from (an object is shown when it and every parent are visible). */
