@@ -387,6 +387,8 @@ test.describe('the town cards', () => {
 
 test.describe('pause card', () => {
   test('the music switch mutes the music, ignores taps until the card is in, and the choice survives a reload', async ({ page }) => {
+    // It goes into the town twice, before and after the reload.
+    test.setTimeout(120_000);
     const watch = watchPage(page);
     // A player who has saved a game before: the settings are read back at start-up only then.
     await page.addInitScript(() => {
