@@ -553,7 +553,10 @@ async function walkedInOneFrame(page: Page): Promise<{ count: number; underHidde
   return page.evaluate(async () => {
     const card = (window.game.state.states['Game'] as unknown as { pauseOverlay: { group: PIXI.DisplayObject } }).pauseOverlay.group;
     const seen = new Set<PIXI.DisplayObject>();
-    const classes = [Phaser.Group, Phaser.Sprite, Phaser.Image, Phaser.Button, Phaser.Text, Phaser.Graphics, Phaser.TileSprite, Phaser.BitmapText];
+    // The game's framework build leaves some display classes out (tiled sprites, bitmap texts).
+    const classes = [Phaser.Group, Phaser.Sprite, Phaser.Image, Phaser.Button, Phaser.Text, Phaser.Graphics, Phaser.TileSprite, Phaser.BitmapText].filter(
+      (cls) => cls !== undefined,
+    );
     const restore: Array<() => void> = [];
     for (const cls of classes) {
       const proto = cls.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
