@@ -11,7 +11,19 @@ interface WalkedGroup {
   x: number;
   y: number;
   game: Phaser.Game;
-  children: Array<{ exists?: boolean; update(): void; postUpdate(): void }>;
+  parent: { exists: boolean };
+  children: WalkedChild[];
+}
+
+/** A group's child as the walk sees it. */
+interface WalkedChild {
+  exists?: boolean;
+  pendingDestroy?: boolean;
+  renderOrderID?: number;
+  parent: unknown;
+  preUpdate(): void;
+  update(): void;
+  postUpdate(): void;
 }
 
 /** A sprite, image or text as its per-frame steps see it: its children are walked after itself. */
@@ -29,7 +41,7 @@ let installed = false;
  * Each frame the framework walks the whole display tree three times (pre-update, update,
  * post-update), hidden groups and killed sprites included. From here on a hidden group is not
  * walked at all (what it holds is neither updated nor animated until it shows again), and a
- * killed sprite is not updated; what shows is walked as before. Drawing already skipped both.
+ * killed sprite is neither pre-updated nor updated; what shows is walked as before. Drawing already skipped both.
  * Per-frame work of the game itself lives in the screens' own update, never in a sprite's.
  */
 export function leaveHiddenOutOfFrameWalk(): void {
@@ -44,11 +56,22 @@ export function leaveHiddenOutOfFrameWalk(): void {
 
   group.preUpdate = function () {
     // A group waiting to be destroyed still goes through the framework's own step, which destroys it.
-    if (!this.visible && !this.pendingDestroy) {
+    if (this.pendingDestroy) return preUpdate.call(this);
+    if (!this.visible || !this.exists || !this.parent.exists) {
       this.renderOrderID = -1;
       return false;
     }
-    return preUpdate.call(this);
+    // The framework's loop, in order (the input's order of what shows comes from it), leaving out
+    // killed children: their own step would only mark them as not shown.
+    const children = this.children;
+    let i = 0;
+    while (i < children.length) {
+      const child = children[i];
+      if (child.exists === false && !child.pendingDestroy) child.renderOrderID = -1;
+      else child.preUpdate();
+      if (child.parent === this) i++;
+    }
+    return true;
   };
 
   group.update = function () {

@@ -79,8 +79,11 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
     CardShape.widenTapArea(tab, BUTTON_SCALE, 100, 150);
     this.visibilityButton = tab;
 
+    // The rows' pictures first and their texts after them: pictures of one page drawn one after
+    // another go to the screen in one batch, and every text is a picture of its own.
+    const rowY = (i: number) => 29 + 57 * (i + 1);
     LONG_MATERIAL_KEYS.forEach((m, i) => {
-      const y = 29 + 57 * (i + 1);
+      const y = rowY(i);
       const ring = game.add.image(0, y, 'ui', Frames.of('ui', `art/ui/icons/${m}-circle`), group);
       ring.anchor.set(0.5);
       // Sized to the rows 57 apart, clear of the amount at x 120.
@@ -91,6 +94,9 @@ export class GameMaterialsPanel extends Part<MaterialsHost> {
       icon.anchor.set(0.5);
       icon.scale.set(ICON_SIZE / icon.texture.frame.width);
       this[`${m}Sprite`] = icon;
+    });
+    LONG_MATERIAL_KEYS.forEach((m, i) => {
+      const y = rowY(i);
       const amount = styledText(game, group, 120, y, 'ScoreFont');
       amount.text = '0';
       this[`${m}AmountLabel`] = amount;

@@ -19,7 +19,7 @@ import {
 import { BuildingSprites } from './BuildingSprites';
 import type { GameData } from './rules/GameData';
 import type { AnimalKind, ResourcesObject } from './rules/GameDataTypes';
-import { indexToCell, type GridGeometry, type PlacedBuilding } from './rules/Grid';
+import { indexToCell, pointCell, type GridGeometry, type PlacedBuilding } from './rules/Grid';
 import type { PathCells } from './rules/PathFinder';
 import type { PoolSprite } from './TownTypes';
 import { Frames, type FrameOf } from '../frame/Frames';
@@ -88,6 +88,8 @@ export interface AnimalFrame {
   pathsLeft: number;
   /** Where a walker stands this frame (one point reused by every walker). */
   point: Cell;
+  /** The cell of that point (reused as well). */
+  cell: Cell;
 }
 
 type AnimalMaker = (
@@ -120,6 +122,7 @@ export class Factory {
     happy: { hedgehog: true, pigeon: true, cat: true, dog: true, fox: true },
     pathsLeft: PATHS_PER_FRAME,
     point: { x: 0, y: 0 },
+    cell: { x: 0, y: 0 },
   };
 
   constructor(game: Phaser.Game, state: AnimalHost) {
@@ -397,9 +400,17 @@ export class Factory {
       );
       sprite.facingDirection = facingFor(at.x - sprite.x, at.y - sprite.y, sprite.facingDirection);
       sprite.position.set(at.x, at.y);
-      const [column, row] = this.state.map.getSpriteGridXY(sprite);
-      sprite.gridx = column;
-      sprite.gridy = row;
+      // A sprite of one cell stands in the cell of its point; one that still carries a building's
+      // footprint from its last use in the pool is placed as the map places footprints.
+      if ((sprite.building_width ?? 1) > 1 || (sprite.building_height ?? 1) > 1) {
+        const [column, row] = this.state.map.getSpriteGridXY(sprite);
+        sprite.gridx = column;
+        sprite.gridy = row;
+      } else {
+        const cell = pointCell(this.state.map, at.x, at.y, frame.cell);
+        sprite.gridx = cell.x;
+        sprite.gridy = cell.y;
+      }
       sprite.aiState = Animal.AISTATE_MOVING;
       walking = true;
       if (sprite.aiPath2_timer >= sprite.aiPath2_duration) {

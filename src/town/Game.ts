@@ -339,7 +339,13 @@ export class Game extends TownState implements TownCore {
   }
 
   forEachLivingPoolSprite(visit: (sprite: PoolSprite) => void): void {
-    this.animalGroup?.forEachAlive(visit, this);
+    // The group's own forEachAlive, without its argument list: the pool is stepped every frame.
+    const children = this.animalGroup?.children;
+    if (!children) return;
+    for (let i = 0; i < children.length; i++) {
+      const sprite = children[i] as PoolSprite;
+      if (sprite.alive === true) visit.call(this, sprite);
+    }
   }
 
   // --- Per frame --------------------------------------------------------------------------

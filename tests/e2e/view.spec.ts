@@ -549,7 +549,7 @@ test.describe('steady canvas', () => {
 });
 
 /** One frame of the framework's walk: every display object it pre-updates, updates or post-updates. */
-async function walkedInOneFrame(page: Page): Promise<{ count: number; underHidden: string[]; underPauseCard: number }> {
+async function walkedInOneFrame(page: Page): Promise<{ count: number; underHidden: string[]; underPauseCard: number; killed: number }> {
   return page.evaluate(async () => {
     const card = (window.game.state.states['Game'] as unknown as { pauseOverlay: { group: PIXI.DisplayObject } }).pauseOverlay.group;
     const seen = new Set<PIXI.DisplayObject>();
@@ -588,7 +588,8 @@ async function walkedInOneFrame(page: Page): Promise<{ count: number; underHidde
         }
       }
     }
-    return { count: seen.size, underHidden: [...new Set(underHidden)].slice(0, 20), underPauseCard };
+    const killed = [...seen].filter((o) => (o as unknown as { exists?: boolean }).exists === false).length;
+    return { count: seen.size, underHidden: [...new Set(underHidden)].slice(0, 20), underPauseCard, killed };
   });
 }
 
@@ -611,8 +612,17 @@ test.describe('the frame walk', () => {
       return n;
     });
     expect(hidden).toBeGreaterThan(300);
+    // The shared pool keeps killed sprites for later arrivals and buildings; none of them is walked.
+    const killedInPool = await page.evaluate(
+      () =>
+        (window.game.state.states['Game'] as unknown as { animalGroup: Phaser.Group }).animalGroup.children.filter(
+          (c) => (c as Phaser.Sprite).exists === false,
+        ).length,
+    );
+    expect(killedInPool).toBeGreaterThan(5);
     const town = await walkedInOneFrame(page);
     expect(town.underHidden).toEqual([]);
+    expect(town.killed).toBe(0);
 
     // A card shown is walked; shut again, it adds nothing.
     await page.evaluate(() => (window.game.state.states['Game'] as unknown as { pauseButtonEvent(): void }).pauseButtonEvent());

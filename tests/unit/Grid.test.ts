@@ -14,6 +14,7 @@ import {
   layoutShapeError,
   parseStartLayout,
   rebuildGrid,
+  pointCell,
   spriteCell,
   DEFAULT_GEOMETRY,
   writeFootprint,
@@ -157,6 +158,28 @@ describe('cells around a point and of a sprite', () => {
     expect(spriteCell(g, { x: 232, y: 184, width: 41.8, height: 38, building_width: 2, building_height: 2 })).toEqual([5, 5]);
     expect(spriteCell(g, { x: 733, y: 169, width: 20, height: 20 })).toEqual([28, 5]);
     expect(spriteCell(g, { x: 5000, y: 5000, width: 20, height: 20 })).toEqual([30, 20]);
+  });
+
+  it("a walker's point gives the cell a one-cell sprite standing there gets, in the one object it is handed", () => {
+    const g = DEFAULT_GEOMETRY;
+    const out = { x: -99, y: -99 };
+    // Cell centres, the half-way lines between cells, off the grid on each side, and past the caps.
+    const points = [
+      [733, 169],
+      [232, 184],
+      [110 + 11, 164 + 10],
+      [110 + 22, 164 + 20],
+      [110 + 21.99, 164 + 19.99],
+      [-40, -40],
+      [5000, 5000],
+      [750, 120],
+      [98.4, 451.7],
+    ];
+    for (const [x, y] of points) {
+      const [column, row] = spriteCell(g, { x, y, width: 20, height: 20 });
+      expect(pointCell(g, x, y, out), `(${x}, ${y})`).toEqual({ x: column, y: row });
+    }
+    expect(pointCell(g, 733, 169, out)).toBe(out);
   });
 });
 

@@ -129,8 +129,10 @@ export class GameData {
 
   /** The first resource, in the record's `provides` order, at the given level; else "resources". */
   getResourceGrantForBuildingObjLevel(record: BuildingRecord, level: number): ResourceKey {
-    for (const [key, value] of Object.entries(record.provides)) {
-      if (value === level) return key as ResourceKey;
+    // Walked by key, not through a list of entries: every animal that heads for a building asks.
+    const provides = record.provides;
+    for (const key in provides) {
+      if (provides[key as ResourceKey] === level) return key as ResourceKey;
     }
     return 'resources';
   }
@@ -228,7 +230,9 @@ export class GameData {
 
   private lookUpBuilding(id: number | string): BuildingRecord | null {
     const wanted = Number(id);
-    return this.rules.buildings.find((record) => record.id === wanted) ?? null;
+    const records = this.rules.buildings;
+    for (let i = 0; i < records.length; i++) if (records[i].id === wanted) return records[i];
+    return null;
   }
 
   /** The record with that id, compared as numbers (the text "1001" finds 1001). */

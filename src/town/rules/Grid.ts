@@ -245,6 +245,16 @@ export interface SpriteBox {
 }
 
 /**
+ * The cell of a point, as `spriteCell` gives it for a sprite of one cell standing there, written
+ * into `out` (a walker asks every frame, so no new array is made).
+ */
+export function pointCell<C extends { x: number; y: number }>(g: GridGeometry, x: number, y: number, out: C): C {
+  out.x = Math.min(Math.round((x - (g.gridStartX + g.gridEachX / 2)) / g.gridEachX), GRID_WIDTH);
+  out.y = Math.min(Math.round((y - (g.gridStartY + g.gridEachY / 2)) / g.gridEachY), GRID_HEIGHT);
+  return out;
+}
+
+/**
  * [column, row] of a sprite: the cell of its centre, or for a footprint wider or taller than one
  * cell the cell of its top-left corner (unless that corner lies off the grid where the centre
  * does not). Capped at 30 and 20; callers test the bounds.
