@@ -173,6 +173,9 @@ describe('the art cache', () => {
       expect(existsSync(file)).toBe(false);
       expect((await cacheFile(file, async () => Buffer.from('whole'))).toString()).toBe('whole');
       expect(readdirSync(path.dirname(file))).toEqual(['cde.png']);
+      // An empty entry left by an older build that stopped halfway is made again.
+      writeFileSync(file, '');
+      expect((await cacheFile(file, async () => Buffer.from('again'))).toString()).toBe('again');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -3,7 +3,7 @@
 // atlases, and writes the pictures, the atlas pages with their JSON-hash frame
 // lists, and the typed catalogue generated/src/frames.ts.
 import { mkdir, readFile, writeFile, readdir, rm } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -61,8 +61,7 @@ async function writeIfChanged(file, data) {
     const old = await readFile(file);
     if (Buffer.isBuffer(data) ? old.equals(data) : old.toString('utf8') === data) return false;
   }
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, data);
+  await writeWhole(file, data);
   return true;
 }
 
@@ -236,7 +235,8 @@ async function writePage(ctx, atlasName, copyPage, trims, pngs, written) {
     const pageHash = sha1(ENCODING + jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
     const stampFile = path.join(ctx.cacheDir, 'art', 'pages', `${sha1(stem)}.txt`);
     const stamp = existsSync(stampFile) ? await readFile(stampFile, 'utf8') : '';
-    if (stamp !== pageHash || !existsSync(pngFile) || !existsSync(jsonFile)) {
+    // An empty page is one an older build left half written.
+    if (stamp !== pageHash || !existsSync(pngFile) || statSync(pngFile).size === 0 || !existsSync(jsonFile)) {
       const png = await cachedFile(ctx, 'encoded-pages', `${pageHash}.png`, () =>
         sharp({
           create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },

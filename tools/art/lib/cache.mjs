@@ -1,5 +1,5 @@
 // The art cache's files: each made once however many ask for it at once, and written whole.
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -23,7 +23,8 @@ const inflight = new Map();
 export function cacheFile(file, make) {
   if (inflight.has(file)) return inflight.get(file);
   const p = (async () => {
-    if (existsSync(file)) return readFile(file);
+    // No entry is ever empty: an empty file is one a build stopped halfway left behind.
+    if (existsSync(file) && statSync(file).size > 0) return readFile(file);
     const data = await make();
     await writeWhole(file, data);
     return Buffer.isBuffer(data) ? data : Buffer.from(data);
