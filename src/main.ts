@@ -153,8 +153,10 @@ function stateTable(): Array<[string, object]> {
 export function init(params: { embedSelected: string }): Phaser.Game {
   leaveHiddenOutOfFrameWalk();
   keepTextsInUnits();
+  // Made at the logical size the boot's scaling sets (600 high, as wide as the window's shape), so
+  // the renderer's drawing surface is not made again at another size before the first picture.
   const game = new Phaser.Game({
-    width: 900,
+    width: 600 * Display.GetRatio(),
     height: 600,
     renderer: Phaser.AUTO,
     parent: params.embedSelected,
