@@ -123,8 +123,9 @@ export class TownHud {
       if (group) GroupInput.buttons(group, on);
     for (const part of town.parts) part.setInputUnderCard?.(v);
     // Back on the map: the pictures of the cards and screens just closed leave the graphics
-    // memory; each puts its own back before it opens again.
-    if (!v) GpuTextures.releaseUnshown(town.game);
+    // memory; each puts its own back before it opens again. A card closed over the junkyard or
+    // the workshop leaves the hidden town's pictures be, or the town's return would upload them all.
+    if (!v && town.mapGroup?.visible) GpuTextures.releaseUnshown(town.game);
   }
 
   /** Shows or hides the town while the junkyard or the workshop covers it. */
