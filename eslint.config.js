@@ -33,7 +33,7 @@ export default tseslint.config(
   {
     // The screens name frames through the generated catalogue; this rule reads the types, so it
     // runs on the game's sources only (the rules modules draw nothing).
-    files: ['src/frame/**/*.ts', 'src/frontend/**/*.ts', 'src/panels/**/*.ts', 'src/minigames/*.ts'],
+    files: ['src/frame/**/*.ts', 'src/frontend/**/*.ts', 'src/panels/**/*.ts', 'src/minigames/*.ts', 'src/town/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     plugins: { wooldrift: { rules: { 'frame-names': frameNames } } },
     rules: { 'wooldrift/frame-names': 'error' },

@@ -7,17 +7,39 @@ export type { AtlasKey, FrameName, FrameOf };
  * `FramePart<'art/ui/icons/resources/', '-bordered'>` is every resource that has a bordered icon.
  * A name built at run time types its changing part with it, so the whole name is checked.
  */
-export type FramePart<Prefix extends string, Suffix extends string = '', N extends string = FrameName> = N extends `${Prefix}${infer Part}${Suffix}`
-  ? Part
-  : never;
+export type FramePart<
+  Prefix extends string,
+  Suffix extends string = '',
+  N extends string = FrameName,
+> = N extends `${Prefix}${infer Part}${Suffix}` ? Part : never;
 
 /** The numbers that complete `Prefix…Suffix` into a frame of `N` (the frames of an animation). */
-export type FrameNumber<Prefix extends string, Suffix extends string = '', N extends string = FrameName> = N extends `${Prefix}${infer Part extends number}${Suffix}`
-  ? Part
+export type FrameNumber<
+  Prefix extends string,
+  Suffix extends string = '',
+  N extends string = FrameName,
+> = N extends `${Prefix}${infer Part extends number}${Suffix}` ? Part : never;
+
+/** `S` without its leading zeros ("0010" is "10"; "0" stays "0"). */
+type NoLeadingZeros<S extends string> = S extends `0${infer R}` ? (R extends '' ? S : NoLeadingZeros<R>) : S;
+
+/** The numbers that complete `Prefix…Suffix` into a frame of `N` once written with leading zeros. */
+export type PaddedNumber<
+  Prefix extends string,
+  Suffix extends string = '',
+  N extends string = FrameName,
+> = N extends `${Prefix}${infer Part}${Suffix}`
+  ? NoLeadingZeros<Part> extends `${infer D extends number}`
+    ? D
+    : never
   : never;
 
 /** `unknown` when some name of `N` starts with `P` and ends with `S`, else `never` (which no prefix matches). */
-type HasFamily<N extends string, P extends string, S extends string> = [Extract<N, `${P}${string}${S}`>] extends [never] ? never : unknown;
+type HasFamily<N extends string, P extends string, S extends string> = [
+  Extract<N, `${P}${string}${S}`>,
+] extends [never]
+  ? never
+  : unknown;
 
 /** A localised frame's name after its language, as `Lang.Frame` takes it: one that language `L` has. */
 export type LocalisedPart<L extends string = 'en'> = FramePart<`art/localised/${L}/`>;
@@ -68,12 +90,31 @@ export const Frames = {
   },
 
   /** The numbered frames `prefix + n + suffix` of one atlas, in the order given (an animation). */
-  numbered<A extends AtlasKey, P extends string, const K extends FrameNumber<P, S, FrameOf<A>>, S extends string = ''>(
+  numbered<
+    A extends AtlasKey,
+    P extends string,
+    const K extends FrameNumber<P, S, FrameOf<A>>,
+    S extends string = '',
+  >(_atlas: A, prefix: P, numbers: readonly K[], suffix: S = '' as S): NoInfer<`${P}${K}${S}`[]> {
+    return numbers.map((n) => `${prefix}${n}${suffix}` as const);
+  },
+
+  /** The same for frames numbered with leading zeros to `width` digits (`beeSwarm_0001`). */
+  padded<
+    A extends AtlasKey,
+    P extends string,
+    const K extends PaddedNumber<P, S, FrameOf<A>>,
+    S extends string = '',
+  >(
     _atlas: A,
     prefix: P,
     numbers: readonly K[],
+    width: number,
     suffix: S = '' as S,
-  ): NoInfer<`${P}${K}${S}`[]> {
-    return numbers.map((n) => `${prefix}${n}${suffix}` as const);
+  ): NoInfer<Extract<FrameOf<A>, `${P}${string}${S}`>[]> {
+    return numbers.map(
+      (n) =>
+        `${prefix}${String(n).padStart(width, '0')}${suffix}` as Extract<FrameOf<A>, `${P}${string}${S}`>,
+    );
   },
 };

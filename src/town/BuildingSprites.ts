@@ -5,6 +5,9 @@ import type { GameData } from './rules/GameData';
 import type { BuildingRecord } from './rules/GameDataTypes';
 import { footprintCentre, type GridGeometry } from './rules/Grid';
 import type { PoolSprite } from './TownTypes';
+import { Frames, type FrameOf } from '../frame/Frames';
+
+type MapFrame = FrameOf<'map'>;
 
 const OBJTYPE_BUILDING = 1;
 /** Native size of the "art/spacer-white" frame: the base sprite's units. */
@@ -90,7 +93,7 @@ type Pos = readonly [number, number] | null;
 /** One decoration of a family: its frames, speed, scale and place at each level (null: hidden). */
 interface PieceSpec {
   field: DecorationField;
-  frames: string[];
+  frames: MapFrame[];
   fps: number;
   scale: readonly [number, number];
   anchor: readonly [number, number];
@@ -98,23 +101,23 @@ interface PieceSpec {
   animation?: string;
 }
 
-const repeat = <T>(items: T[], times: number): T[] => Array.from({ length: times }, () => items).flat();
-const numbered = (prefix: string, numbers: number[], suffix = '', pad = 0): string[] =>
-  numbers.map((n) => prefix + String(n).padStart(pad, '0') + suffix);
+const repeat = <const T>(items: readonly T[], times: number): T[] =>
+  Array.from({ length: times }, () => items).flat();
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const BOTTOM: readonly [number, number] = [0.5, 1];
 const CENTRE: readonly [number, number] = [0.5, 0.5];
 
-const FENCING_LEFT = [1, 2, 3, 4, ...repeat([3, 4], 5), 3, 2, ...repeat([1], 18)];
-const FENCING_RIGHT = [...repeat([1], 18), 2, 3, 4, ...repeat([3, 4], 5), 3, 2, 1];
+const FENCING_LEFT = [1, 2, 3, 4, ...repeat([3, 4], 5), 3, 2, ...repeat([1], 18)] as const;
+const FENCING_RIGHT = [...repeat([1], 18), 2, 3, 4, ...repeat([3, 4], 5), 3, 2, 1] as const;
 
 /** Decorations by family, in the order they are made. */
 const PIECES: Record<number, PieceSpec[]> = {
   3: [
     {
       field: 'mechanic',
-      frames: numbered(
+      frames: Frames.numbered(
+        'map',
         'art/buildings/bikeshed/mechanic/',
         [1, 1, 1, 1, 1, 1, 2, 3, 3, 3, 2, 1, 1, 1, 2, 3, 3, 3, 2],
       ),
@@ -129,7 +132,7 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'hopper',
-      frames: numbered('art/buildings/bikeshed/hopper/', [1, 2, 3, 4, 4, 5, 1, 6, 7, 6]),
+      frames: Frames.numbered('map', 'art/buildings/bikeshed/hopper/', [1, 2, 3, 4, 4, 5, 1, 6, 7, 6]),
       fps: 10,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
@@ -137,7 +140,7 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'wheelie',
-      frames: numbered('art/buildings/bikeshed/wheelie/', range(1, 11)),
+      frames: Frames.numbered('map', 'art/buildings/bikeshed/wheelie/', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]),
       fps: 10,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
@@ -147,7 +150,14 @@ const PIECES: Record<number, PieceSpec[]> = {
   5: [
     {
       field: 'scarecrowSprite',
-      frames: numbered('art/buildings/vegpatch/scarecrow-', [...repeat([1, 2], 9), 1, 3, 1, 4, 1]),
+      frames: Frames.numbered('map', 'art/buildings/vegpatch/scarecrow-', [
+        ...repeat([1, 2], 9),
+        1,
+        3,
+        1,
+        4,
+        1,
+      ]),
       fps: 10,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
@@ -159,7 +169,14 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'pigSprite',
-      frames: numbered('art/buildings/vegpatch/pig-', [...repeat([1], 10), 2, 3, ...repeat([4], 10), 3, 2]),
+      frames: Frames.numbered('map', 'art/buildings/vegpatch/pig-', [
+        ...repeat([1], 10),
+        2,
+        3,
+        ...repeat([4], 10),
+        3,
+        2,
+      ]),
       fps: 10,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
@@ -167,7 +184,7 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'duckguard',
-      frames: numbered('art/characters/marchingDuck_', range(1, 4), '', 4),
+      frames: Frames.padded('map', 'art/characters/marchingDuck_', [1, 2, 3, 4], 4),
       fps: 8,
       scale: [0.3, 0.3],
       anchor: BOTTOM,
@@ -177,7 +194,7 @@ const PIECES: Record<number, PieceSpec[]> = {
   6: [
     {
       field: 'singleBee',
-      frames: numbered('art/characters/beeSingle_', [1, 2], '', 4),
+      frames: Frames.padded('map', 'art/characters/beeSingle_', [1, 2], 4),
       fps: 2,
       scale: [0.6, 0.6],
       anchor: BOTTOM,
@@ -189,7 +206,7 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'swarmOfBees',
-      frames: numbered('art/characters/beeSwarm_', range(1, 10), '', 4),
+      frames: Frames.padded('map', 'art/characters/beeSwarm_', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 4),
       fps: 5,
       scale: [0.6, 0.6],
       anchor: BOTTOM,
@@ -201,7 +218,7 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'fencingSheepLeft',
-      frames: numbered('art/characters/fencingSheepA_', FENCING_LEFT, '', 4),
+      frames: Frames.padded('map', 'art/characters/fencingSheepA_', FENCING_LEFT, 4),
       fps: 8,
       scale: [0.45, 0.45],
       anchor: BOTTOM,
@@ -213,7 +230,7 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
     {
       field: 'fencingSheepRight',
-      frames: numbered('art/characters/fencingSheepA_', FENCING_RIGHT, '', 4),
+      frames: Frames.padded('map', 'art/characters/fencingSheepA_', FENCING_RIGHT, 4),
       fps: 8,
       scale: [-0.45, 0.45],
       anchor: BOTTOM,
@@ -227,7 +244,10 @@ const PIECES: Record<number, PieceSpec[]> = {
   8: [
     {
       field: 'hospitalOverlay',
-      frames: ['art/buildings/mini-beast-hotel/overlay', 'art/buildings/mini-beast-hotel/overlay'],
+      frames: [
+        Frames.of('map', 'art/buildings/mini-beast-hotel/overlay'),
+        Frames.of('map', 'art/buildings/mini-beast-hotel/overlay'),
+      ],
       fps: 2,
       scale: [0.5, 0.5],
       anchor: BOTTOM,
@@ -241,10 +261,10 @@ const PIECES: Record<number, PieceSpec[]> = {
   9: [
     {
       field: 'chompkin',
-      frames: numbered(
+      frames: Frames.padded(
+        'map',
         'art/characters/chompkin_',
         [1, 2, 3, 4, 5, ...repeat([4, 5], 4), 4, 6, 7, 7, 8, 9, 9, 6],
-        '',
         4,
       ),
       fps: 6,
@@ -258,6 +278,9 @@ const PIECES: Record<number, PieceSpec[]> = {
     },
   ],
 };
+
+/** The windmill's sail at each level. */
+const SAIL_FRAMES = Frames.numbered('map', 'art/buildings/windmill/level-', [1, 2, 3], '/sail');
 
 const SAIL_POSITIONS: readonly [number, number][] = [
   [0.7461, -7.5 * 0.829],
@@ -301,7 +324,7 @@ export class BuildingSprites {
   // --- Pool ------------------------------------------------------------------------------
 
   /** The first dead sprite of the shared pool, or a new one when none is left. */
-  takeSprite(frame: string, need: string): PoolSprite {
+  takeSprite(frame: MapFrame, need: string): PoolSprite {
     const group = this.state.buildingGroup;
     const dead = group?.getFirstDead() as PoolSprite | null;
     if (dead) {
@@ -357,11 +380,12 @@ export class BuildingSprites {
    */
   makeBuilding(record: BuildingRecord, column: number, row: number, isNew: boolean): BuildingSprite {
     const [width, height] = this.state.gamedata.getBuildingSize(record);
-    const base = this.takeSprite('art/spacer-white', 'building base') as BuildingSprite;
+    const spacer = Frames.of('map', 'art/spacer-white');
+    const base = this.takeSprite(spacer, 'building base') as BuildingSprite;
     base.objectType = OBJTYPE_BUILDING;
     BuildingSprites.myRemoveAnimations(base);
-    base.frameName = 'art/spacer-white';
-    base.animations.add('emptybuilding', ['art/spacer-white'], 1, true);
+    base.frameName = spacer;
+    base.animations.add('emptybuilding', [spacer], 1, true);
     base.animations.play('emptybuilding');
     const [cx, cy] = footprintCentre(this.state.map, column, row, width, height);
     base.position.set(cx, cy);
@@ -427,14 +451,16 @@ export class BuildingSprites {
   }
 
   /** The idle animation of a record: its frame order, or frames 1 to its frame count. */
-  static idleFrames(record: BuildingRecord): string[] {
+  static idleFrames(record: BuildingRecord): MapFrame[] {
     const numbers = record.sprite_frame_order
       ? record.sprite_frame_order.split(',').map((n) => Number(n.trim()))
       : range(1, record.sprite_frames);
     if (record.id === 2001)
-      return numbers.map((n) => 'art/buildings/wave-generator/level-3/split-145/' + n + '-bottom');
-    const folder = 'art/buildings/' + record.sprite_name + '/level-' + (record.upgrade_level + 1) + '/';
-    return numbers.map((n) => folder + n);
+      return numbers.map((n) =>
+        Frames.ofData('map', 'art/buildings/wave-generator/level-3/split-145/', n, '-bottom'),
+      );
+    const folder = `${record.sprite_name}/level-${record.upgrade_level + 1}/`;
+    return numbers.map((n) => Frames.ofData('map', 'art/buildings/', folder + n));
   }
 
   static resetAnimations(art: Phaser.Sprite, record: BuildingRecord): void {
@@ -450,7 +476,7 @@ export class BuildingSprites {
     if (family === 1) {
       this.addPiece(base, {
         field: 'windmillSail',
-        frames: ['art/buildings/windmill/level-1/sail'],
+        frames: [SAIL_FRAMES[0]],
         fps: 1,
         scale: [0.6, 0.6],
         anchor: CENTRE,
@@ -458,7 +484,7 @@ export class BuildingSprites {
       });
       this.addPiece(base, {
         field: 'windmillFront',
-        frames: ['art/buildings/windmill/level-1/front'],
+        frames: [Frames.of('map', 'art/buildings/windmill/level-1/front')],
         fps: 1,
         scale: [0.6, 0.6],
         anchor: CENTRE,
@@ -471,7 +497,9 @@ export class BuildingSprites {
         const order = (record.sprite_frame_order ?? '').split(',').map((n) => Number(n.trim()));
         this.addPiece(base, {
           field: 'bulb',
-          frames: order.map((n) => 'art/buildings/wave-generator/level-3/split-145/' + n + '-top'),
+          frames: order.map((n) =>
+            Frames.ofData('map', 'art/buildings/wave-generator/level-3/split-145/', n, '-top'),
+          ),
           fps: 10,
           scale: [0.6, 0.6],
           anchor: BOTTOM,
@@ -534,9 +562,9 @@ export class BuildingSprites {
       const sail = base.windmillSail as PoolSprite | undefined;
       const front = base.windmillFront as PoolSprite | undefined;
       if (sail) {
-        sail.frameName = 'art/buildings/windmill/level-' + (at + 1) + '/sail';
+        sail.frameName = SAIL_FRAMES[at];
         BuildingSprites.myRemoveAnimations(sail);
-        sail.animations.add('walking_happy', [sail.frameName], 1, true);
+        sail.animations.add('walking_happy', [SAIL_FRAMES[at]], 1, true);
         sail.animations.play('walking_happy');
         sail.position.set(x, y);
       }
@@ -671,13 +699,14 @@ export class BuildingSprites {
     const wire = (field: 'ziplineLeft' | 'ziplineRight', end: { x: number; y: number }) => {
       const d = Math.hypot(end.x - base.x, end.y - base.y);
       const theta = Math.atan2(end.y - base.y, end.x - base.x);
-      const line = this.takeSprite('art/zipline-line', field);
+      const lineFrame = Frames.of('map', 'art/zipline-line');
+      const line = this.takeSprite(lineFrame, field);
       line.revive();
       line.visible = true;
       line.objectType = OBJTYPE_BUILDING;
       BuildingSprites.myRemoveChildren(line);
       BuildingSprites.myRemoveAnimations(line);
-      line.frameName = 'art/zipline-line';
+      line.frameName = lineFrame;
       line.inputEnabled = false;
       line.anchor.set(0.5, 0.5);
       line.position.set(0.5 * d * k * Math.cos(theta), -22 + 0.5 * d * k * Math.sin(theta));
@@ -696,12 +725,13 @@ export class BuildingSprites {
     base.ziplineStartY = left.y;
     base.ziplineEndX = right.x;
     base.ziplineEndY = right.y;
-    const rider = this.takeSprite('art/characters/hedgehog-zipline', 'hedgehogSpr');
+    const riderFrame = Frames.of('map', 'art/characters/hedgehog-zipline');
+    const rider = this.takeSprite(riderFrame, 'hedgehogSpr');
     rider.revive();
     rider.objectType = OBJTYPE_BUILDING;
     BuildingSprites.myRemoveChildren(rider);
     BuildingSprites.myRemoveAnimations(rider);
-    rider.frameName = 'art/characters/hedgehog-zipline';
+    rider.frameName = riderFrame;
     rider.inputEnabled = false;
     rider.anchor.set(0.5, 0);
     rider.scale.set(0.45 / base.scale.x, 0.45 / base.scale.y);
@@ -755,13 +785,22 @@ export class BuildingSprites {
   startBuildAnimation(base: BuildingSprite): void {
     const old = base.buildSpr as PoolSprite | undefined;
     if (old) BuildingSprites.returnToPool(base, old);
-    const scaffold = this.takeSprite('art/buildings/construction/1', 'construction');
+    const scaffold = this.takeSprite(Frames.of('map', 'art/buildings/construction/1'), 'construction');
     scaffold.revive();
     scaffold.visible = true;
     BuildingSprites.myRemoveChildren(scaffold);
     BuildingSprites.myRemoveAnimations(scaffold);
     scaffold.inputEnabled = false;
-    scaffold.animations.add('build', numbered('art/buildings/construction/', range(1, 18)), 9, true);
+    scaffold.animations.add(
+      'build',
+      Frames.numbered(
+        'map',
+        'art/buildings/construction/',
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18],
+      ),
+      9,
+      true,
+    );
     scaffold.animations.play('build');
     scaffold.anchor.set(0.5, 0.5);
     scaffold.position.set(0, 0);

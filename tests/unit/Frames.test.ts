@@ -36,12 +36,22 @@ describe('frames named through the generated catalogue', () => {
     ]);
     // @ts-expect-error the pig has no ninth idle frame
     Frames.numbered('matching', 'art/ui/matching/pig/idle-', [1, 9]);
+    expect(Frames.padded('map', 'art/characters/beeSwarm_', [1, 10], 4)).toEqual([
+      'art/characters/beeSwarm_0001',
+      'art/characters/beeSwarm_0010',
+    ]);
+    // @ts-expect-error the swarm has no eleventh frame
+    Frames.padded('map', 'art/characters/beeSwarm_', [1, 11], 4);
   });
 
   it('joins a part from the data to a family the atlas has, and refuses a family it lacks', () => {
     expect(Frames.ofData('flags', 'art/ui/flags/flag_', 'austria')).toBe('art/ui/flags/flag_austria');
-    expect(Frames.ofData('map', 'art/buildings/', 'beehive', '/level-1/1')).toBe('art/buildings/beehive/level-1/1');
-    expect(Frames.localisedOfData('generic', 'ui/blueprints/', 'beehive', '-1')).toBe('ui/blueprints/beehive-1');
+    expect(Frames.ofData('map', 'art/buildings/', 'beehive', '/level-1/1')).toBe(
+      'art/buildings/beehive/level-1/1',
+    );
+    expect(Frames.localisedOfData('generic', 'ui/blueprints/', 'beehive', '-1')).toBe(
+      'ui/blueprints/beehive-1',
+    );
     // @ts-expect-error a misspelt family
     Frames.ofData('flags', 'art/ui/flag/flag_', 'austria');
     // @ts-expect-error a family of another atlas

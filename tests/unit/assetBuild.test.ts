@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { limited, runWorkerJob } from '../../tools/workerJobs.mjs';
 import { createRasterPool } from '../../tools/art/lib/pool.mjs';
+import { cacheFile } from '../../tools/art/lib/cache.mjs';
 
 /**
  * A bare checkout of the asset build in a folder of its own, sharing the installed packages, with
@@ -124,6 +134,50 @@ describe('the build never waits for good on a worker', () => {
     } finally {
       await pool.close();
       done();
+    }
+  });
+});
+
+describe('the art cache', () => {
+  it('makes a file asked for twice at once only once, and both askers read it whole', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'art-cache-'));
+    try {
+      const file = path.join(dir, 'ab', 'abc.json');
+      let made = 0;
+      const make = async () => {
+        made++;
+        await new Promise((r) => setTimeout(r, 20));
+        return JSON.stringify({ w: 3, h: 4, png: 'x'.repeat(100_000) });
+      };
+      // Before, the second asker found the first's file created but not yet written, and read it empty.
+      const [a, b] = await Promise.all([cacheFile(file, make), cacheFile(file, make)]);
+      expect(made).toBe(1);
+      expect(JSON.parse(a.toString('utf8')).w).toBe(3);
+      expect(b.equals(a)).toBe(true);
+      expect(readFileSync(file).equals(a)).toBe(true);
+      // A later build reads the kept file and makes nothing.
+      expect((await cacheFile(file, make)).equals(a)).toBe(true);
+      expect(made).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps nothing under the name when the making fails, so the next build makes it again', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'art-cache-'));
+    try {
+      const file = path.join(dir, 'cd', 'cde.png');
+      await expect(cacheFile(file, async () => Promise.reject(new Error('encoder stopped')))).rejects.toThrow(
+        'encoder stopped',
+      );
+      expect(existsSync(file)).toBe(false);
+      expect((await cacheFile(file, async () => Buffer.from('whole'))).toString()).toBe('whole');
+      expect(readdirSync(path.dirname(file))).toEqual(['cde.png']);
+      // An empty entry left by an older build that stopped halfway is made again.
+      writeFileSync(file, '');
+      expect((await cacheFile(file, async () => Buffer.from('again'))).toString()).toBe('again');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

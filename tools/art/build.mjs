@@ -3,7 +3,7 @@
 // atlases, and writes the pictures, the atlas pages with their JSON-hash frame
 // lists, and the typed catalogue generated/src/frames.ts.
 import { mkdir, readFile, writeFile, readdir, rm } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,6 +13,7 @@ import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { createRegistry } from './registry.mjs';
 import { ATLASES, CAPTIONS_SUFFIX, PAGE_SEPARATOR, atlasCopies } from './atlases.mjs';
 import { createRasterPool } from './lib/pool.mjs';
+import { cacheFile, writeWhole } from './lib/cache.mjs';
 import { setFontFiles, fittedCaptions } from './kit/text.mjs';
 import { loadStringTables } from './lib/strings.mjs';
 import { orientationCss, ORIENTATION_CSS } from './lib/localised-pages.mjs';
@@ -60,8 +61,7 @@ async function writeIfChanged(file, data) {
     const old = await readFile(file);
     if (Buffer.isBuffer(data) ? old.equals(data) : old.toString('utf8') === data) return false;
   }
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, data);
+  await writeWhole(file, data);
   return true;
 }
 
@@ -87,8 +87,7 @@ function makeRenderer(ctx, pool, fontFiles) {
         return readFile(file);
       }
       const png = await pool.render(label, svg, w, h, svg.includes('<text') ? fontFiles : []);
-      await mkdir(path.dirname(file), { recursive: true });
-      await writeFile(file, png);
+      await writeWhole(file, png);
       stats.drawn++;
       return png;
     })();
@@ -236,7 +235,8 @@ async function writePage(ctx, atlasName, copyPage, trims, pngs, written) {
     const pageHash = sha1(ENCODING + jsonText + page.rects.map((r) => sha1(pngs.get(r.name))).join(','));
     const stampFile = path.join(ctx.cacheDir, 'art', 'pages', `${sha1(stem)}.txt`);
     const stamp = existsSync(stampFile) ? await readFile(stampFile, 'utf8') : '';
-    if (stamp !== pageHash || !existsSync(pngFile) || !existsSync(jsonFile)) {
+    // An empty page is one an older build left half written.
+    if (stamp !== pageHash || !existsSync(pngFile) || statSync(pngFile).size === 0 || !existsSync(jsonFile)) {
       const png = await cachedFile(ctx, 'encoded-pages', `${pageHash}.png`, () =>
         sharp({
           create: { width: page.w, height: page.h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
@@ -257,14 +257,8 @@ async function writePage(ctx, atlasName, copyPage, trims, pngs, written) {
 }
 
 /** A file of the art cache under `kind`, made by `make` only when it is not there yet. */
-async function cachedFile(ctx, kind, key, make) {
-  const file = path.join(ctx.cacheDir, 'art', kind, key.slice(0, 2), key);
-  if (existsSync(file)) return readFile(file);
-  const data = await make();
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, data);
-  return data;
-}
+const cachedFile = (ctx, kind, key, make) =>
+  cacheFile(path.join(ctx.cacheDir, 'art', kind, key.slice(0, 2), key), make);
 
 /** trimFrame, cached by the frame's pixels: an unchanged frame is not scanned again. */
 async function trimCached(ctx, png) {
@@ -279,13 +273,17 @@ async function trimCached(ctx, png) {
 async function writePicture(ctx, pic, render, written) {
   const png = await render(pic.path, pic.draw(), pic.w, pic.h);
   // Encoding a large picture costs more than drawing it from the cache: keep the encoded file too.
-  const out = await cachedFile(ctx, 'encoded', `${sha1(png)}-q${pic.quality}-${ENCODING}.${pic.format}`, () =>
-    pic.format === 'jpg'
-      ? sharp(png)
-          .flatten({ background: '#ffffff' })
-          .jpeg({ quality: pic.quality, ...JPEG_OPTIONS })
-          .toBuffer()
-      : sharp(png).png(PNG_OPTIONS).toBuffer(),
+  const out = await cachedFile(
+    ctx,
+    'encoded',
+    `${sha1(png)}-q${pic.quality}-${ENCODING}.${pic.format}`,
+    () =>
+      pic.format === 'jpg'
+        ? sharp(png)
+            .flatten({ background: '#ffffff' })
+            .jpeg({ quality: pic.quality, ...JPEG_OPTIONS })
+            .toBuffer()
+        : sharp(png).png(PNG_OPTIONS).toBuffer(),
   );
   await writeIfChanged(path.join(ctx.outDir, pic.path), out);
   written.push(pic.path);
@@ -319,10 +317,11 @@ function framesModule(registry, pagesByAtlas) {
   ts +=
     "/** Frame names of one atlas. */\nexport type FrameOf<A extends AtlasKey> = {\n  [K in FrameName]: A extends (typeof FRAMES)[K]['atlases'][number] ? K : never;\n}[FrameName];\n\n";
   ts +=
-    '/** A screen\'s page of a copy: loaded under the atlas key + PAGE_SEPARATOR + `page`, its frames joined to the atlas. */\n';
-  ts += 'export interface AtlasPageFile {\n  readonly page: string;\n  readonly png: string;\n  readonly json: string;\n}\n\n';
+    "/** A screen's page of a copy: loaded under the atlas key + PAGE_SEPARATOR + `page`, its frames joined to the atlas. */\n";
   ts +=
-    '/** Every written copy of every atlas: its language (null for plain atlases), its main page and its screens\' pages. */\n';
+    'export interface AtlasPageFile {\n  readonly page: string;\n  readonly png: string;\n  readonly json: string;\n}\n\n';
+  ts +=
+    "/** Every written copy of every atlas: its language (null for plain atlases), its main page and its screens' pages. */\n";
   ts +=
     'export const ATLAS_FILES: Readonly<Record<AtlasKey, readonly { lang: string | null; png: string; json: string; captions: boolean; pages: readonly AtlasPageFile[] }[]>> = {\n';
   const entry = (c, png, json, pages) =>
@@ -330,7 +329,10 @@ function framesModule(registry, pagesByAtlas) {
   for (const key of atlasKeys) {
     const copies = pagesByAtlas.get(key) ?? [];
     // A page that overflowed the packer is listed as a copy of its own: the game would never load it.
-    const list = copies.flatMap((c) => [entry(c, c.png, c.json, c.pages), ...c.overflow.map((o) => entry(c, o.png, o.json, []))]);
+    const list = copies.flatMap((c) => [
+      entry(c, c.png, c.json, c.pages),
+      ...c.overflow.map((o) => entry(c, o.png, o.json, [])),
+    ]);
     ts += `  ${tsString(key)}: [${list.join(', ')}],\n`;
   }
   ts += '};\n\n';
@@ -339,7 +341,7 @@ function framesModule(registry, pagesByAtlas) {
   ts += `/** The key suffix of a caption atlas: the frames one language has of its own, loaded beside the atlas. */\n`;
   ts += `export const CAPTIONS_SUFFIX = ${tsString(CAPTIONS_SUFFIX)};\n\n`;
   ts +=
-    '/**\n * Where the loader finds each atlas: a plain path (fallback null), or a localised one looked up in the language\n * with its fallback; and the names of its screens\' pages beside the main one (`{path}.{page}`).\n */\n';
+    "/**\n * Where the loader finds each atlas: a plain path (fallback null), or a localised one looked up in the language\n * with its fallback; and the names of its screens' pages beside the main one (`{path}.{page}`).\n */\n";
   ts +=
     'export const ATLAS_PATHS: Readonly<Record<AtlasKey, { fallback: string | null; path: string; pages: readonly string[] }>> = {\n';
   for (const key of atlasKeys) {
@@ -364,7 +366,14 @@ async function writeGallery(ctx, registry, pagesByAtlas, written) {
     .flatMap(([atlas, copies]) =>
       copies.flatMap(({ pages, overflow, ...c }) => [
         { atlas, ...c },
-        ...pages.map((p) => ({ atlas, lang: c.lang, png: p.png, json: p.json, captions: false, page: p.page })),
+        ...pages.map((p) => ({
+          atlas,
+          lang: c.lang,
+          png: p.png,
+          json: p.json,
+          captions: false,
+          page: p.page,
+        })),
         ...overflow.map((o) => ({ atlas, lang: c.lang, png: o.png, json: o.json, captions: c.captions })),
       ]),
     );
@@ -408,7 +417,8 @@ export async function build(ctx) {
               overflow: pages.flatMap((p) => p.stems.slice(1)).map(file),
             });
             for (const p of pages)
-              if (p.stems.length > 1) console.warn(`art: atlas ${atlasName} (${p.stems[0]}) needs ${p.stems.length} pages`);
+              if (p.stems.length > 1)
+                console.warn(`art: atlas ${atlasName} (${p.stems[0]}) needs ${p.stems.length} pages`);
           }),
         );
       }
@@ -436,10 +446,15 @@ export async function build(ctx) {
   // How every baked caption was fitted, for the check that none is cut or shrunk past reading.
   const fits = new Map(fittedCaptions.map((f) => [`${f.text}|${f.family}|${f.box}|${f.design}`, f]));
   const misfits = [...fits.values()].filter((f) => !f.fits);
-  for (const f of misfits) console.warn(`art: caption "${f.text}" does not fit ${f.box.join(' x ')} at ${f.size} px`);
+  for (const f of misfits)
+    console.warn(`art: caption "${f.text}" does not fit ${f.box.join(' x ')} at ${f.size} px`);
   await writeIfChanged(
     path.join(ctx.srcOutDir, 'caption-fits.json'),
-    JSON.stringify([...fits.values()].sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0)), null, 1) + '\n',
+    JSON.stringify(
+      [...fits.values()].sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0)),
+      null,
+      1,
+    ) + '\n',
   );
   console.log(`art: ${stats.drawn} drawn, ${stats.cached} from cache, ${written.length} files`);
 }

@@ -1,0 +1,2 @@
+export function writeWhole(file: string, data: string | Buffer): Promise<void>;
+export function cacheFile(file: string, make: () => Promise<string | Buffer>): Promise<Buffer>;
