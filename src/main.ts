@@ -46,10 +46,8 @@ import { TutorialOverlay } from './panels/TutorialOverlay';
 import { ConfirmDialog } from './frame/ConfirmDialog';
 import { Transitions } from './frame/Transitions';
 import { Online, onlineSettings } from './frontend/Backend';
-import { OnlinePage } from './frontend/OnlinePage';
-import { SubmitScoreForSlot, updateScoreRanks } from './frontend/SubmitScoreForSlot';
-import { LeaderboardLoginOverlay } from './frontend/LeaderboardLoginOverlay';
-import { LeaderboardOverlay } from './frontend/LeaderboardOverlay';
+import { OnlineScreenLoader, type OnlineScreenSet } from './frontend/OnlineScreenLoader';
+import type { LeaderboardLoginOverlay } from './frontend/LeaderboardLoginOverlay';
 
 // The page script: app mode on, multi-texture rendering off, and online features on only where
 // the deployment names its backend (at build time or on the page).
@@ -101,17 +99,13 @@ Object.assign(BasicGame, {
   ConfirmDialog,
   Transitions,
   Util: utilNamespace(),
-  // Accounts and score tables (used only with online features on).
-  LeaderboardLoginOverlay,
-  LeaderboardOverlay,
-  SubmitScoreForSlot,
+  // Accounts and score tables: their screens join the namespace once loaded (onlineScreensLoaded).
   Online,
 });
-(window as unknown as { updateScoreRanks: typeof updateScoreRanks }).updateScoreRanks = updateScoreRanks;
 
 /** `BasicGame.Util`: the shared helpers with the display, language and file-list services. */
 function utilNamespace() {
-  const ns = { ...Util, Display, Lang, Assets, SubmitScoreForSlot, firstLoad: true };
+  const ns = { ...Util, Display, Lang, Assets, firstLoad: true };
   // Whether the next loading screen is the game's first: kept by the loader.
   Object.defineProperty(ns, 'firstLoad', {
     enumerable: true,
@@ -159,8 +153,10 @@ function stateTable(): Array<[string, object]> {
 export function init(params: { embedSelected: string }): Phaser.Game {
   leaveHiddenOutOfFrameWalk();
   keepTextsInUnits();
+  // Made at the logical size the boot's scaling sets (600 high, as wide as the window's shape), so
+  // the renderer's drawing surface is not made again at another size before the first picture.
   const game = new Phaser.Game({
-    width: 900,
+    width: 600 * Display.GetRatio(),
     height: 600,
     renderer: Phaser.AUTO,
     parent: params.embedSelected,
@@ -179,22 +175,30 @@ export function init(params: { embedSelected: string }): Phaser.Game {
 }
 window.init = init;
 
+/** The online screens join the namespace (score submission also on `Util` and the page). */
+function onlineScreensLoaded(screens: OnlineScreenSet): void {
+  const { LeaderboardLoginOverlay, LeaderboardOverlay, SubmitScoreForSlot, updateScoreRanks } = screens;
+  Object.assign(BasicGame, { LeaderboardLoginOverlay, LeaderboardOverlay, SubmitScoreForSlot });
+  Object.assign(BasicGame.Util as object, { SubmitScoreForSlot });
+  (window as unknown as { updateScoreRanks: typeof updateScoreRanks }).updateScoreRanks = updateScoreRanks;
+}
+
 /**
  * With online features on: the backend client (loaded only now), the school list for the
  * registration form and the form's key filters. A failed school query leaves the list empty.
  */
-function startOnline(): void {
+function startOnline(screens: OnlineScreenSet | null): void {
   if (!online) return;
   const cardOfCurrentScreen = () => {
     const current = BasicGame.Instance?.state.getCurrentState() as { leaderboardsLoginOverlay?: LeaderboardLoginOverlay | null } | undefined;
     return current?.leaderboardsLoginOverlay ?? null;
   };
-  OnlinePage.attach(cardOfCurrentScreen);
+  screens?.OnlinePage.attach(cardOfCurrentScreen);
   void Online.connect(online).then(
     (backend) => {
       Config.Backend = backend;
       backend.schools().then(
-        (schools) => OnlinePage.fillSchools(schools, PageFlags.schoolsList),
+        (schools) => screens?.OnlinePage.fillSchools(schools, PageFlags.schoolsList),
         () => undefined,
       );
     },
@@ -204,11 +208,27 @@ function startOnline(): void {
 
 /**
  * The page is ready once its document is: the game object is made then, and its first files load
- * while the web fonts arrive (the loading screen waits for them before the first texts).
+ * while the web fonts arrive (the loading screen waits for them before the first texts). With
+ * online features on, their screens load first, as the title builds its online cards; should
+ * they fail to load, the game starts without them.
  */
 function pageReady(): void {
-  startOnline();
-  init({ embedSelected: 'gameContainer' });
+  if (!online) {
+    init({ embedSelected: 'gameContainer' });
+    return;
+  }
+  OnlineScreenLoader.load().then(
+    (screens) => {
+      onlineScreensLoaded(screens);
+      startOnline(screens);
+      init({ embedSelected: 'gameContainer' });
+    },
+    (error: unknown) => {
+      BasicGame.Err('The online screens did not load:', error);
+      startOnline(null);
+      init({ embedSelected: 'gameContainer' });
+    },
+  );
 }
 
 void WebFonts.load();

@@ -1,8 +1,9 @@
-import { ASSETS } from '@generated/assets-list';
+import { ASSETS_PACKED } from '@generated/assets-list';
+import { unpackFileList } from './FileList';
 
 /**
  * The packaged file list: every file under assets/ and the source path of
  * every atlas frame (frame name plus extension). Used only to ask whether a
  * path exists.
  */
-export const Assets: ReadonlySet<string> = new Set(ASSETS);
+export const Assets: ReadonlySet<string> = new Set(unpackFileList(ASSETS_PACKED));

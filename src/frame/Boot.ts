@@ -1,6 +1,6 @@
 import Phaser from 'phaser-ce';
 import { BasicGame, Log } from './BasicGame';
-import { Display, uploadTexture } from './Display';
+import { Display, uploadTextureSoon } from './Display';
 import { Lang } from './Lang';
 import { Music, MUSIC_TRACKS, type MusicTrackName } from './Music';
 import { DeviceBridge } from './DeviceBridge';
@@ -91,7 +91,7 @@ export class Boot {
 
   /** The loading screen's pictures go to the graphics chip as each arrives, while the others still load. */
   private readyLoadingScreen(_progress: number, key: string, success: boolean): void {
-    if (success && LOADING_SCREEN_PICTURES.includes(key)) uploadTexture(this.game, key);
+    if (success && LOADING_SCREEN_PICTURES.includes(key)) uploadTextureSoon(this.game, key);
   }
 
   create(): void {

@@ -114,20 +114,75 @@ interface UploadingRenderer {
 interface UploadedPicture {
   _glTextures: unknown[];
   _dirty: boolean[];
+  source: unknown;
+  premultipliedAlpha?: boolean;
+}
+
+/** What an early upload needs of the game: its renderer and its picture cache. */
+type UploadingGame = { renderer: unknown; cache: { checkImageKey(key: string): boolean; getBaseTexture(key: string): unknown } };
+
+/** The browser's decode of a picture into a bitmap, off the page's main thread where it can. */
+export type PictureDecoder = (picture: HTMLImageElement, options: ImageBitmapOptions) => Promise<ImageBitmap>;
+
+function decoderOfPage(): PictureDecoder | null {
+  return typeof createImageBitmap === 'function' ? (picture, options) => createImageBitmap(picture, options) : null;
+}
+
+/** The cached picture of a key that a WebGL renderer has not taken yet, with that renderer. */
+function pictureToUpload(game: UploadingGame, key: string): { renderer: UploadingRenderer; base: UploadedPicture; gl: { id: number } } | null {
+  const renderer = game.renderer as UploadingRenderer;
+  const gl = renderer.gl;
+  if (!gl || typeof renderer.updateTexture !== 'function' || !game.cache.checkImageKey(key)) return null;
+  const base = game.cache.getBaseTexture(key) as UploadedPicture | null;
+  if (!base || (base._glTextures[gl.id] && !base._dirty[gl.id])) return null;
+  return { renderer, base, gl };
 }
 
 /**
  * Hands a cached picture to a WebGL renderer now, as its first draw would; a picture already
  * there is left alone, and other renderers draw straight from the picture.
  */
-export function uploadTexture(
-  game: { renderer: unknown; cache: { checkImageKey(key: string): boolean; getBaseTexture(key: string): unknown } },
-  key: string,
-): void {
-  const renderer = game.renderer as UploadingRenderer;
-  const gl = renderer.gl;
-  if (!gl || typeof renderer.updateTexture !== 'function' || !game.cache.checkImageKey(key)) return;
-  const base = game.cache.getBaseTexture(key) as UploadedPicture | null;
-  if (!base || (base._glTextures[gl.id] && !base._dirty[gl.id])) return;
-  renderer.updateTexture(base);
+export function uploadTexture(game: UploadingGame, key: string): void {
+  const target = pictureToUpload(game, key);
+  target?.renderer.updateTexture!(target.base);
+}
+
+/**
+ * Hands a cached picture to a WebGL renderer once the browser has decoded it into a bitmap. An
+ * upload straight from a loaded picture decodes it on the main thread inside the upload, which
+ * holds up the page (and the loader's next requests) several times longer; the bitmap is decoded
+ * beside it and is uploaded in a fraction of that. The picture stays the texture's source, so a
+ * later upload (after its graphics memory was given back) works as before. Without the decoder
+ * the picture is uploaded as it is, now; if the decode fails, then. A picture the renderer took
+ * meanwhile (a first draw came sooner) or that left the cache is skipped.
+ */
+export function uploadTextureSoon(game: UploadingGame, key: string, decode: PictureDecoder | null = decoderOfPage()): void {
+  const target = pictureToUpload(game, key);
+  if (!target) return;
+  const { base } = target;
+  const picture = base.source;
+  const later = () => {
+    if (game.cache.checkImageKey(key) && game.cache.getBaseTexture(key) === base) uploadTexture(game, key);
+  };
+  if (!decode || typeof HTMLImageElement === 'undefined' || !(picture instanceof HTMLImageElement)) {
+    target.renderer.updateTexture!(base);
+    return;
+  }
+  // The bitmap's own alpha setting counts (the renderer's unpack setting is not applied to bitmaps).
+  const options: ImageBitmapOptions = { premultiplyAlpha: base.premultipliedAlpha === false ? 'none' : 'premultiply' };
+  decode(picture, options).then(
+    (bitmap) => {
+      const now = game.cache.checkImageKey(key) && game.cache.getBaseTexture(key) === base ? pictureToUpload(game, key) : null;
+      if (now && base.source === picture) {
+        base.source = bitmap;
+        try {
+          now.renderer.updateTexture!(base);
+        } finally {
+          base.source = picture;
+        }
+      }
+      bitmap.close();
+    },
+    later,
+  );
 }

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser-ce';
 import { BasicGame, Log } from './BasicGame';
 import { Config } from './Config';
-import { Display, setTexturePriority, uploadTexture } from './Display';
+import { Display, setTexturePriority, uploadTextureSoon } from './Display';
 import { Lang } from './Lang';
 import { CAPTIONS_SUFFIX } from '@generated/frames';
 import { joinCaptionAtlases } from './CaptionAtlases';
@@ -378,7 +378,7 @@ export class GameLoader {
     if (!success || !first) return;
     // A caption atlas goes with the atlas it joins.
     const atlas = key.endsWith(CAPTIONS_SUFFIX) ? key.slice(0, -CAPTIONS_SUFFIX.length) : key;
-    if (first.includes(atlas)) uploadTexture(this.theGame, key);
+    if (first.includes(atlas)) uploadTextureSoon(this.theGame, key);
   }
 
   // --- Finish steps -----------------------------------------------------------------------

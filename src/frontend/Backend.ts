@@ -1,7 +1,8 @@
 /**
  * The one doorway from the game to the online backend. Screens talk to `Online.backend`
  * through the `Backend` interface and never to the backend client itself; the client (and its
- * library) is loaded only when online features are switched on.
+ * library) is loaded only when online features are switched on, as are the online screens
+ * (`OnlineScreenLoader`).
  */
 import type { Backend, BackendError, OnlineSettingsValue } from './BackendTypes';
 

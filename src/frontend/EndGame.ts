@@ -9,8 +9,9 @@ import { PageFlags } from '../frame/PageFlags';
 import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
 import type { GameData } from '../town/rules/GameData';
-import { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
-import { LeaderboardOverlay } from './LeaderboardOverlay';
+import { OnlineScreenLoader } from './OnlineScreenLoader';
+import type { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
+import type { LeaderboardOverlay } from './LeaderboardOverlay';
 import { ONLINE_ATLAS, button, showControl, style, text } from './OnlineCardKit';
 import { SUMMARY_ROWS, summaryOfRow, summaryOfSave, type RowStats, type SummaryView } from './SummaryRules';
 import { Lang } from '../frame/Lang';
@@ -106,8 +107,11 @@ export class EndGame {
 
   init(save?: Record<string, unknown> | null, _fromGame?: boolean, fromTable = false, stats?: RowStats | null): void {
     Log('Created EndGame state.');
-    this.leaderboardsLoginOverlay ??= new LeaderboardLoginOverlay(this.game, this);
-    this.leaderboardOverlay ??= new LeaderboardOverlay(this.game, this);
+    const online = OnlineScreenLoader.screens;
+    if (online) {
+      this.leaderboardsLoginOverlay ??= new online.LeaderboardLoginOverlay(this.game, this);
+      this.leaderboardOverlay ??= new online.LeaderboardOverlay(this.game, this);
+    }
     this.leaving = false;
     this.shownSave = fromTable ? null : (save ?? null);
     this.shownStats = fromTable ? (stats ?? {}) : null;
@@ -123,8 +127,8 @@ export class EndGame {
 
     Music.PlayOnly('GameComplete', (key) => this.game.cache.checkSoundKey(key));
     if (PageFlags.OnlineOn) {
-      this.leaderboardsLoginOverlay.init();
-      this.leaderboardOverlay.init();
+      this.leaderboardsLoginOverlay?.init();
+      this.leaderboardOverlay?.init();
     }
   }
 

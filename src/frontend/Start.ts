@@ -10,11 +10,12 @@ import { Transitions } from '../frame/Transitions';
 import { Util } from '../frame/Util';
 import type { RulesData } from '../town/rules/GameDataTypes';
 import { Online } from './Backend';
-import { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
-import { LeaderboardOverlay } from './LeaderboardOverlay';
+import { OnlineScreenLoader } from './OnlineScreenLoader';
+import type { LeaderboardLoginOverlay } from './LeaderboardLoginOverlay';
+import type { LeaderboardOverlay } from './LeaderboardOverlay';
 import { addMenuButton, setGroupButtonsEnabled } from './MenuKit';
 import { button } from './OnlineCardKit';
-import { addLeaderboardsMessages, refreshLeaderboardsMessageTextParams, type SignInBarOwner } from './SignInBar';
+import type { SignInBarOwner } from './SignInBar';
 import { Frames, type ButtonPart } from '../frame/Frames';
 
 interface RulesFlags {
@@ -39,7 +40,7 @@ export class Start implements SignInBarOwner {
   game!: Phaser.Game;
   initialised = false;
   data: RulesFlags | null = null;
-  /** The online cards: made once, their display trees built at each visit. */
+  /** The online cards (with online features on): made once, their display trees built at each visit. */
   leaderboardsLoginOverlay: LeaderboardLoginOverlay | null = null;
   leaderboardOverlay: LeaderboardOverlay | null = null;
 
@@ -63,8 +64,11 @@ export class Start implements SignInBarOwner {
   init(openLeaderboard = false, openSignIn = false): void {
     if (PageFlags.MultiTextureOn) setTexturePriority(this.game, [...this.textures]);
     Log('Created Start state.');
-    this.leaderboardsLoginOverlay ??= new LeaderboardLoginOverlay(this.game, this);
-    this.leaderboardOverlay ??= new LeaderboardOverlay(this.game, this);
+    const online = OnlineScreenLoader.screens;
+    if (online) {
+      this.leaderboardsLoginOverlay ??= new online.LeaderboardLoginOverlay(this.game, this);
+      this.leaderboardOverlay ??= new online.LeaderboardOverlay(this.game, this);
+    }
     if (!this.initialised) this.startUp();
     this.build();
     if (PageFlags.OnlineOn) this.buildOnline(openLeaderboard === true, openSignIn === true);
@@ -249,12 +253,12 @@ export class Start implements SignInBarOwner {
 
   /** Builds the sign-in bar on a menu screen, `offset` down from the top. */
   addLeaderboardsMessages(owner: SignInBarOwner, offset: number): void {
-    addLeaderboardsMessages(owner, offset);
+    OnlineScreenLoader.screens?.addLeaderboardsMessages(owner, offset);
   }
 
   /** Fills a sign-in bar for the signed-in or the signed-out player. */
   refreshLeaderboardsMessageTextParams(buttonItem: Phaser.Button | null, textItem: Phaser.Text | null, offset: number): void {
-    refreshLeaderboardsMessageTextParams(buttonItem, textItem, offset);
+    OnlineScreenLoader.screens?.refreshLeaderboardsMessageTextParams(buttonItem, textItem, offset);
   }
 
   refreshLeaderboardsMessageText(): void {

@@ -120,7 +120,7 @@ async function cardSettled(page: Page, screen: number): Promise<void> {
   );
 }
 
-test('with online features off no request leaves the page and the backend client is never fetched', async ({ page }) => {
+test('with online features off no request leaves the page and neither the backend client nor the online screens are fetched', async ({ page }) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
   await openGame(page);
@@ -128,7 +128,7 @@ test('with online features off no request leaves the page and the backend client
   await page.waitForTimeout(500);
   const origin = new URL(page.url()).origin;
   expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([]);
-  expect(requests.filter((u) => /ParseBackend/.test(u))).toEqual([]);
+  expect(requests.filter((u) => /ParseBackend|OnlineScreens/.test(u))).toEqual([]);
   const state = await page.evaluate(() => ({
     online: (window as any).BasicGame.Online.backend !== null,
     bar: !!(window.game.state.states['Start'] as any).leaderboardsSignInButton,
@@ -147,6 +147,7 @@ test('a child registers, signs out, signs in again, finishes a game, submits it 
   await openGame(page);
   await titleReady(page);
   expect(requests.some((u) => /ParseBackend/.test(u))).toBe(true);
+  expect(requests.some((u) => /OnlineScreens/.test(u))).toBe(true);
   await page.waitForFunction(() => (document.getElementById('register-school-textfield') as HTMLSelectElement).length === 2);
 
   // Register from the title screen, typing into the page's fields.

@@ -5,12 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ATLAS_FILES, FRAMES, type AtlasKey, type FrameName } from '@generated/frames';
-import { ASSETS, ASSETS_TEXT } from '@generated/assets-list';
+import { ASSETS_PACKED } from '@generated/assets-list';
+import { unpackFileList } from '../../src/frame/FileList';
+import { packFileList } from '../../tools/steps/filelist.mjs';
 import { atlasCopies } from '../../tools/art/atlases.mjs';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WEB = path.join(ROOT, 'generated', 'public');
 const PAGE_MAX = 2048;
+/** The packaged file list as the game reads it. */
+const ASSETS = unpackFileList(ASSETS_PACKED);
 
 interface AtlasJson {
   frames: Record<
@@ -157,8 +161,32 @@ describe('asset sets', () => {
 });
 
 describe('packaged file list', () => {
-  it('is one ";"-separated text naming every file under assets/', () => {
-    expect(ASSETS_TEXT.split(';')).toEqual([...ASSETS]);
+  it('unpacks to the paths it was packed from', () => {
+    const paths = [
+      'a.png',
+      'art/buildings/beehive/level-1/1.png',
+      'art/buildings/beehive/level-1/2.png',
+      'art/buildings/beehive/level-10/1.png',
+      'art/buildings/hut/1.png',
+      'art/x.png',
+      'art/x/y.png',
+      'assets/localised/en/strings.xml',
+      'assets/localised/en/ui/ui.json',
+      'assets/white.png',
+      // Deeper than one digit of shared folders.
+      'd/1/2/3/4/5/6/7/8/9/10/11/a.png',
+      'd/1/2/3/4/5/6/7/8/9/10/11/b.png',
+      'd/1/2/3/4/5/6/7/8/9/10/12/c.png',
+    ];
+    const packed: string = packFileList(paths);
+    expect(packed.length).toBeLessThan(paths.join(';').length);
+    expect(unpackFileList(packed)).toEqual(paths);
+    expect(unpackFileList(packFileList([]))).toEqual([]);
+    // The game's own list, packed again, gives the same text.
+    expect(packFileList(ASSETS)).toBe(ASSETS_PACKED);
+  });
+
+  it('names every file under assets/', () => {
     const onDisk: string[] = [];
     const walk = (dir: string, rel: string) => {
       for (const e of readdirSync(dir, { withFileTypes: true })) {
