@@ -1,5 +1,6 @@
 import type Phaser from 'phaser-ce';
 import { Display } from './Display';
+import { GpuTextures } from './GpuTextures';
 import { Frames, type AtlasKey, type FrameName } from './Frames';
 import { Util } from './Util';
 
@@ -79,8 +80,12 @@ export function detachFromWorld(game: Phaser.Game, group: Phaser.Group): void {
 const running = new WeakMap<Card, Phaser.Tween[]>();
 /** A closing card's watch on screen changes, which drop its tweens half way. */
 const closing = new WeakMap<Card, Phaser.SignalBinding>();
+/** The cancel of a scale-in waiting for its card's pictures to be in graphics memory. */
+const waiting = new WeakMap<Card, () => void>();
 
 function stopRunning(card: Card): void {
+  waiting.get(card)?.();
+  waiting.delete(card);
   for (const tween of running.get(card) ?? []) tween.stop();
   running.delete(card);
   closing.get(card)?.detach();
@@ -214,28 +219,37 @@ export const CardShape = {
   /**
    * Scales the card in from where it stands (0 when hidden) to its scale over
    * 250 ms with quadratic ease-out; the backdrop goes from nothing to half
-   * black and shrinks from 1000 screens to exactly the screen.
+   * black and shrinks from 1000 screens to exactly the screen. Pictures of the
+   * card given back to the graphics memory are uploaded first, and the
+   * scale-in then waits for the end of the frame that paid for it.
    */
   show(card: Card, options: ShowOptions = {}): void {
     const { game, group } = card;
     if (!group) return;
     stopRunning(card);
     const scale = options.scale ?? card.desiredScale;
-    const tweens: Phaser.Tween[] = [];
-    const grow = game.add.tween(group.scale).to({ x: scale, y: scale }, CARD_MS, 'Quad.easeOut', true);
-    if (options.onComplete) grow.onComplete.addOnce(options.onComplete);
-    tweens.push(grow);
     const fade = card.backgroundFade;
     if (fade) {
       fade.alpha = 0;
       fade.width = game.width * BACKDROP_OVERSIZE;
       fade.height = game.height * BACKDROP_OVERSIZE;
-      const target = options.coverBackdrop
-        ? { alpha: BACKDROP_ALPHA }
-        : { alpha: BACKDROP_ALPHA, width: game.width / scale, height: game.height / scale };
-      tweens.push(game.add.tween(fade).to(target, CARD_MS, 'Quad.easeOut', true));
     }
-    running.set(card, tweens);
+    const start = () => {
+      waiting.delete(card);
+      const tweens: Phaser.Tween[] = [];
+      const grow = game.add.tween(group.scale).to({ x: scale, y: scale }, CARD_MS, 'Quad.easeOut', true);
+      if (options.onComplete) grow.onComplete.addOnce(options.onComplete);
+      tweens.push(grow);
+      if (fade) {
+        const target = options.coverBackdrop
+          ? { alpha: BACKDROP_ALPHA }
+          : { alpha: BACKDROP_ALPHA, width: game.width / scale, height: game.height / scale };
+        tweens.push(game.add.tween(fade).to(target, CARD_MS, 'Quad.easeOut', true));
+      }
+      running.set(card, tweens);
+    };
+    const cancel = GpuTextures.beforeShowing(game, group, start);
+    if (!running.has(card)) waiting.set(card, cancel);
   },
 
   /**

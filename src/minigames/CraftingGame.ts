@@ -5,6 +5,7 @@ import { Lang } from '../frame/Lang';
 import { Music } from '../frame/Music';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
+import { GpuTextures } from '../frame/GpuTextures';
 import { GroupInput } from '../frame/GroupInput';
 import { Part } from '../panels/Part';
 import { BuildingSprites } from '../town/BuildingSprites';
@@ -318,18 +319,19 @@ export class CraftingGame extends Part<WorkshopHost> {
 
   private tweenOpen(): void {
     const menuGroup = this.menu.group;
-    if (menuGroup) {
-      menuGroup.x = -200;
-      this.game.add.tween(menuGroup).to({ x: this.menu.actualGroupX }, SLIDE_MS, Phaser.Easing.Quadratic.Out, true);
-    }
-    if (!this.group) return;
-    this.group.y = this.game.world.height;
-    const slide = this.game.add.tween(this.group).to({ y: 0 }, SLIDE_MS, Phaser.Easing.Quadratic.Out, true);
-    slide.onComplete.addOnce(() => {
+    if (menuGroup) menuGroup.x = -200;
+    if (this.group) this.group.y = this.game.world.height;
+    // The workshop's pictures go to the graphics memory before it slides in, so the slide shows.
+    GpuTextures.beforeShowing(this.game, this.game.world, () => {
+      if (menuGroup) this.game.add.tween(menuGroup).to({ x: this.menu.actualGroupX }, SLIDE_MS, Phaser.Easing.Quadratic.Out, true);
       if (!this.group) return;
-      this.state.setVisible(false);
-      SFX.Play(SFX.UI_Workshop);
-      this.open = true;
+      const slide = this.game.add.tween(this.group).to({ y: 0 }, SLIDE_MS, Phaser.Easing.Quadratic.Out, true);
+      slide.onComplete.addOnce(() => {
+        if (!this.group) return;
+        this.state.setVisible(false);
+        SFX.Play(SFX.UI_Workshop);
+        this.open = true;
+      });
     });
   }
 

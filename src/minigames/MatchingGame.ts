@@ -5,6 +5,7 @@ import { Lang } from '../frame/Lang';
 import { Music } from '../frame/Music';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
+import { GpuTextures } from '../frame/GpuTextures';
 import { Log, Err } from '../frame/BasicGame';
 import { whenIdle } from '../frame/TextPrep';
 import type { LongMaterialsObject } from '../town/rules/GameDataTypes';
@@ -598,11 +599,15 @@ export class MatchingGame extends Part<JunkyardHost> {
     });
     if (this.needsToGenerate) this.makeBoard();
     this.lock('popin');
-    for (const s of this.gridSprites) s.firstSpawnFunction();
-    this.game.time.events.add(260, () => this.unlock('popin'));
+    for (const s of this.gridSprites) s.scale.set(0);
 
     this.updateSheepLabel();
     this.setVisible(true);
+    // The board's pictures go to the graphics memory before its pieces pop in, so the pop shows.
+    GpuTextures.beforeShowing(this.game, this.game.world, () => {
+      for (const s of this.gridSprites) s.firstSpawnFunction();
+      this.game.time.events.add(260, () => this.unlock('popin'));
+    });
     this.state.setOverlayVisible(true);
     this.state.updateOtherItemLabels();
     this.state.materialsPanel.forceFullyOut?.(true, false);

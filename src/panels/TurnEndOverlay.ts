@@ -1,5 +1,6 @@
 import Phaser from 'phaser-ce';
 import { Display } from '../frame/Display';
+import { GpuTextures } from '../frame/GpuTextures';
 import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
@@ -116,6 +117,8 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
   private lastTickAt = 0;
   /** When the page on show was turned to (page clock, ms: frames may lag behind taps). */
   private pageShownAt = -Infinity;
+  /** Drops a growth still waiting for the screen's pictures (`GpuTextures.beforeShowing`). */
+  private stopOpening: () => void = () => {};
 
   constructor(game: Phaser.Game, state: DayScoreHost) {
     super(game, state);
@@ -376,22 +379,27 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     this.gotoScreen1();
     this.setVisible(true);
 
+    this.stopOpening();
     game.tweens.removeFrom(group.scale);
     group.scale.set(0);
-    const grow = game.add.tween(group.scale).to({ x: this.desiredScale, y: this.desiredScale }, 250, Phaser.Easing.Quadratic.Out, true);
-    grow.onComplete.addOnce(() => {
-      if (!alive(this.group)) return;
-      town.setOverlayVisible(true);
-      SFX.Play(SFX.UI_EndDay);
-    });
     this.refreshTabVisuals();
     const fade = this.backgroundFade!;
     game.tweens.removeFrom(fade);
     fade.alpha = 0;
     fade.width = game.world.width * 1000;
     fade.height = game.world.height * 1000;
-    const target = { alpha: 0.5, width: game.world.width / this.desiredScale, height: game.world.height / this.desiredScale };
-    game.add.tween(fade).to(target, 250, Phaser.Easing.Quadratic.Out, true);
+    // The screen's pictures go to the graphics memory before it grows, so the growth shows.
+    this.stopOpening = GpuTextures.beforeShowing(game, group, () => {
+      this.stopOpening = () => {};
+      const grow = game.add.tween(group.scale).to({ x: this.desiredScale, y: this.desiredScale }, 250, Phaser.Easing.Quadratic.Out, true);
+      grow.onComplete.addOnce(() => {
+        if (!alive(this.group)) return;
+        town.setOverlayVisible(true);
+        SFX.Play(SFX.UI_EndDay);
+      });
+      const target = { alpha: 0.5, width: game.world.width / this.desiredScale, height: game.world.height / this.desiredScale };
+      game.add.tween(fade).to(target, 250, Phaser.Easing.Quadratic.Out, true);
+    });
     switchMusic(['Gameplay'], 'EndDayScore');
   }
 
@@ -596,6 +604,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
     const group = this.group;
     if (!group || this.closing || this.cancelling) return;
     this.cancelling = true;
+    this.stopOpening();
     game.tweens.removeFrom(group.scale);
     const shrink = game.add.tween(group.scale).to({ x: 0, y: 0 }, 250, Phaser.Easing.Quadratic.Out, true);
     shrink.onComplete.addOnce(() => {
@@ -623,6 +632,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
 
   /** The town has ended the day and goes on to the next: the screen hides at once. */
   endTurn(): void {
+    this.stopOpening();
     this.stopTickingUpScores();
     if (this.group) {
       this.setVisible(false);
@@ -756,6 +766,7 @@ export class TurnEndOverlay extends Part<DayScoreHost> {
 
   override shutdown(): void {
     super.shutdown();
+    this.stopOpening();
     this.stopTickingUpScores();
     this.greenEventsOverlay.shutdown();
     this.resourceGraph.shutdown();

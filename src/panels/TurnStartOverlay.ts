@@ -1,5 +1,6 @@
 import Phaser from 'phaser-ce';
 import { Display } from '../frame/Display';
+import { GpuTextures } from '../frame/GpuTextures';
 import { Lang } from '../frame/Lang';
 import { SFX } from '../frame/SFX';
 import { Util } from '../frame/Util';
@@ -79,6 +80,8 @@ export class TurnStartOverlay extends Part<DayStartHost> {
   closing = false;
   /** When the page on show was turned to (page clock, ms: frames may lag behind taps). */
   private pageShownAt = -Infinity;
+  /** Drops a slide still waiting for the screen's pictures (`GpuTextures.beforeShowing`). */
+  private stopOpening: () => void = () => {};
   private masks: Phaser.Graphics[] = [];
 
   getGraphXOffset(): number {
@@ -360,7 +363,6 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     fade.width = game.world.width;
     fade.height = game.world.height;
     game.world.bringToTop(fade);
-    game.add.tween(fade).to({ alpha: 0.5 }, 250, Phaser.Easing.Quadratic.Out, true, 250);
     game.world.bringToTop(group);
     this.animalSpritesOffset = 0;
     this.buildingSpritesOffset = 0;
@@ -372,8 +374,14 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     game.tweens.removeFrom(group.scale);
     group.scale.set(this.desiredScale);
     group.y = 400 + game.world.height;
-    const slide = game.add.tween(group).to({ y: game.world.centerY }, 400, Phaser.Easing.Quadratic.Out, true, 250);
-    slide.onComplete.addOnce(() => SFX.Play(SFX.UI_DayStart));
+    // The screen's pictures go to the graphics memory before the slide's clock starts.
+    this.stopOpening();
+    this.stopOpening = GpuTextures.beforeShowing(game, group, () => {
+      this.stopOpening = () => {};
+      game.add.tween(fade).to({ alpha: 0.5 }, 250, Phaser.Easing.Quadratic.Out, true, 250);
+      const slide = game.add.tween(group).to({ y: game.world.centerY }, 400, Phaser.Easing.Quadratic.Out, true, 250);
+      slide.onComplete.addOnce(() => SFX.Play(SFX.UI_DayStart));
+    });
     this.screenNumber = TurnStartOverlay.SCREEN_NEWVISITORS;
   }
 
@@ -588,6 +596,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
     const group = this.group;
     if (!group || this.closing) return;
     this.closing = true;
+    this.stopOpening();
     game.tweens.removeFrom(group.scale);
     const shrink = game.add.tween(group.scale).to({ x: 0, y: 0 }, 250, Phaser.Easing.Sinusoidal.Out, true);
     shrink.onComplete.addOnce(() => {
@@ -637,6 +646,7 @@ export class TurnStartOverlay extends Part<DayStartHost> {
 
   override shutdown(): void {
     super.shutdown();
+    this.stopOpening();
     this.game.input.deleteMoveCallback(this.dragRows, this);
     for (const mask of this.masks) mask.destroy();
     this.masks = [];

@@ -1,6 +1,7 @@
 import Phaser from 'phaser-ce';
 import { fontStyle } from '../frame/Fonts';
 import { Util } from '../frame/Util';
+import { GpuTextures } from '../frame/GpuTextures';
 import { Part } from '../panels/Part';
 import { panelPlacement } from './rules/LandmarkRules';
 import type { LandmarkPin } from './LocationPins';
@@ -24,6 +25,8 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
   titleLabel: Phaser.Text | null = null;
   spr: LandmarkPin | null = null;
   private tween: Phaser.Tween | null = null;
+  /** Cancels a growth still waiting for the panel's pictures (`GpuTextures.beforeShowing`). */
+  private waiting: () => void = () => {};
 
   override init(): void {
     const game = this.game;
@@ -63,8 +66,7 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
 
   /** Hides the panel and its catcher at once. */
   private hideNow(): void {
-    this.tween?.stop();
-    this.tween = null;
+    this.stopTween();
     if (this.group) {
       this.group.visible = false;
       this.group.scale.set(0);
@@ -96,7 +98,9 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
       closeButton.visible = true;
       Util.SetInputEnabled(closeButton, true);
     }
-    this.scaleTo(1);
+    this.stopTween();
+    // The panel's pictures go to the graphics memory before it grows, so the growth shows.
+    this.waiting = GpuTextures.beforeShowing(this.game, group, () => this.scaleTo(1));
   }
 
   close(): void {
@@ -104,9 +108,17 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
     this.scaleTo(0, () => this.hideNow());
   }
 
+  /** Stops the panel's growth or shrink, or a growth still waiting for its pictures. */
+  private stopTween(): void {
+    this.waiting();
+    this.waiting = () => {};
+    this.tween?.stop();
+    this.tween = null;
+  }
+
   private scaleTo(scale: number, then?: () => void): void {
     if (!this.group) return;
-    this.tween?.stop();
+    this.stopTween();
     const tween = this.game.add.tween(this.group.scale).to({ x: scale, y: scale }, PIN_MENU_MS, 'Quad.easeOut', true);
     if (then) tween.onComplete.addOnce(then);
     this.tween = tween;
@@ -122,8 +134,7 @@ export class LocationPinMenu extends Part<LandmarkHost> implements LandmarkMenuH
 
   override shutdown(): void {
     super.shutdown();
-    this.tween?.stop();
-    this.tween = null;
+    this.stopTween();
     this.group?.destroy(true);
     this.group = null;
     this.closeButton?.destroy();

@@ -3,6 +3,7 @@ import { Err, Log } from '../frame/BasicGame';
 import { GroupInput } from '../frame/GroupInput';
 import { Util } from '../frame/Util';
 import { Lang } from '../frame/Lang';
+import { GpuTextures } from '../frame/GpuTextures';
 import { brownBackgroundAlpha } from './rules/Mood';
 import type { TownCore } from './TownCore';
 
@@ -121,6 +122,10 @@ export class TownHud {
     for (const group of [town.mapGroup, town.uiGroup, town.map.group])
       if (group) GroupInput.buttons(group, on);
     for (const part of town.parts) part.setInputUnderCard?.(v);
+    // Back on the map: the pictures of the cards and screens just closed leave the graphics
+    // memory; each puts its own back before it opens again. A card closed over the junkyard or
+    // the workshop leaves the hidden town's pictures be, or the town's return would upload them all.
+    if (!v && town.mapGroup?.visible) GpuTextures.releaseUnshown(town.game);
   }
 
   /** Shows or hides the town while the junkyard or the workshop covers it. */

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type Phaser from 'phaser-ce';
 import { CardShape, type Card } from '../../src/frame/CardShape';
+import { fakeFrames, picture } from './FakeFrames';
 
 /** A tween that records what it was asked to do; `finish` plays its end. */
 class FakeTween {
@@ -140,6 +141,40 @@ describe('the card shape', () => {
     CardShape.hide(card);
     CardShape.setHidden(card);
     expect(tweens).toEqual([]);
+  });
+
+  it('a card whose pictures left the graphics memory uploads them, then scales in once that frame is over', () => {
+    const { card, tweens, group, backgroundFade } = fakeCard(0.8);
+    const frames = fakeFrames(card.game);
+    const panel = picture('ui', false);
+    Object.assign(group, { children: [{ texture: { baseTexture: panel }, children: [] }] });
+    // Each tween made records what had been uploaded by then.
+    const add = card.game.add.tween;
+    const uploadedAtTween: string[][] = [];
+    Object.assign(card.game.add, {
+      tween: (target: object) => (uploadedAtTween.push([...frames.uploads]), add(target)),
+    });
+    CardShape.show(card);
+    expect(frames.uploads).toEqual(['ui']);
+    // Hidden at 0 and dim-free until the scale-in starts.
+    expect([tweens.length, group.scale.x, backgroundFade.alpha]).toEqual([0, 0, 0]);
+    frames.frame(5);
+    expect(tweens).toHaveLength(2);
+    expect(frames.game.currentUpdateID).toBe(4);
+    expect(tweens.map((t) => t.to)).toEqual([{ x: 0.8, y: 0.8 }, { alpha: 0.5, width: 900 / 0.8, height: 600 / 0.8 }]);
+    expect(uploadedAtTween).toEqual([['ui'], ['ui']]);
+
+    // Closed before its scale-in began: it never begins.
+    const again = fakeCard(1);
+    const later = fakeFrames(again.card.game);
+    Object.assign(again.group, { children: [{ texture: { baseTexture: picture('ui', false) }, children: [] }] });
+    CardShape.show(again.card);
+    CardShape.hide(again.card);
+    later.frame(5);
+    later.frame();
+    // Only the scale-out's two tweens.
+    expect(again.tweens.map((t) => t.to.x)).toEqual([0, undefined]);
+    expect(later.waiting()).toBe(0);
   });
 
   it('the animal card keeps its backdrop 1000 screens large and fades it in only', () => {

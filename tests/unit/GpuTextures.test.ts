@@ -1,19 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type Phaser from 'phaser-ce';
 import { GpuTextures } from '../../src/frame/GpuTextures';
-
-/** A picture as the framework keeps it: its graphics-memory copies and the count of releases. */
-function picture(uploaded = true) {
-  const base = {
-    _glTextures: uploaded ? [{}] : [],
-    released: 0,
-    unloadFromGPU() {
-      this._glTextures = [];
-      this.released++;
-    },
-  };
-  return base;
-}
+import { fakeFrames, picture } from './FakeFrames';
 
 type Picture = ReturnType<typeof picture>;
 
@@ -33,12 +21,12 @@ const shows = (base: Picture, visible = true, children: object[] = []) => ({ vis
 describe('pictures in the graphics memory', () => {
   it('only what no shown object draws from is released; a hidden parent hides its children', () => {
     const p = {
-      map: picture(),
-      hud: picture(),
-      card: picture(),
-      cardButton: picture(),
-      never: picture(false),
-      __default: picture(),
+      map: picture('map'),
+      hud: picture('hud'),
+      card: picture('card'),
+      cardButton: picture('cardButton'),
+      never: picture('never', false),
+      __default: picture('__default'),
     };
     const stage = {
       children: [
@@ -57,9 +45,70 @@ describe('pictures in the graphics memory', () => {
   });
 
   it('the named pictures are released, those not cached or not uploaded are skipped', () => {
-    const p = { loading: picture(), bar: picture(false), other: picture() };
+    const p = { loading: picture('loading'), bar: picture('bar', false), other: picture('other') };
     const game = gameOf(p, { children: [] });
     expect(GpuTextures.release(game, ['loading', 'bar', 'missing'])).toEqual(['loading']);
     expect([p.loading.released, p.bar.released, p.other.released]).toEqual([1, 0, 0]);
+  });
+});
+
+describe('a screen that animates in puts its pictures back first', () => {
+  /** A closed card: its panel and button released, the shared icons page still up, a hidden badge released. */
+  function closedCard() {
+    const p = { panel: picture('panel', false), button: picture('button', false), icons: picture('icons'), badge: picture('badge', false) };
+    const root = { visible: false, children: [shows(p.panel, true, [shows(p.button), shows(p.icons)]), shows(p.badge, false)] };
+    return { p, root };
+  }
+  const asGame = (game: object) => game as unknown as Phaser.Game;
+  /** A display tree of fake pictures, as the framework's objects. */
+  const asRoot = (root: object) => root as unknown as Phaser.Group;
+
+  it('uploads only what the opening screen shows and lacks, and starts at the last step of the frame that follows', () => {
+    const { game, uploads, frame } = fakeFrames();
+    const { root } = closedCard();
+    const startedAt: Array<[number, number]> = [];
+    GpuTextures.beforeShowing(asGame(game), asRoot(root), () => startedAt.push([game.time.now, game.currentUpdateID]));
+    // Uploaded at once, the screen's own flag notwithstanding; the hidden badge waits until it shows.
+    expect(uploads).toEqual(['panel', 'button']);
+    expect(startedAt).toEqual([]);
+    // The frame after the upload catches up with its length in several steps: only its last starts the animation.
+    frame(6);
+    expect(startedAt).toEqual([[game.time.now, 5]]);
+    frame();
+    expect(startedAt).toHaveLength(1);
+  });
+
+  it('opened during a step, the rest of that frame does not start it', () => {
+    const { game, frame, steps } = fakeFrames();
+    game.updatesThisFrame = 3;
+    game.currentUpdateID = 0;
+    let started = 0;
+    GpuTextures.beforeShowing(asGame(game), asRoot(closedCard().root), () => started++);
+    steps(1);
+    expect(started).toBe(0);
+    frame(2);
+    expect(started).toBe(1);
+  });
+
+  it('with every picture already up it starts at once; without graphics memory too', () => {
+    const up = fakeFrames();
+    const root = { children: [shows(picture('panel'))] };
+    let started = 0;
+    GpuTextures.beforeShowing(asGame(up.game), asRoot(root), () => started++);
+    expect([started, up.waiting(), up.uploads.length]).toEqual([1, 0, 0]);
+    const canvas = fakeFrames();
+    const onCanvas = { ...canvas.game, renderer: {} };
+    GpuTextures.beforeShowing(asGame(onCanvas), asRoot(closedCard().root), () => started++);
+    expect([started, canvas.waiting()]).toEqual([2, 0]);
+  });
+
+  it('a screen closed before its start never starts and leaves nothing waiting', () => {
+    const { game, frame, waiting } = fakeFrames();
+    let started = 0;
+    const cancel = GpuTextures.beforeShowing(asGame(game), asRoot(closedCard().root), () => started++);
+    cancel();
+    frame(4);
+    frame();
+    expect([started, waiting()]).toEqual([0, 0]);
   });
 });
