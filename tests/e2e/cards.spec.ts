@@ -127,6 +127,8 @@ async function settled(page: Page, card: CardName): Promise<void> {
 
 test.describe('building card', () => {
   test('opens with its scale-in, steps through the ten first levels both ways and closes', async ({ page }) => {
+    // Fifteen taps, each waiting for the card, and two opens watched frame by frame.
+    test.slow();
     const watch = watchPage(page);
     await townReady(page);
     expect(await look(page, 'blueprintOverlay')).toMatchObject({ visible: false, inWorld: false, scale: 0 });

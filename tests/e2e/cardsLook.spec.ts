@@ -77,6 +77,8 @@ for (const shape of SHAPES) {
   test.describe(`cards at ${shape.name}`, () => {
     test.use(shape.use);
     test('every card shows whole, and its buttons are big enough to tap', async ({ page }) => {
+      // A town, then five cards and seven screenshots: on a busy machine more than a minute.
+      test.slow();
       const watch = watchPage(page);
       await openGame(page);
       await newTown(page);

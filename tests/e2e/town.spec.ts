@@ -264,6 +264,9 @@ test.describe('town screen', () => {
 
     await page.evaluate(() => (window.game.state.states['Game'] as unknown as { quitButtonEvent(): void }).quitButtonEvent());
     await newTown(page);
+    // Counted at the same point of the day as the first town: the day screens join the world
+    // while they show.
+    await startDay(page);
 
     const second = await page.evaluate(() => {
       let old = 0;

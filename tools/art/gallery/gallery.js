@@ -80,10 +80,17 @@ async function main() {
     root.append(el('h2', undefined, `Pictures (${cat.pictures.length})`));
     const grid = el('div', 'grid');
     grid.dataset.atlas = 'pictures';
-    for (const p of cat.pictures) {
+    // The pictures decode side by side; each tile is placed in the catalogue's order.
+    const decoded = cat.pictures.map((p) => {
       const img = new Image();
       img.src = `../${p.path}`;
-      await img.decode().catch(() => undefined);
+      return img.decode().then(
+        () => img,
+        () => img,
+      );
+    });
+    for (const [i, p] of cat.pictures.entries()) {
+      const img = await decoded[i];
       grid.append(
         tile(box, p.path.replace(/^assets\//, ''), p.w, p.h, p.note, (frame, s) => {
           img.style.width = `${p.w * s}px`;
