@@ -78,7 +78,7 @@ async function endDay(page: Page, day: number): Promise<void> {
   }
 }
 
-/** Two seconds of play measured: mean frame time, heap after a garbage collection, and the pools. */
+/** Two seconds (and at least 120 frames) of play measured: mean frame time, heap after a garbage collection, and the pools. */
 async function sample(page: Page, label: string): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -88,21 +88,27 @@ async function sample(page: Page, label: string): Promise<Sample> {
   const measured = await page.evaluate(async (name) => {
     const town = window.game.state.states['Game'] as any;
     const gaps: number[] = [];
+    // The animals seen walking in any frame of the sample: one that has just arrived stands a
+    // moment while its way is found, and the town looks for one way a frame, so on a busy machine,
+    // where frames come slowly, the sample lasts at least 120 frames.
+    const walkers = new Set<unknown>();
+    const countWalkers = () =>
+      town.animalGroup.forEachAlive((s: any) => {
+        if (s.objectType === 0 && s.animal !== 'sheep' && s.aiPath2.x.length > 0) walkers.add(s);
+      });
     await new Promise<void>((done) => {
       let last = performance.now();
       const until = last + 2000;
       const step = (now: number) => {
         gaps.push(now - last);
         last = now;
-        if (now < until) requestAnimationFrame(step);
+        countWalkers();
+        if (now < until || gaps.length < 120) requestAnimationFrame(step);
         else done();
       };
       requestAnimationFrame(step);
     });
-    let walking = 0;
-    town.animalGroup.forEachAlive((s: any) => {
-      if (s.objectType === 0 && s.animal !== 'sheep' && s.aiPath2.x.length > 0) walking += 1;
-    });
+    const walking = walkers.size;
     const report = town.poolReport();
     return {
       label: name,

@@ -1,7 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openGame, watchPage } from './helpers';
-import { openSlots, quitThroughPause, tapObject, waitForScreen } from './menuRoad';
+import { openSlots, quitThroughPause, tapObject, waitForScreen, waitForTown } from './menuRoad';
 import { tapField, waitForStartOfDay } from './dayScreens';
 import { board, cellPoint, dragTouch, drawChain, findChain, waitSettled, type Cell } from './junkyardHelpers';
 import { drag, fingerHand, mouseHand, tapAt, worldOf, type Hand, type Point } from './workshopHelpers';
@@ -197,6 +197,8 @@ async function playTutorial(page: Page, hand: Hand, touch: boolean, tag: string)
   await openGame(page);
   await openSlots(page);
   await tapObject(page, 'FreeplaySlotPicker', 'buttons.0');
+  // The town loads first: the box's own wait starts once it is built.
+  await waitForTown(page);
 
   // 1-2. The new land; OK changes the text in place, the box stays.
   await expectBox(page, 'newland', 'small', 'tutorial_newland', shoot);
