@@ -150,14 +150,17 @@ describe('the art cache', () => {
         return JSON.stringify({ w: 3, h: 4, png: 'x'.repeat(100_000) });
       };
       // Before, the second asker found the first's file created but not yet written, and read it empty.
-      const [a, b] = await Promise.all([cacheFile(file, make), cacheFile(file, make)]);
+      const counts = { made: 0, cached: 0 };
+      const [a, b] = await Promise.all([cacheFile(file, make, counts), cacheFile(file, make, counts)]);
       expect(made).toBe(1);
+      expect(counts).toEqual({ made: 1, cached: 0 });
       expect(JSON.parse(a.toString('utf8')).w).toBe(3);
       expect(b.equals(a)).toBe(true);
       expect(readFileSync(file).equals(a)).toBe(true);
       // A later build reads the kept file and makes nothing.
-      expect((await cacheFile(file, make)).equals(a)).toBe(true);
+      expect((await cacheFile(file, make, counts)).equals(a)).toBe(true);
       expect(made).toBe(1);
+      expect(counts).toEqual({ made: 1, cached: 1 });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
