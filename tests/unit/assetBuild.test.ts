@@ -106,12 +106,14 @@ describe('the build never waits for good on a worker', () => {
         "else process.once('message', (n) => process.send({ ok: true, result: n + 1 }));\n",
     );
     try {
-      await expect(runWorkerJob(file, 41, { timeoutMs: 500, tries: 2 })).resolves.toBe(42);
+      // The first try waits out the whole limit; the second must start a process within it,
+      // which takes well over half a second on a busy machine.
+      await expect(runWorkerJob(file, 41, { timeoutMs: 4_000, tries: 2 })).resolves.toBe(42);
       expect(existsSync(path.join(dir, 'tried'))).toBe(true);
     } finally {
       done();
     }
-  });
+  }, 20_000);
 
   it('a worker that answers but keeps running is stopped, so the next job gets its slot', async () => {
     const { file, done } = workerFile(answersAndStays);
