@@ -13,7 +13,7 @@ import { WebFonts } from './frame/WebFonts';
 import { myresize } from './frame/Page';
 import { leaveHiddenOutOfFrameWalk } from './frame/FrameWalk';
 import { keepTextsInUnits } from './frame/TextDensity';
-import { Start } from './frontend/Start';
+import { Start, TITLE_TEXTURES } from './frontend/Start';
 import { EndGame } from './frontend/EndGame';
 import { FreeplaySlotPicker } from './frontend/FreeplaySlotPicker';
 import { MissionPicker } from './frontend/MissionPicker';
@@ -233,7 +233,10 @@ function pageReady(): void {
 }
 
 void WebFonts.load();
-// The boot's files and the title's are on their way while the document finishes and the game is made.
-EarlyFiles.fetch([...bootFiles(), ...firstMenuFiles()]);
+// The boot's files and the title's are on their way while the document finishes and the game is
+// made, and the pictures the loading screen and the title draw first are decoded as they come.
+const bootLoad = bootFiles();
+const titleLoad = firstMenuFiles(TITLE_TEXTURES);
+EarlyFiles.fetch([...bootLoad.files, ...titleLoad.files], [...bootLoad.shownFirst, ...titleLoad.shownFirst]);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', pageReady, { once: true });
 else pageReady();

@@ -49,9 +49,9 @@ const BOOT_PICTURES: Record<string, string> = {
 /** The text styles' table, in the player's language. */
 const fontTable = () => Lang.Asset('fonts.json', 'en');
 
-/** Every file the boot loads (the page fetches them before the game is made). */
-export function bootFiles(): string[] {
-  return [...Object.values(BOOT_PICTURES), fontTable()];
+/** Every file the boot loads, and the loading screen's pictures among them (the page fetches them before the game is made). */
+export function bootFiles(): { files: string[]; shownFirst: string[] } {
+  return { files: [...Object.values(BOOT_PICTURES), fontTable()], shownFirst: LOADING_SCREEN_PICTURES.map((key) => BOOT_PICTURES[key]!) };
 }
 
 /** The first state: input, scaling, orientation, device events and the boot pictures. */

@@ -127,11 +127,12 @@ export type PictureDecoder = (picture: HTMLImageElement, options: ImageBitmapOpt
 
 /**
  * The page's decoder. A picture made of a file that came early is decoded from that file, on the
- * browser's decoding threads; one decoded from the picture itself is decoded on the page's thread.
+ * browser's decoding threads (perhaps already, as it arrived); one decoded from the picture itself
+ * is decoded on the page's thread.
  */
 function decoderOfPage(): PictureDecoder | null {
   return typeof createImageBitmap === 'function'
-    ? (picture, options) => createImageBitmap(EarlyFiles.fileOf(picture) ?? picture, options)
+    ? (picture, options) => EarlyFiles.decode(picture, options) ?? createImageBitmap(picture, options)
     : null;
 }
 

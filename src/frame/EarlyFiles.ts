@@ -48,6 +48,11 @@ interface EarlyFile {
 const pending = new Map<string, Promise<EarlyFile | null>>();
 /** The file each picture made here came from, for a decode beside the page. */
 const pictureFiles = new WeakMap<object, Blob>();
+/** The decodes begun as the files of the first screens' pictures arrived, by picture. */
+const earlyDecodes = new WeakMap<object, Promise<ImageBitmap | null>>();
+
+/** The decode begun on arrival: into premultiplied pixels, as the renderer takes pictures by default. */
+const EARLY_DECODE: ImageBitmapOptions = { premultiplyAlpha: 'premultiply' };
 
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 
@@ -63,9 +68,13 @@ function take(url: string): Promise<EarlyFile | null> | undefined {
   return early;
 }
 
-/** A picture made of a file's bytes, once the browser has read them (null if they are no picture). */
-function pictureOf(bytes: Blob): Promise<EarlyFile | null> {
+/**
+ * A picture made of a file's bytes, once the browser has read them (null if they are no picture).
+ * A picture a first screen draws is decoded at once too, beside the page, for its upload.
+ */
+function pictureOf(bytes: Blob, decodeNow: boolean): Promise<EarlyFile | null> {
   if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve({ bytes });
+  const decoded = decodeNow && typeof createImageBitmap === 'function' ? createImageBitmap(bytes, EARLY_DECODE).catch(() => null) : null;
   return new Promise((resolve) => {
     const picture = new Image();
     const address = URL.createObjectURL(bytes);
@@ -73,6 +82,8 @@ function pictureOf(bytes: Blob): Promise<EarlyFile | null> {
       picture.onload = picture.onerror = null;
       URL.revokeObjectURL(address);
       if (ok) pictureFiles.set(picture, bytes);
+      if (ok && decoded) earlyDecodes.set(picture, decoded);
+      else void decoded?.then((bitmap) => bitmap?.close());
       resolve(ok ? { bytes, picture } : null);
     };
     picture.onload = () => done(true);
@@ -104,16 +115,21 @@ function guarded(loader: EarlyLoader, file: LoaderFile, run: () => void): void {
 export const EarlyFiles = {
   /**
    * Asks for every file now (one asked for already is left as it is); pictures are made as their
-   * bytes arrive, so the loader finds them ready.
+   * bytes arrive, so the loader finds them ready, and those of `shownFirst` are decoded then too.
    */
-  fetch(urls: readonly string[], fetcher: Fetcher | null = typeof fetch === 'function' ? (url) => fetch(url) : null): void {
+  fetch(
+    urls: readonly string[],
+    shownFirst: readonly string[] = [],
+    fetcher: Fetcher | null = typeof fetch === 'function' ? (url) => fetch(url) : null,
+  ): void {
     if (!fetcher) return;
+    const decodeNow = new Set(shownFirst.map(absolute));
     for (const url of urls) {
       const key = absolute(url);
       if (pending.has(key)) continue;
       const early = fetcher(key)
         .then((response) => (response.ok ? response.blob() : null))
-        .then((bytes) => (!bytes ? null : PICTURE.test(new URL(key, 'file:/').pathname) ? pictureOf(bytes) : { bytes }))
+        .then((bytes) => (!bytes ? null : PICTURE.test(new URL(key, 'file:/').pathname) ? pictureOf(bytes, decodeNow.has(key)) : { bytes }))
         .catch(() => null);
       pending.set(key, early);
     }
@@ -124,9 +140,19 @@ export const EarlyFiles = {
     return pending.has(absolute(url));
   },
 
-  /** The file a picture was made of, when it came early (its decode can then run beside the page). */
-  fileOf(picture: object): Blob | undefined {
-    return pictureFiles.get(picture);
+  /**
+   * The decode of a picture that came early, beside the page: the one begun on its arrival (taken
+   * once), else one from its file. Null for a picture that did not come from here.
+   */
+  decode(picture: object, options: ImageBitmapOptions): Promise<ImageBitmap> | null {
+    const file = pictureFiles.get(picture);
+    const early = earlyDecodes.get(picture);
+    earlyDecodes.delete(picture);
+    if (!file) return null;
+    const fresh = () => createImageBitmap(file, options);
+    if (early && options.premultiplyAlpha === EARLY_DECODE.premultiplyAlpha) return early.then((bitmap) => bitmap ?? fresh());
+    void early?.then((bitmap) => bitmap?.close());
+    return fresh();
   },
 
   /** Makes a loader take files from here before it asks the server for them. */

@@ -71,10 +71,16 @@ const LOADING_PICTURES = ['background_loading', 'preloaderBarBG', 'preloaderBar'
 const setLookup = (path: string, fallback?: string) => Lang.Asset(path, fallback, true);
 const packaged = (path: string) => Assets.has(path);
 
-/** The files of the first visit's menus that the page fetches before the game is made (sounds aside). */
-export function firstMenuFiles(): string[] {
+/**
+ * The files of the first visit's menus that the page fetches before the game is made (sounds
+ * aside), and the pictures among them of the keys the first screen draws (with their captions).
+ */
+export function firstMenuFiles(drawnFirst: readonly string[]): { files: string[]; shownFirst: string[] } {
   const sets = buildAssetSets(setLookup, [], Config.GetDefaultCountry(), packaged);
-  return setFiles(mergeSets(MENU_LOAD.map((name) => sets[name])));
+  const menus = mergeSets(MENU_LOAD.map((name) => sets[name]));
+  const pictureOf = (key: string) => menus.image?.[key] ?? menus.atlas?.[key]?.texture;
+  const shownFirst = drawnFirst.flatMap((key) => [pictureOf(key), pictureOf(key + CAPTIONS_SUFFIX)]).filter((path) => path !== undefined);
+  return { files: setFiles(menus), shownFirst };
 }
 
 /** The first loading screen shows without a fade; every later one fades in from black. */

@@ -24,6 +24,9 @@ interface RulesFlags {
   clearsavefile?: boolean;
 }
 
+/** The pictures the title draws (the loading screen readies them for its first frame). */
+export const TITLE_TEXTURES: readonly string[] = ['background_title', 'start', 'blackspacer', 'whitespacer'];
+
 /** The menu buttons' places in their group, which stands at (centre, 450). */
 const FREEPLAY_AT = { x: 0, y: 0 };
 const MISSIONS_AT = { x: 313, y: 25 };
@@ -58,8 +61,7 @@ export class Start implements SignInBarOwner {
   leaderboardsMessage: Phaser.Image | null = null;
   leaderboardsMessageText: Phaser.Text | null = null;
   leaderboardsSignInButton: Phaser.Button | null = null;
-  /** The pictures the title draws (the loading screen readies them for its first frame). */
-  readonly textures: readonly string[] = ['background_title', 'start', 'blackspacer', 'whitespacer'];
+  readonly textures = TITLE_TEXTURES;
 
   init(openLeaderboard = false, openSignIn = false): void {
     if (PageFlags.MultiTextureOn) setTexturePriority(this.game, [...this.textures]);

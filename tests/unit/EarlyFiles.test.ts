@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('files fetched before the game is made', () => {
   it('hands a data file to the loader as its own request would, once; a later load asks the server', async () => {
-    EarlyFiles.fetch(['assets/data.json', 'assets/sfx.bin'], answers({ 'assets/data.json': { status: 200, body: '{"a":1}' }, 'assets/sfx.bin': { status: 200, body: 'OggS' } }));
+    EarlyFiles.fetch(['assets/data.json', 'assets/sfx.bin'], [], answers({ 'assets/data.json': { status: 200, body: '{"a":1}' }, 'assets/sfx.bin': { status: 200, body: 'OggS' } }));
     const { loader, requests } = fakeLoader();
     const seen: Record<string, EarlyResponse> = {};
     const keep = function (this: EarlyLoader, f: LoaderFile, xhr: EarlyResponse) {
@@ -68,7 +68,7 @@ describe('files fetched before the game is made', () => {
     ['answered with an error', { status: 404, body: 'not found' }],
     ['that failed on the way', 'fails' as const],
   ])('leaves a file %s to the loader, whose own request reports it', async (_what, answer) => {
-    EarlyFiles.fetch(['assets/strings.xml', 'assets/missing.png'], answers({ 'assets/strings.xml': answer, 'assets/missing.png': answer }));
+    EarlyFiles.fetch(['assets/strings.xml', 'assets/missing.png'], [], answers({ 'assets/strings.xml': answer, 'assets/missing.png': answer }));
     const { loader, requests, pictures } = fakeLoader();
     const onload = vi.fn();
     loader.xhrLoad(file('strings', 'assets/strings.xml'), 'assets/strings.xml', 'text', onload);
@@ -88,7 +88,7 @@ describe('files fetched before the game is made', () => {
   });
 
   it('ends a file whose handler throws as failed while the load runs', async () => {
-    EarlyFiles.fetch(['assets/bad.json'], answers({ 'assets/bad.json': { status: 200, body: '{' } }));
+    EarlyFiles.fetch(['assets/bad.json'], [], answers({ 'assets/bad.json': { status: 200, body: '{' } }));
     const { loader, completed } = fakeLoader();
     loader.xhrLoad(file('bad', 'assets/bad.json'), 'assets/bad.json', 'text', function (f, xhr) {
       JSON.parse(xhr.responseText);
@@ -100,7 +100,7 @@ describe('files fetched before the game is made', () => {
     expect(completed[0]!.error).toMatch(/JSON/);
   });
 
-  it('gives the loader the picture made of an early file, and that file for its decode', async () => {
+  it('gives the loader the picture made of an early file, decoded beside the page from that file', async () => {
     /** A picture that loads whatever it is given, as the browser's does a good file. */
     class LoadingPicture {
       name = '';
@@ -110,18 +110,48 @@ describe('files fetched before the game is made', () => {
         setTimeout(() => this.onload?.(), 0);
       }
     }
+    const decodes: Array<{ of: string; alpha?: string; closed: boolean }> = [];
     vi.stubGlobal('Image', LoadingPicture);
-    EarlyFiles.fetch(['assets/start.png'], answers({ 'assets/start.png': { status: 200, body: 'PNG bytes' } }));
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (file: Blob, options: ImageBitmapOptions) => {
+        const decode = { of: await file.text(), alpha: options.premultiplyAlpha, closed: false };
+        decodes.push(decode);
+        return { decode, close: () => (decode.closed = true) };
+      }),
+    );
+    EarlyFiles.fetch(
+      ['assets/start.png', 'assets/flags.png'],
+      ['assets/start.png'],
+      answers({ 'assets/start.png': { status: 200, body: 'start bytes' }, 'assets/flags.png': { status: 200, body: 'flags bytes' } }),
+    );
     await settle();
     await settle();
+    // The title's picture is decoding before anything asks for it; the other waits until asked.
+    expect(decodes.map((d) => d.of)).toEqual(['start bytes']);
+
     const { loader, pictures, completed } = fakeLoader();
     const start = file('start', 'assets/start.png');
+    const flags = file('flags', 'assets/flags.png');
     loader.loadImageTag(start);
+    loader.loadImageTag(flags);
     await settle();
     expect(pictures).toEqual([]);
-    expect(completed).toEqual([{ key: 'start' }]);
+    expect(completed).toEqual([{ key: 'start' }, { key: 'flags' }]);
     expect(start.data).toBeInstanceOf(LoadingPicture);
     expect((start.data as LoadingPicture).name).toBe('start');
-    expect(await EarlyFiles.fileOf(start.data as object)!.text()).toBe('PNG bytes');
+
+    const premultiplied: ImageBitmapOptions = { premultiplyAlpha: 'premultiply' };
+    const first = (await EarlyFiles.decode(start.data as object, premultiplied)) as unknown as { decode: object };
+    expect(first.decode).toBe(decodes[0]);
+    // Taken once: another upload decodes the file again, and one wanting other pixels gets its own.
+    await EarlyFiles.decode(start.data as object, premultiplied);
+    await EarlyFiles.decode(flags.data as object, { premultiplyAlpha: 'none' });
+    expect(decodes.map((d) => [d.of, d.alpha])).toEqual([
+      ['start bytes', 'premultiply'],
+      ['start bytes', 'premultiply'],
+      ['flags bytes', 'none'],
+    ]);
+    expect(EarlyFiles.decode(new LoadingPicture(), premultiplied)).toBeNull();
   });
 });
