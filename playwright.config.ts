@@ -41,6 +41,9 @@ export default defineConfig({
         '--disable-quic',
         '--autoplay-policy=no-user-gesture-required',
         '--enable-unsafe-swiftshader',
+        // Headless Chromium still makes the address bar's suggestion popups, each a page of its
+        // own costing seconds of processor time in every new context; tests never see them.
+        '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
       ],
     },
   },

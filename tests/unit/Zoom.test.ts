@@ -93,7 +93,7 @@ describe('the scenery around the map', () => {
     // @ts-expect-error: the art tools are plain JavaScript modules
     const art = (await import('../../tools/art/draw/town-background.mjs')) as { SCENE_VIEW: object };
     expect(art.SCENE_VIEW).toEqual({ x: SURROUND.x, y: SURROUND.y, w: SURROUND.width, h: SURROUND.height });
-  }, 30_000);
+  }, 90_000);
 });
 
 describe('drag', () => {

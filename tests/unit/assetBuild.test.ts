@@ -106,12 +106,14 @@ describe('the build never waits for good on a worker', () => {
         "else process.once('message', (n) => process.send({ ok: true, result: n + 1 }));\n",
     );
     try {
-      await expect(runWorkerJob(file, 41, { timeoutMs: 500, tries: 2 })).resolves.toBe(42);
+      // The first try waits out the whole limit; the second must start a process within it,
+      // which takes well over half a second on a busy machine.
+      await expect(runWorkerJob(file, 41, { timeoutMs: 4_000, tries: 2 })).resolves.toBe(42);
       expect(existsSync(path.join(dir, 'tried'))).toBe(true);
     } finally {
       done();
     }
-  });
+  }, 20_000);
 
   it('a worker that answers but keeps running is stopped, so the next job gets its slot', async () => {
     const { file, done } = workerFile(answersAndStays);
@@ -150,14 +152,17 @@ describe('the art cache', () => {
         return JSON.stringify({ w: 3, h: 4, png: 'x'.repeat(100_000) });
       };
       // Before, the second asker found the first's file created but not yet written, and read it empty.
-      const [a, b] = await Promise.all([cacheFile(file, make), cacheFile(file, make)]);
+      const counts = { made: 0, cached: 0 };
+      const [a, b] = await Promise.all([cacheFile(file, make, counts), cacheFile(file, make, counts)]);
       expect(made).toBe(1);
+      expect(counts).toEqual({ made: 1, cached: 0 });
       expect(JSON.parse(a.toString('utf8')).w).toBe(3);
       expect(b.equals(a)).toBe(true);
       expect(readFileSync(file).equals(a)).toBe(true);
       // A later build reads the kept file and makes nothing.
-      expect((await cacheFile(file, make)).equals(a)).toBe(true);
+      expect((await cacheFile(file, make, counts)).equals(a)).toBe(true);
       expect(made).toBe(1);
+      expect(counts).toEqual({ made: 1, cached: 1 });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

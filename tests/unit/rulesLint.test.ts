@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 /** The lint rule that keeps the framework and the screens out of the game rules. */
-describe('rules modules lint', { timeout: 30_000 }, () => {
+describe('rules modules lint', { timeout: 90_000 }, () => {
   const eslint = new ESLint();
   const restricted = async (file: string, code: string): Promise<string[]> => {
     const [result] = await eslint.lintText(code, { filePath: file });

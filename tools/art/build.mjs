@@ -74,25 +74,12 @@ function checkSvg(label, svg) {
 /** Rasterises with the cache: an unchanged SVG is never drawn again. */
 function makeRenderer(ctx, pool, fontFiles) {
   const cacheDir = path.join(ctx.cacheDir, 'art', 'frames');
-  const stats = { drawn: 0, cached: 0 };
-  const inflight = new Map();
-  async function render(label, svg, w, h) {
+  const stats = { made: 0, cached: 0 };
+  function render(label, svg, w, h) {
     checkSvg(label, svg);
     const hash = sha1(`${RENDER_VERSION}|${w}x${h}|${svg}`);
-    if (inflight.has(hash)) return inflight.get(hash);
-    const p = (async () => {
-      const file = path.join(cacheDir, hash.slice(0, 2), `${hash}.png`);
-      if (existsSync(file)) {
-        stats.cached++;
-        return readFile(file);
-      }
-      const png = await pool.render(label, svg, w, h, svg.includes('<text') ? fontFiles : []);
-      await writeWhole(file, png);
-      stats.drawn++;
-      return png;
-    })();
-    inflight.set(hash, p);
-    return p;
+    const file = path.join(cacheDir, hash.slice(0, 2), `${hash}.png`);
+    return cacheFile(file, () => pool.render(label, svg, w, h, svg.includes('<text') ? fontFiles : []), stats);
   }
   return { render, stats };
 }
@@ -456,5 +443,5 @@ export async function build(ctx) {
       1,
     ) + '\n',
   );
-  console.log(`art: ${stats.drawn} drawn, ${stats.cached} from cache, ${written.length} files`);
+  console.log(`art: ${stats.made} drawn, ${stats.cached} from cache, ${written.length} files`);
 }

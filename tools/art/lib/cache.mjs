@@ -18,15 +18,20 @@ const inflight = new Map();
 
 /**
  * The cached `file`, made by `make` and kept when it is not there yet. The same frame in two
- * atlases asks for it twice at once: the second waits for the first's work.
+ * atlases asks for it twice at once: the second waits for the first's work. `counts`, when given,
+ * adds one to `made` or to `cached` for each file that was made or read (not for each asker).
  */
-export function cacheFile(file, make) {
+export function cacheFile(file, make, counts) {
   if (inflight.has(file)) return inflight.get(file);
   const p = (async () => {
     // No entry is ever empty: an empty file is one a build stopped halfway left behind.
-    if (existsSync(file) && statSync(file).size > 0) return readFile(file);
+    if (existsSync(file) && statSync(file).size > 0) {
+      if (counts) counts.cached++;
+      return readFile(file);
+    }
     const data = await make();
     await writeWhole(file, data);
+    if (counts) counts.made++;
     return Buffer.isBuffer(data) ? data : Buffer.from(data);
   })();
   inflight.set(file, p);
