@@ -1,6 +1,6 @@
 import Phaser from 'phaser-ce';
 import { BasicGame } from './frame/BasicGame';
-import { Boot } from './frame/Boot';
+import { Boot, bootFiles } from './frame/Boot';
 import { Config } from './frame/Config';
 import { readSaveRecord } from './town/rules/SaveRecord';
 import type { RulesData } from './town/rules/GameDataTypes';
@@ -18,7 +18,8 @@ import { EndGame } from './frontend/EndGame';
 import { FreeplaySlotPicker } from './frontend/FreeplaySlotPicker';
 import { MissionPicker } from './frontend/MissionPicker';
 import { LocationPicker } from './frontend/LocationPicker';
-import { GameLoader, LoaderFlags } from './frame/GameLoader';
+import { GameLoader, LoaderFlags, firstMenuFiles } from './frame/GameLoader';
+import { EarlyFiles } from './frame/EarlyFiles';
 import { Util } from './frame/Util';
 import { Preloader } from './frame/Preloader';
 import { SFX } from './frame/SFX';
@@ -232,5 +233,7 @@ function pageReady(): void {
 }
 
 void WebFonts.load();
+// The boot's files and the title's are on their way while the document finishes and the game is made.
+EarlyFiles.fetch([...bootFiles(), ...firstMenuFiles()]);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', pageReady, { once: true });
 else pageReady();
