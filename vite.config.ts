@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { phaserSource } from './tools/phaser-build.mjs';
+import { gamePhaserSource, phaserSource } from './tools/phaser-build.mjs';
 
 /**
  * phaser-ce's scripts expect to run as classic scripts and leave PIXI and
@@ -9,18 +9,24 @@ import { phaserSource } from './tools/phaser-build.mjs';
  * and PIXI would never exist, so the framework (put together from its own
  * modules without those the game never uses, tools/phaser-build.mjs) is run
  * with module, exports and define hidden and window.Phaser is re-exported.
+ * A build also leaves out the framework's methods nothing calls (tools/phaser-prune.mjs); the dev
+ * server keeps them all, so a method the game starts to use while it runs is there.
  */
 function phaserGlobals(): Plugin {
   const id = '\0phaser-ce';
+  let build = false;
   return {
     name: 'phaser-globals',
     enforce: 'pre',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
     resolveId(source) {
       return source === 'phaser-ce' ? id : null;
     },
     load(source) {
       if (source !== id) return null;
-      const code = phaserSource();
+      const code = build ? gamePhaserSource() : phaserSource();
       return (
         '(function (module, exports, define) {\n' +
         code +

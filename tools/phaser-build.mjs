@@ -2,9 +2,11 @@
 // its Gruntfile's `custom` task does it (the module list below is that task's, in its order), with
 // the optional modules the game never uses left out. The package's manifests name each module's
 // files; a left-out module that others call into is replaced by the package's own stub of it.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pruneUnused, wordsOf } from './phaser-prune.mjs';
 
 const require = createRequire(import.meta.url);
 const PACKAGE = dirname(require.resolve('phaser-ce/package.json'));
@@ -94,4 +96,26 @@ export function phaserSource(leftOut = LEFT_OUT) {
     else if (stub) parts.push(...files(`${name}.stub`));
   }
   return parts.join('\n');
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Every name the game's code may use on the framework: the words of its sources, the generated
+ * ones and the start page, and of the tests, which reach into the running game's objects.
+ */
+export function gameNames(root = ROOT) {
+  const names = new Set(wordsOf(readFileSync(join(root, 'index.html'), 'utf8')));
+  for (const dir of ['src', 'generated/src', 'tests']) {
+    for (const file of readdirSync(join(root, dir), { recursive: true, withFileTypes: true })) {
+      if (!file.isFile() || !/\.(ts|js|mjs)$/.test(file.name)) continue;
+      for (const w of wordsOf(readFileSync(join(file.parentPath, file.name), 'utf8'))) names.add(w);
+    }
+  }
+  return names;
+}
+
+/** The framework's source for the game's build: the modules kept, less every method nobody calls. */
+export function gamePhaserSource() {
+  return pruneUnused(phaserSource(), gameNames()).code;
 }
