@@ -84,7 +84,9 @@ export class Start implements SignInBarOwner {
   private startUp(): void {
     // A rules file that failed to load reads as no flags rather than stopping the game.
     const data = (this.game.cache.getJSON('data') ?? {}) as RulesFlags;
-    this.data = data;
+    // The flags alone: the rules file is loaded again at every trip to the town, and a copy
+    // kept here would stay alive for the whole run.
+    this.data = { debug: data.debug, app: data.app, clearsavefile: data.clearsavefile };
     Config.DEBUG_MODE = data.debug === true;
     Config.APP_MODE = Config.APP_MODE || data.app === true;
     Config.CLEAR_SAVE_FILE = data.clearsavefile === true;

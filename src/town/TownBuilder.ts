@@ -41,8 +41,8 @@ export class TownBuilder {
     const tx = Display.GetTranslateX();
     const dp = Display.GetLT3B2DiffPercentage();
 
-    // 1. Rules data; no green event tapped yet.
-    town.gamedata.init();
+    // 1. Rules data (the copy loaded for this game); no green event tapped yet.
+    town.gamedata.reload();
     town.incidentalsTriggered = [0, 0, 0, 0];
 
     // 2. The map world that pans and zooms, with the country picture and the brown layer.
@@ -176,7 +176,6 @@ export class TownBuilder {
     }
     Object.assign(town, dayCycleStart());
     this.texturePriority([]);
-    town.gamedata.shutdown();
     town.incidentalsTriggered = undefined;
 
     town.screen.teardownMapWorld();
@@ -198,5 +197,7 @@ export class TownBuilder {
     town.zoom = {};
     town.startDragPos = undefined;
     town.backgroundGroupPos = undefined;
+    // Last: the parts above still read the rules as they go.
+    town.gamedata.shutdown();
   }
 }

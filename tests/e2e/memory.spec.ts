@@ -26,6 +26,8 @@ interface Figures {
   objectsKB: number;
   /** Display groups of the towns left so far that are still alive. */
   townsAlive: number;
+  /** Copies of the rules file from earlier loads still alive besides the one the cache holds now. */
+  oldRulesAlive: number;
 }
 
 /** Counts the WebGL textures alive in the page: made and not yet deleted. */
@@ -68,9 +70,24 @@ async function figures(page: Page): Promise<Figures> {
       pauseListeners: game.onPause.getNumListeners(),
       heapMB: Math.round((memory.usedJSHeapSize / 2 ** 20) * 100) / 100,
       townsAlive: ((window as unknown as { leftTowns?: Array<WeakRef<object>> }).leftTowns ?? []).filter((t) => t.deref()).length,
+      oldRulesAlive: ((window as unknown as { loadedRules?: Array<WeakRef<object>> }).loadedRules ?? []).filter((r) => {
+        const rules = r.deref();
+        return rules !== undefined && rules !== game.cache.getJSON('data');
+      }).length,
     };
   });
   return { ...measured, objectsKB };
+}
+
+/**
+ * Watches, without keeping it, the rules file the cache holds now. Every trip loads the file
+ * again, so a copy kept by a screen after the next load is one more whole file for the run.
+ */
+async function watchRules(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadedRules?: Array<WeakRef<object>> };
+    w.loadedRules = [...(w.loadedRules ?? []), new WeakRef(window.game.cache.getJSON('data') as object)];
+  });
 }
 
 /** Into a free-play game through the loading screen, and out again the way the town's quit goes. */
@@ -80,6 +97,7 @@ async function roundTrip(page: Page): Promise<void> {
   // The town has built and faded in when input is back.
   await page.waitForFunction(() => window.game.input.enabled, null, { timeout: 20_000 });
   await page.waitForTimeout(500);
+  await watchRules(page);
   await page.evaluate(() => {
     const town = window.game.state.states['Game'] as unknown as { quitButtonEvent(): void; animalGroup: object; uiGroup: object };
     // The town's own display groups, watched without keeping them: once it is left, nothing may hold them.
@@ -102,6 +120,7 @@ test('five round trips menu, game, menu leave the cached textures, sounds and JS
   await openGame(page);
   await waitForState(page, 'Start');
   await page.waitForTimeout(500);
+  await watchRules(page);
 
   const rounds: Figures[] = [await figures(page)];
   for (let i = 1; i <= 5; i++) {
@@ -126,10 +145,13 @@ test('five round trips menu, game, menu leave the cached textures, sounds and JS
   // The menus hold the same sets as before the first game.
   expect.soft(first.cachedTextures).toBe(rounds[0]!.cachedTextures);
   expect.soft(settled.cachedTextures).toBe(rounds[0]!.cachedTextures);
-  // No town is left behind, and the page's own objects do not grow from trip to trip. The whole
-  // heap still grows a little with the engine's compiled code and the browser's records of the
-  // trip; that is not the game's.
-  for (const f of rounds) expect.soft(f.townsAlive).toBe(0);
+  // No town is left behind, nor a copy of the rules from an earlier load, and the page's own
+  // objects do not grow from trip to trip. The whole heap still grows a little with the engine's
+  // compiled code and the browser's records of the trip; that is not the game's.
+  for (const f of rounds) {
+    expect.soft(f.townsAlive).toBe(0);
+    expect.soft(f.oldRulesAlive).toBe(0);
+  }
   const last = rounds[5]!;
   expect.soft(last.objectsKB - first.objectsKB).toBeLessThanOrEqual(24);
   expect(watch.errors).toEqual([]);

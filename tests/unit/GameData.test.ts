@@ -81,6 +81,25 @@ describe('GameData set-up', () => {
     expect(gamedata.findBuildingByIndex(0)).toBe(rules.buildings[0]);
   });
 
+  it('reads the copy loaded for the next game after shutdown and keeps none of the last', () => {
+    let loaded = readRules();
+    const gamedata = new GameData(() => loaded, { turn: 1 });
+    gamedata.init();
+    const first = loaded;
+    gamedata.shutdown();
+    expect(gamedata.data).toBeNull();
+    loaded = readRules();
+    gamedata.init();
+    expect(gamedata.data).toBe(loaded);
+    expect(gamedata.data).not.toBe(first);
+    expect(gamedata.findBuildingByIndex(0)).toBe(loaded.buildings[0]);
+    loaded.buildings.forEach((b, i) => expect(b.index).toBe(i));
+    // A reader that took a copy between games gives way to the one loaded for the next.
+    loaded = readRules();
+    gamedata.reload();
+    expect(gamedata.data).toBe(loaded);
+  });
+
   it('waits for a source that is not loaded yet', () => {
     let loaded: RulesData | null = null;
     const gamedata = new GameData(() => loaded, { turn: 1 });

@@ -48,7 +48,7 @@ export class GameData {
 
   /**
    * Reads the data once and stamps every building record with its list position. Later calls
-   * do nothing: the records are shared with every other reader of the same object.
+   * do nothing until `shutdown`: the records are shared with every other reader of the same object.
    */
   init(): void {
     if (this.data) return;
@@ -60,8 +60,23 @@ export class GameData {
     this.data = data;
   }
 
-  /** The data stay for the whole run. */
-  shutdown(): void {}
+  /**
+   * Reads the data again: the copy the source holds now, loaded for this game, rather than one
+   * an earlier reader took (the summary reads the rules after the town has closed).
+   */
+  reload(): void {
+    this.data = null;
+    this.init();
+  }
+
+  /**
+   * Lets go of the data when the town closes. Every trip between the menus and the town loads
+   * the rules file again into the cache, so the next `init` reads the copy loaded then rather
+   * than the town keeping the first game's copy alongside it.
+   */
+  shutdown(): void {
+    this.data = null;
+  }
 
   private get rules(): RulesData {
     this.init();
