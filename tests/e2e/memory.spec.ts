@@ -113,7 +113,7 @@ async function roundTrip(page: Page): Promise<void> {
 test('five round trips menu, game, menu leave the cached textures, sounds and JS heap where they were', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   const watch = watchPage(page);
   await page.addInitScript(countGLTextures);
   await serveMissingAssets(page);

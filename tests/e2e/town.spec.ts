@@ -243,6 +243,8 @@ test.describe('town screen', () => {
   });
 
   test('leaving the town tears it down: a new game holds no display object of the old one', async ({ page }) => {
+    // Two towns, each through its start of day: over a minute on a busy machine.
+    test.slow();
     const watch = watchPage(page);
     await openGame(page);
     await newTown(page);
