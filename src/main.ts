@@ -1,6 +1,6 @@
 import Phaser from 'phaser-ce';
 import { BasicGame } from './frame/BasicGame';
-import { Boot, bootFiles } from './frame/Boot';
+import { Boot } from './frame/Boot';
 import { Config } from './frame/Config';
 import { readSaveRecord } from './town/rules/SaveRecord';
 import type { RulesData } from './town/rules/GameDataTypes';
@@ -13,13 +13,12 @@ import { WebFonts } from './frame/WebFonts';
 import { myresize } from './frame/Page';
 import { leaveHiddenOutOfFrameWalk } from './frame/FrameWalk';
 import { keepTextsInUnits } from './frame/TextDensity';
-import { Start, TITLE_TEXTURES } from './frontend/Start';
+import { Start } from './frontend/Start';
 import { EndGame } from './frontend/EndGame';
 import { FreeplaySlotPicker } from './frontend/FreeplaySlotPicker';
 import { MissionPicker } from './frontend/MissionPicker';
 import { LocationPicker } from './frontend/LocationPicker';
-import { GameLoader, LoaderFlags, firstMenuFiles } from './frame/GameLoader';
-import { EarlyFiles } from './frame/EarlyFiles';
+import { GameLoader, LoaderFlags } from './frame/GameLoader';
 import { Util } from './frame/Util';
 import { Preloader } from './frame/Preloader';
 import { SFX } from './frame/SFX';
@@ -233,10 +232,5 @@ function pageReady(): void {
 }
 
 void WebFonts.load();
-// The boot's files and the title's are on their way while the document finishes and the game is
-// made, and the pictures the loading screen and the title draw first are decoded as they come.
-const bootLoad = bootFiles();
-const titleLoad = firstMenuFiles(TITLE_TEXTURES);
-EarlyFiles.fetch([...bootLoad.files, ...titleLoad.files], [...bootLoad.shownFirst, ...titleLoad.shownFirst]);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', pageReady, { once: true });
 else pageReady();

@@ -6,7 +6,6 @@ import { Music, MUSIC_TRACKS, type MusicTrackName } from './Music';
 import { DeviceBridge } from './DeviceBridge';
 import { myresize } from './Page';
 import { installCaptionAtlases } from './CaptionAtlases';
-import { EarlyFiles, type EarlyLoader } from './EarlyFiles';
 
 /** The framework's wheel hook (missing from its typings). */
 interface MouseWheel {
@@ -37,23 +36,6 @@ interface TownScreens {
 /** The pictures the loading screen draws. */
 const LOADING_SCREEN_PICTURES = ['background_loading', 'preloaderBarBG', 'preloaderBar'];
 
-/** The boot's pictures: the loading screen's and the fades'. */
-const BOOT_PICTURES: Record<string, string> = {
-  background_loading: 'assets/preloader/background.jpg',
-  preloaderBarBG: 'assets/preloader/container.png',
-  preloaderBar: 'assets/preloader/fill.png',
-  blackspacer: 'assets/black.png',
-  whitespacer: 'assets/white.png',
-};
-
-/** The text styles' table, in the player's language. */
-const fontTable = () => Lang.Asset('fonts.json', 'en');
-
-/** Every file the boot loads, and the loading screen's pictures among them (the page fetches them before the game is made). */
-export function bootFiles(): { files: string[]; shownFirst: string[] } {
-  return { files: [...Object.values(BOOT_PICTURES), fontTable()], shownFirst: LOADING_SCREEN_PICTURES.map((key) => BOOT_PICTURES[key]!) };
-}
-
 /** The first state: input, scaling, orientation, device events and the boot pictures. */
 export class Boot {
   game!: Phaser.Game;
@@ -65,8 +47,6 @@ export class Boot {
   init(): void {
     const game = this.game;
     installCaptionAtlases(Phaser);
-    // Files the page asked for before the game was made are taken from there.
-    EarlyFiles.serve(game.load as unknown as EarlyLoader);
     game.input.maxPointers = 2;
     game.stage.disableVisibilityChange = true;
     game.stage.backgroundColor = '#fff';
@@ -97,8 +77,12 @@ export class Boot {
 
   preload(): void {
     const load = this.game.load;
-    for (const [key, path] of Object.entries(BOOT_PICTURES)) load.image(key, path);
-    load.json('fonts', fontTable());
+    load.image('background_loading', 'assets/preloader/background.jpg');
+    load.image('preloaderBarBG', 'assets/preloader/container.png');
+    load.image('preloaderBar', 'assets/preloader/fill.png');
+    load.image('blackspacer', 'assets/black.png');
+    load.image('whitespacer', 'assets/white.png');
+    load.json('fonts', Lang.Asset('fonts.json', 'en'));
     load.onFileComplete.add(this.readyLoadingScreen, this);
 
     const orientation = document.getElementById('orientation');

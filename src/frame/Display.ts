@@ -1,6 +1,5 @@
 import { Config } from './Config';
 import { Easing } from './Easing';
-import { EarlyFiles } from './EarlyFiles';
 
 /** The width every screen is designed for; other widths shift or scale it. */
 const DESIGN_WIDTH = 900;
@@ -125,15 +124,8 @@ type UploadingGame = { renderer: unknown; cache: { checkImageKey(key: string): b
 /** The browser's decode of a picture into a bitmap, off the page's main thread where it can. */
 export type PictureDecoder = (picture: HTMLImageElement, options: ImageBitmapOptions) => Promise<ImageBitmap>;
 
-/**
- * The page's decoder. A picture made of a file that came early is decoded from that file, on the
- * browser's decoding threads (perhaps already, as it arrived); one decoded from the picture itself
- * is decoded on the page's thread.
- */
 function decoderOfPage(): PictureDecoder | null {
-  return typeof createImageBitmap === 'function'
-    ? (picture, options) => EarlyFiles.decode(picture, options) ?? createImageBitmap(picture, options)
-    : null;
+  return typeof createImageBitmap === 'function' ? (picture, options) => createImageBitmap(picture, options) : null;
 }
 
 /** The cached picture of a key that a WebGL renderer has not taken yet, with that renderer. */

@@ -19,7 +19,6 @@ import {
   gameLoadSets,
   mergeSets,
   setCountry,
-  setFiles,
   GAME_UNLOAD,
   LOAD_ORDER,
   MENU_LOAD,
@@ -66,22 +65,6 @@ const TOWN_TRACKS: ReadonlyArray<[MusicTrackName, string, boolean]> = [
 
 /** The loading screen's own pictures (loaded by the boot). */
 const LOADING_PICTURES = ['background_loading', 'preloaderBarBG', 'preloaderBar'];
-
-/** The localised lookup of the sets' paths, made ahead of any load (a missing file is the loader's to report). */
-const setLookup = (path: string, fallback?: string) => Lang.Asset(path, fallback, true);
-const packaged = (path: string) => Assets.has(path);
-
-/**
- * The files of the first visit's menus that the page fetches before the game is made (sounds
- * aside), and the pictures among them of the keys the first screen draws (with their captions).
- */
-export function firstMenuFiles(drawnFirst: readonly string[]): { files: string[]; shownFirst: string[] } {
-  const sets = buildAssetSets(setLookup, [], Config.GetDefaultCountry(), packaged);
-  const menus = mergeSets(MENU_LOAD.map((name) => sets[name]));
-  const pictureOf = (key: string) => menus.image?.[key] ?? menus.atlas?.[key]?.texture;
-  const shownFirst = drawnFirst.flatMap((key) => [pictureOf(key), pictureOf(key + CAPTIONS_SUFFIX)]).filter((path) => path !== undefined);
-  return { files: setFiles(menus), shownFirst };
-}
 
 /** The first loading screen shows without a fade; every later one fades in from black. */
 export const LoaderFlags = { firstLoad: true };
@@ -270,7 +253,8 @@ export class GameLoader {
       userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
     });
     // Every set's paths are worked out now, also those of screens this run may never open.
-    Object.assign(this, buildAssetSets(setLookup, this.soundOrder, this.country, packaged));
+    const lookup = (path: string, fallback?: string) => Lang.Asset(path, fallback, true);
+    Object.assign(this, buildAssetSets(lookup, this.soundOrder, this.country, (path) => Assets.has(path)));
   }
 
   private ensureAssets(): AssetSets {

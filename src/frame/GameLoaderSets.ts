@@ -378,23 +378,6 @@ export function gameLoadSets(mode: string): AssetSetName[] {
   return names;
 }
 
-/**
- * The files of a set the page may fetch before the loader asks for them, in the loader's order:
- * every picture, frame list and data file (an atlas's picture before its frames), and a sound
- * sprite's marker map. Sounds are left to the loader, which picks the encoding the device plays.
- */
-export function setFiles(set: AssetSet): string[] {
-  const files: string[] = Object.values(set.audiosprite ?? {}).map((sprite) => sprite.markers);
-  for (const kind of LOAD_ORDER) {
-    if (kind === 'audio' || kind === 'audiosprite') continue;
-    for (const entry of Object.values(set[kind] ?? {})) {
-      if (typeof entry === 'string') files.push(entry);
-      else files.push(entry.texture, entry.frames);
-    }
-  }
-  return files;
-}
-
 /** Every key of every kind in a set, for checks and logs. */
 export function setKeys(set: AssetSet): Array<{ kind: AssetKind; key: string }> {
   const keys: Array<{ kind: AssetKind; key: string }> = [];

@@ -24,9 +24,6 @@ interface RulesFlags {
   clearsavefile?: boolean;
 }
 
-/** The pictures the title draws (the loading screen readies them for its first frame). */
-export const TITLE_TEXTURES: readonly string[] = ['background_title', 'start', 'blackspacer', 'whitespacer'];
-
 /** The menu buttons' places in their group, which stands at (centre, 450). */
 const FREEPLAY_AT = { x: 0, y: 0 };
 const MISSIONS_AT = { x: 313, y: 25 };
@@ -61,7 +58,8 @@ export class Start implements SignInBarOwner {
   leaderboardsMessage: Phaser.Image | null = null;
   leaderboardsMessageText: Phaser.Text | null = null;
   leaderboardsSignInButton: Phaser.Button | null = null;
-  readonly textures = TITLE_TEXTURES;
+  /** The pictures the title draws (the loading screen readies them for its first frame). */
+  readonly textures: readonly string[] = ['background_title', 'start', 'blackspacer', 'whitespacer'];
 
   init(openLeaderboard = false, openSignIn = false): void {
     if (PageFlags.MultiTextureOn) setTexturePriority(this.game, [...this.textures]);

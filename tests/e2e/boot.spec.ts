@@ -66,49 +66,6 @@ test.describe('start-up', () => {
     expect(packagedFailures).toEqual([]);
   });
 
-  test('the boot\'s and the title\'s files are fetched once, before the game is made, and the title is made of them', async ({ page }) => {
-    const watch = watchPage(page);
-    const asked: Array<{ path: string; kind: string }> = [];
-    page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.startsWith('/assets/') && !/\.(woff2|css|ogg|mp3|m4a|ac3|wav)$/.test(path)) asked.push({ path, kind: req.resourceType() });
-    });
-    await page.addInitScript(() => {
-      // The moment the game object is made, against each file's request.
-      let made = 0;
-      let game: unknown;
-      Object.defineProperty(window, 'game', {
-        configurable: true,
-        get: () => game,
-        set: (value) => {
-          game = value;
-          made ||= performance.now();
-          (window as unknown as { gameMadeAt: number }).gameMadeAt = made;
-        },
-      });
-    });
-    await openGame(page);
-    await waitForState(page, 'Start', 60_000);
-    const seen = await page.evaluate(() => ({
-      made: (window as unknown as { gameMadeAt: number }).gameMadeAt,
-      asked: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
-      cached: ['background_loading', 'fonts', 'background_title', 'start', 'ui', 'data', 'strings'].filter(
-        (key) => window.game.cache.checkImageKey(key) || window.game.cache.checkJSONKey(key) || window.game.cache.checkXMLKey(key),
-      ),
-    }));
-    const paths = asked.map((a) => a.path);
-    // Every picture, frame list and data file of both loads, each asked for once, by the page's early fetch.
-    expect(paths).toEqual(expect.arrayContaining(['/assets/preloader/background.jpg', '/assets/localised/en/fonts.json', '/assets/localised/en/ui/start.json', '/assets/data.json']));
-    expect(paths.length).toBeGreaterThan(30);
-    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
-    expect(asked.filter((a) => a.kind !== 'fetch')).toEqual([]);
-    const early = seen.asked.filter((e) => paths.includes(e.path) && e.at > seen.made);
-    expect(early).toEqual([]);
-    expect(seen.cached).toEqual(['background_loading', 'fonts', 'background_title', 'start', 'ui', 'data', 'strings']);
-    expect(watch.errors).toEqual([]);
-    expect(watch.failed).toEqual([]);
-  });
-
   test('the game loads while its web fonts come, and no text is drawn before its face is in', async ({ page }) => {
     // Every font file is held back until the loading screen has had all its files for a while.
     let release!: () => void;

@@ -7,7 +7,6 @@ import {
   mergeSets,
   setCountry,
   setKeys,
-  setFiles,
   pageKey,
   GAME_UNLOAD,
   MENU_LOAD,
@@ -264,24 +263,5 @@ describe("atlas pages", () => {
     const pages = Object.keys(game.atlas!).filter((k) => k.includes(PAGE_SEPARATOR));
     expect(pages.length).toBeGreaterThan(0);
     expect(pages.filter((k) => !(k in menus.atlas!))).toEqual([]);
-  });
-});
-
-describe('the files fetched ahead of a load', () => {
-  it("name every file the menus' load queues but its sounds, each atlas's picture before its frames", () => {
-    const menus = union(MENU_LOAD);
-    const files = setFiles(menus);
-    expect(files).toContain('assets/audio/sfx.json');
-    expect(files.filter((f) => /\.(ac3|ogg|wav)$/.test(f))).toEqual([]);
-    const expected = [
-      ...Object.values(menus.image!),
-      ...Object.values(menus.json!),
-      ...Object.values(menus.text!),
-      ...Object.values(menus.xml!),
-      ...Object.values(menus.atlas!).flatMap((a) => [a.texture, a.frames]),
-      menus.audiosprite!.sfx!.markers,
-    ];
-    expect([...files].sort()).toEqual([...expected].sort());
-    for (const atlas of Object.values(menus.atlas!)) expect(files.indexOf(atlas.texture)).toBe(files.indexOf(atlas.frames) - 1);
   });
 });
