@@ -178,6 +178,9 @@ async function recordNetwork(page: Page): Promise<{ files: Array<{ url: string; 
   const record = { files: [] as Array<{ url: string; bytes: number; at: number }> };
   let origin = 0;
   cdp.on('Network.requestWillBeSent', (e: any) => {
+    // Object URLs the page makes of bytes it already has are no downloads: the bare page could
+    // not load them either.
+    if (!/^https?:/.test(e.request.url)) return;
     urls.set(e.requestId, e.request.url);
     if (e.type === 'Document' && !origin) origin = e.timestamp;
   });
